@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { type HistoryLike, Navigator } from './Navigator.ts';
+
+/** A browser history with a back button: back() fires popstate like the real one, asynchronously. */
+class FakeHistory implements HistoryLike {
+  entries: unknown[] = [null];
+  index = 0;
+  onPop: () => void = () => {};
+  get state() {
+    return this.entries[this.index];
+  }
+  pushState(data: unknown) {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push(data);
+    this.index++;
+  }
+  replaceState(data: unknown) {
+    this.entries[this.index] = data;
+  }
+  back() {
+    if (this.index === 0) return;
+    this.index--;
+    queueMicrotask(() => this.onPop());
+  }
+  /** What the user's back button does. */
+  pressBack() {
+    this.back();
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function setup(initial = '/a') {
+  const history = new FakeHistory();
+  const nav = new Navigator(initial, history);
+  history.onPop = nav.handleSystemBack;
+  return { nav, history };
+}
+
+describe('Navigator', () => {
+  it('push resolves with the value the page pops with', async () => {
+    const { nav } = setup();
+    const result = nav.pushNamed<string>('/b', { id: 3 });
+    expect(nav.current).toMatchObject({ name: '/b', args: { id: 3 } });
+    nav.pop('done');
+    await expect(result).resolves.toBe('done');
+    expect(nav.current.name).toBe('/a');
+  });
+
+  it('keeps pages below the top on the stack in order', () => {
+    const { nav } = setup();
+    void nav.pushNamed('/b');
+    void nav.pushNamed('/c');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/b', '/c']);
+    expect(new Set(nav.stack.map((e) => e.key)).size).toBe(3);
+  });
+
+  it('never pops the first page', () => {
+    const { nav } = setup();
+    expect(nav.pop()).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('replacement resolves the replaced page and keeps depth', async () => {
+    const { nav } = setup();
+    const b = nav.pushNamed('/b');
+    void nav.pushReplacementNamed('/c', undefined, 'replaced');
+    await expect(b).resolves.toBe('replaced');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/c']);
+  });
+
+  it('remove-until clears the whole stack when nothing is kept', async () => {
+    const { nav } = setup();
+    const b = nav.pushNamed('/b');
+    void nav.pushNamed('/c');
+    void nav.pushNamedAndRemoveUntil('/loadingScreen', () => false);
+    await expect(b).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/loadingScreen']);
+  });
+
+  it('popUntil stops at the accepted page', () => {
+    const { nav } = setup();
+    void nav.pushNamed('/b');
+    void nav.pushNamed('/c');
+    void nav.pushNamed('/d');
+    nav.popUntil((e) => e.name === '/b');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+  });
+
+  it('the browser back button pops the top page', async () => {
+    const { nav, history } = setup();
+    const b = nav.pushNamed('/b');
+    history.pressBack();
+    await flush();
+    await expect(b).resolves.toBeUndefined();
+    expect(nav.current.name).toBe('/a');
+  });
+
+  it('every back press pops exactly one page, none lost', async () => {
+    const { nav, history } = setup();
+    void nav.pushNamed('/b');
+    void nav.pushNamed('/c');
+    void nav.pushNamed('/d');
+    history.pressBack();
+    await flush();
+    expect(nav.current.name).toBe('/c');
+    history.pressBack();
+    await flush();
+    expect(nav.current.name).toBe('/b');
+    history.pressBack();
+    await flush();
+    expect(nav.current.name).toBe('/a');
+    // Back on the first page leaves the app: the history is back at its first entry.
+    expect(history.index).toBe(0);
+  });
+
+  it('a programmatic pop to the first page does not eat the next back press', async () => {
+    const { nav, history } = setup();
+    void nav.pushNamed('/b');
+    nav.pop();
+    await flush();
+    expect(history.index).toBe(0);
+    void nav.pushNamed('/c');
+    history.pressBack();
+    await flush();
+    expect(nav.current.name).toBe('/a');
+  });
+
+  it('a back interceptor can refuse, and the page stays with back still working later', async () => {
+    const { nav, history } = setup();
+    const b = nav.pushNamed('/b');
+    let allow = false;
+    let asked = 0;
+    nav.setBackInterceptor(nav.current.key, () => {
+      asked++;
+      return allow;
+    });
+    history.pressBack();
+    await flush();
+    expect(asked).toBe(1);
+    expect(nav.current.name).toBe('/b');
+    allow = true;
+    history.pressBack();
+    await flush();
+    expect(nav.current.name).toBe('/a');
+    await expect(b).resolves.toBeUndefined();
+  });
+
+  it('refuses unknown routes', () => {
+    const nav = new Navigator('/a', undefined, (n) => n === '/a');
+    expect(() => nav.pushNamed('/nope')).toThrow(/No route/);
+  });
+});

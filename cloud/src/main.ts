@@ -1,0 +1,15 @@
+import { mkdirSync } from 'node:fs';
+import { configFromEnv } from './config.ts';
+import { buildServer } from './http/server.ts';
+
+const config = configFromEnv();
+mkdirSync(config.dataDir, { recursive: true });
+const app = await buildServer(config);
+await app.listen({ host: config.host, port: config.port });
+const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
+console.log(`Tovrin is running: open http://${shown}:${config.port}/`);
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

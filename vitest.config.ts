@@ -1,0 +1,32 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'app',
+          root: './app',
+          include: ['src/**/*.test.{ts,tsx}'],
+          environment: 'happy-dom',
+          setupFiles: ['./src/test/setup.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'cloud',
+          root: './cloud',
+          include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 20000,
+        },
+      },
+      {
+        test: { name: 'protocol', root: './protocol', include: ['src/**/*.test.ts'], environment: 'node' },
+      },
+      {
+        test: { name: 'tools', root: './scripts', include: ['**/*.test.{ts,mjs}'], environment: 'node' },
+      },
+    ],
+  },
+});
