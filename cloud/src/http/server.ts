@@ -21,7 +21,8 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
       root: config.appDir,
       index: ['index.html'],
       cacheControl: false,
-      setHeaders: (res, path) => res.setHeader('cache-control', cacheHeaderFor(path)),
+      setHeaders: (reply: { header(k: string, v: string): unknown }, path: string) =>
+        reply.header('cache-control', cacheHeaderFor(path)),
     });
     // The app navigates on its own; any page address loads the shell.
     app.setNotFoundHandler((req, reply) => {

@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+
+test('the app boots into its first route inside the guarded start-up', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await expect(page).toHaveTitle('Tovrin');
+  await expect(page.locator('[data-route="/loadingScreen"]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('an unhandled rejection is caught by the guarded start-up instead of escaping', async ({ page }) => {
+  const escaped: string[] = [];
+  page.on('pageerror', (e) => escaped.push(String(e)));
+  await page.goto('/');
+  await expect(page.locator('[data-route="/loadingScreen"]')).toBeVisible();
+  await page.evaluate(() => {
+    void Promise.reject(new Error('nobody waits for me'));
+  });
+  await page.waitForTimeout(100);
+  expect(escaped).toEqual([]);
+});
+
+test('the page works as an installable app: manifest and service worker are served', async ({ request }) => {
+  const manifest = await request.get('/manifest.webmanifest');
+  expect(manifest.ok()).toBe(true);
+  expect((await manifest.json()).name).toBe('Tovrin');
+  const sw = await request.get('/sw.js');
+  expect(sw.ok()).toBe(true);
+  expect(sw.headers()['cache-control']).toBe('no-cache');
+});

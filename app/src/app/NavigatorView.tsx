@@ -1,0 +1,71 @@
+import { createContext, type ReactElement, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { DependencyProvider } from './DependencyProvider.ts';
+import type { Navigator, RouteEntry } from './Navigator.ts';
+
+export type RouteBuilder = (deps: DependencyProvider, entry: RouteEntry) => ReactElement;
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<{ entry: RouteEntry; isCurrent: boolean } | null>(null);
+
+export function useNavigator(): Navigator {
+  const n = useContext(NavigatorContext);
+  if (!n) throw new Error('No navigator above this screen');
+  return n;
+}
+
+/** The route this screen was pushed with: its name, arguments and whether it is on top. */
+export function useRoute(): { entry: RouteEntry; isCurrent: boolean } {
+  const r = useContext(RouteContext);
+  if (!r) throw new Error('Not inside a route');
+  return r;
+}
+
+/** Lets the screen decide what a back press does (true lets it pop). */
+export function useBackInterceptor(handler: () => boolean | Promise<boolean>): void {
+  const nav = useNavigator();
+  const { entry } = useRoute();
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => nav.setBackInterceptor(entry.key, () => ref.current()), [nav, entry.key]);
+}
+
+function PageFallback() {
+  return <div role="progressbar" aria-label="Loading" style={{ position: 'absolute', inset: 0 }} />;
+}
+
+/** Renders the whole stack; pages under the top stay mounted but hidden and inert. */
+export function NavigatorView({
+  navigator,
+  routes,
+  deps,
+}: {
+  navigator: Navigator;
+  routes: Record<string, RouteBuilder>;
+  deps: DependencyProvider;
+}) {
+  const stack = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.stack,
+  );
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((entry, i) => {
+        const isCurrent = i === stack.length - 1;
+        const build = routes[entry.name];
+        return (
+          <div
+            key={entry.key}
+            data-route={entry.name}
+            aria-hidden={!isCurrent}
+            inert={!isCurrent}
+            style={{ position: 'fixed', inset: 0, overflow: 'auto', display: isCurrent ? 'block' : 'none' }}
+          >
+            <RouteContext.Provider value={{ entry, isCurrent }}>
+              <Suspense fallback={<PageFallback />}>{build ? build(deps, entry) : null}</Suspense>
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,56 @@
+import type { ConnectionKind, Connectivity } from '../platform/connectivity/index.ts';
+
+/** Online means a mobile or Wi-Fi connection; Ethernet, VPN and the rest count as offline. */
+export const isOnline = (kinds: readonly ConnectionKind[]): boolean => kinds.includes('mobile') || kinds.includes('wifi');
+
+/** Whether the device is online, following connectivity changes for the life of the process. */
+export class InternetProvider {
+  private value: boolean;
+  private listeners = new Set<() => void>();
+  constructor(connectivity: Connectivity) {
+    // Seeded from the current state, so a page opened while online does not start "offline".
+    this.value = isOnline(connectivity.current());
+    connectivity.onChange((kinds) => this.set(isOnline(kinds)));
+  }
+  get state(): boolean {
+    return this.value;
+  }
+  subscribe(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  private set(v: boolean): void {
+    if (v === this.value) return;
+    this.value = v;
+    for (const l of this.listeners) l();
+  }
+}
+
+/** The unlocked ids of a list with a selection. */
+export class SimpleLoading {
+  constructor(
+    readonly data: (number | undefined)[] = [],
+    readonly loading = false,
+    readonly initialized = false,
+    readonly selected = -1,
+  ) {}
+  copyWith(c: { data?: (number | undefined)[] | null; initialized?: boolean | null; selected?: number | null } = {}) {
+    return new SimpleLoading(c.data ?? this.data, this.loading, c.initialized ?? this.initialized, c.selected ?? this.selected);
+  }
+}
+
+/** A list that loads once. */
+export class SimpleLoadingProvider<T> {
+  constructor(
+    readonly values: T[] = [],
+    readonly isLoading = false,
+    readonly isInitialized = false,
+  ) {}
+  copyWith(c: { values?: T[] | null; isLoading?: boolean | null; isInitialized?: boolean | null } = {}) {
+    return new SimpleLoadingProvider<T>(
+      c.values ?? this.values,
+      c.isLoading ?? this.isLoading,
+      c.isInitialized ?? this.isInitialized,
+    );
+  }
+}

@@ -1,0 +1,38 @@
+import { createRoot } from 'react-dom/client';
+import { DependencyProvider, DependencyProviderContext } from './app/DependencyProvider.ts';
+import { runGuarded } from './app/guardedZone.ts';
+import { MyApp } from './app/MyApp.tsx';
+import { createServiceFactories } from './app/serviceFactories.ts';
+import { NoAdNetworkSdk } from './platform/ads/index.ts';
+import { analyticsService, RecordingAnalytics } from './platform/analytics/index.ts';
+import { WebKeyValueStore } from './platform/keyValue/web.ts';
+import { SharedPreferencesManager } from './settings/SharedPreferencesManager.ts';
+import { sharedPreferencesProvider } from './settings/sharedPreferencesProvider.ts';
+import { TovrinSharedPreferences } from './settings/TovrinSharedPreferences.ts';
+
+export async function appMain(): Promise<void> {
+  const store = await WebKeyValueStore.open();
+  const prefs = new SharedPreferencesManager(new TovrinSharedPreferences(store));
+  const deps = new DependencyProvider(
+    store,
+    createServiceFactories({ analytics: analyticsService.current, ads: new NoAdNetworkSdk() }),
+  );
+  createRoot(document.getElementById('root')!).render(
+    <DependencyProviderContext.Provider value={deps}>
+      <sharedPreferencesProvider.Provider value={prefs}>
+        <MyApp />
+      </sharedPreferencesProvider.Provider>
+    </DependencyProviderContext.Provider>,
+  );
+}
+
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register('/sw.js').catch((e: unknown) => console.warn('Offline support is unavailable', e));
+  });
+}
+
+analyticsService.current = new RecordingAnalytics(import.meta.env.DEV);
+registerServiceWorker();
+runGuarded(appMain, analyticsService.current);

@@ -1,0 +1,65 @@
+import { HexColor } from './HexColor.ts';
+
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+const LIGHT_GREY = 0xfff5f5f5;
+const DARK_GREY = '#565454';
+
+type Listener = () => void;
+
+/**
+ * The process-wide theme holder: dark mode and the accent colour. Screens ask it for colours
+ * when they render; changing it and re-rendering is a theme change.
+ */
+export class Vexo {
+  private static instance?: Vexo;
+  private listeners = new Set<Listener>();
+
+  /** Dark until start-up reads the stored choice. */
+  private dark = true;
+  private accent = '#ffcdab';
+
+  static get themeMode(): Vexo {
+    return (Vexo.instance ??= new Vexo());
+  }
+
+  /** Fresh holder (tests and the account-deletion restart). */
+  static reset(): void {
+    Vexo.instance = new Vexo();
+  }
+
+  get isDark(): boolean {
+    return this.dark;
+  }
+  set isDark(v: boolean) {
+    if (v === this.dark) return;
+    this.dark = v;
+    this.emit();
+  }
+  get accentColor(): string {
+    return this.accent;
+  }
+  set accentColor(v: string) {
+    if (v === this.accent) return;
+    this.accent = v;
+    this.emit();
+  }
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private emit(): void {
+    for (const l of this.listeners) l();
+  }
+
+  getDefaultColor = (): HexColor => new HexColor(this.accent);
+  getMainColor = (): HexColor => (this.dark ? HexColor.fromArgb(BLACK) : new HexColor(this.accent));
+  getMainBackgroundColor = (): HexColor => (this.dark ? new HexColor(DARK_GREY) : HexColor.fromArgb(LIGHT_GREY));
+  getMainBackgroundColorMain = (): HexColor => (this.dark ? new HexColor(DARK_GREY) : new HexColor(this.accent));
+  getSecondaryBackgroundColor = (): HexColor => HexColor.fromArgb(this.dark ? BLACK : LIGHT_GREY);
+  getDayCardColor = (): HexColor => (this.dark ? new HexColor(DARK_GREY) : HexColor.fromArgb(WHITE));
+  getTutorialColor = (): HexColor => (this.dark ? new HexColor(DARK_GREY) : HexColor.fromArgb(BLACK));
+  getGreen = (): HexColor => (this.dark ? new HexColor('#246600') : HexColor.fromArgb(0xff77dd77));
+}
