@@ -3,7 +3,16 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', 'reports/**', 'test-results/**', 'playwright-report/**', '.tovrin/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'reports/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.tovrin/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -29,7 +29,9 @@ export async function appMain(): Promise<void> {
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').catch((e: unknown) => console.warn('Offline support is unavailable', e));
+    navigator.serviceWorker
+      .register('/sw.js')
+      .catch((e: unknown) => console.warn('Offline support is unavailable', e));
   });
 }
 

@@ -13,7 +13,8 @@ const repoRoot = resolve(import.meta.dirname, '..', '..');
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig {
   const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   return {
     host: env.HOST ?? '127.0.0.1',
     port,

@@ -7,16 +7,39 @@ import { Vexo } from '../ui/Vexo.ts';
 import { DependencyProvider } from './DependencyProvider.ts';
 import type { ServiceFactories } from './services.ts';
 
-function recordingFactories(calls: string[], opts: { signIn?: () => Promise<BoolError>; seen?: Record<string, unknown> } = {}) {
+function recordingFactories(
+  calls: string[],
+  opts: { signIn?: () => Promise<BoolError>; seen?: Record<string, unknown> } = {},
+) {
   const seen = opts.seen ?? {};
   const f: ServiceFactories = {
-    authManager: () => (calls.push('authManager'), { signIn: opts.signIn ?? (async () => new BoolError(true)) }),
-    challengesRepository: (p) => (calls.push('challengesRepository'), (seen.repoAccent = Vexo.themeMode.accentColor), { p, getChallenges: async () => [] }),
-    firebaseService: () => (calls.push('firebaseService'), { incrementChallenge() {}, getNumLikesInGratitudeChallenge: async () => 0, deleteAllUserFirestoreData: async () => {} }),
-    localNotificationsManager: () => (calls.push('localNotificationsManager'), { _initializeNotifications: async () => void calls.push('notifications-init') }),
+    authManager: () => (
+      calls.push('authManager'),
+      { signIn: opts.signIn ?? (async () => new BoolError(true)) }
+    ),
+    challengesRepository: (p) => (
+      calls.push('challengesRepository'),
+      (seen.repoAccent = Vexo.themeMode.accentColor),
+      { p, getChallenges: async () => [] }
+    ),
+    firebaseService: () => (
+      calls.push('firebaseService'),
+      {
+        incrementChallenge() {},
+        getNumLikesInGratitudeChallenge: async () => 0,
+        deleteAllUserFirestoreData: async () => {},
+      }
+    ),
+    localNotificationsManager: () => (
+      calls.push('localNotificationsManager'),
+      { _initializeNotifications: async () => void calls.push('notifications-init') }
+    ),
     adsRepository: () => (calls.push('adsRepository'), new AdsRepository(new ScriptedAdsSdk())),
     avatarManager: (_p, ads) => (calls.push('avatarManager'), (seen.avatarAds = ads), { getCoins: () => 0 }),
-    challengesManager: () => (calls.push('challengesManager'), { getNumberOfCreatedChallenges: async () => 0 }),
+    challengesManager: () => (
+      calls.push('challengesManager'),
+      { getNumberOfCreatedChallenges: async () => 0 }
+    ),
     goalManager: (_p, cm) => (calls.push('goalManager'), (seen.goalCm = cm), { visitFeed: async () => {} }),
     profileManager: (_p, gm) => (calls.push('profileManager'), (seen.profileGm = gm), { getCoins: () => 0 }),
     onlineChallengeManager: () => (calls.push('onlineChallengeManager'), {}),
@@ -31,7 +54,10 @@ describe('DependencyProvider', () => {
   it('builds the services in the fixed order, handing each its dependencies', async () => {
     const calls: string[] = [];
     const seen: Record<string, unknown> = {};
-    const dp = new DependencyProvider(new MemoryKeyValueStore({ themeColor: '#123456' }), recordingFactories(calls, { seen }));
+    const dp = new DependencyProvider(
+      new MemoryKeyValueStore({ themeColor: '#123456' }),
+      recordingFactories(calls, { seen }),
+    );
     await dp.initialize();
     expect(calls.filter((c) => c !== 'notifications-init')).toEqual([
       'authManager',
@@ -66,7 +92,10 @@ describe('DependencyProvider', () => {
   it('completes without waiting for the sign-in, then records its result', async () => {
     let finish!: (b: BoolError) => void;
     const pending = new Promise<BoolError>((r) => (finish = r));
-    const dp = new DependencyProvider(new MemoryKeyValueStore(), recordingFactories([], { signIn: () => pending }));
+    const dp = new DependencyProvider(
+      new MemoryKeyValueStore(),
+      recordingFactories([], { signIn: () => pending }),
+    );
     await dp.initialize();
     expect(dp.signedIn).toBe(false);
     finish(new BoolError(true));
@@ -85,7 +114,9 @@ describe('DependencyProvider', () => {
     expect(b).not.toBe(a);
     expect(dp.getHomeBloc()).toBe(b);
     expect(calls.filter((c) => c === 'homeBloc')).toHaveLength(2);
-    expect((b as { deps: { sharedPreferencesManager: unknown } }).deps.sharedPreferencesManager).toBe(dp.sharedPreferencesManager);
+    expect((b as { deps: { sharedPreferencesManager: unknown } }).deps.sharedPreferencesManager).toBe(
+      dp.sharedPreferencesManager,
+    );
   });
 
   it('marks tours 1 to 16 shown once when the old single flag is set', async () => {

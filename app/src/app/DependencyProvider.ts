@@ -51,7 +51,9 @@ export class DependencyProvider {
     const f = this.factories;
     this.authManager = f.authManager();
     void this._loadSession();
-    this.sharedPreferencesManager = new SharedPreferencesManager(new TovrinSharedPreferences(this.sharedPreferences));
+    this.sharedPreferencesManager = new SharedPreferencesManager(
+      new TovrinSharedPreferences(this.sharedPreferences),
+    );
     this.challengesRepository = f.challengesRepository(this.sharedPreferencesManager);
     Vexo.themeMode.accentColor = this.sharedPreferencesManager.getThemeColor();
     this.firebaseService = f.firebaseService();

@@ -7,7 +7,19 @@ import { initialRoute, routes } from './routes.tsx';
 import { Vexo } from '../ui/Vexo.ts';
 
 export const APP_TITLE = 'Tovrin';
-export const SUPPORTED_LANGUAGES = ['en', 'pt', 'fr', 'es', 'hi', 'tr', 'ar', 'ru', 'de', 'id', 'it'] as const;
+export const SUPPORTED_LANGUAGES = [
+  'en',
+  'pt',
+  'fr',
+  'es',
+  'hi',
+  'tr',
+  'ar',
+  'ru',
+  'de',
+  'id',
+  'it',
+] as const;
 
 /** The root: title, theme, languages and the navigator starting at the loading screen. */
 export function MyApp({ navigator }: { navigator?: Navigator }) {
@@ -15,7 +27,11 @@ export function MyApp({ navigator }: { navigator?: Navigator }) {
   const nav = useMemo(
     () =>
       navigator ??
-      new Navigator(initialRoute, typeof window !== 'undefined' ? window.history : undefined, (n) => n in routes),
+      new Navigator(
+        initialRoute,
+        typeof window !== 'undefined' ? window.history : undefined,
+        (n) => n in routes,
+      ),
     [navigator],
   );
   useEffect(() => {

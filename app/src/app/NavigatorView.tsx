@@ -1,4 +1,12 @@
-import { createContext, type ReactElement, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { DependencyProvider } from './DependencyProvider.ts';
 import type { Navigator, RouteEntry } from './Navigator.ts';
 

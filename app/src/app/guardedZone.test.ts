@@ -40,7 +40,10 @@ describe('guarded start-up', () => {
     Object.defineProperty(rej, 'reason', { value: 'lost connection' });
     target.dispatchEvent(rej);
     expect(err.defaultPrevented).toBe(true);
-    expect(lines.filter((l) => l.startsWith('[Error]: '))).toEqual(['[Error]: TypeError: x is undefined', '[Error]: lost connection']);
+    expect(lines.filter((l) => l.startsWith('[Error]: '))).toEqual([
+      '[Error]: TypeError: x is undefined',
+      '[Error]: lost connection',
+    ]);
     expect(crash.errors).toHaveLength(2);
     remove();
     target.dispatchEvent(new ErrorEvent('error', { error: new Error('after') }));

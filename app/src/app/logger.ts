@@ -5,7 +5,10 @@ export interface Logger {
   info(message: string): void;
 }
 
-export function createLogger(development: boolean = import.meta.env?.DEV ?? false, out: Pick<Console, 'error' | 'warn' | 'info'> = console): Logger {
+export function createLogger(
+  development: boolean = import.meta.env?.DEV ?? false,
+  out: Pick<Console, 'error' | 'warn' | 'info'> = console,
+): Logger {
   const pass = (write: (m: string) => void) => (m: string) => {
     if (development) write(m);
   };

@@ -31,7 +31,10 @@ export const ERROR_THROTTLE_MS = 2000;
  * What a page that holds a bloc shares: a disposer for its subscriptions, and the bloc's errors
  * followed at most once per two seconds. Disposing leaves the bloc and its streams open.
  */
-export function useBaseState(bloc: BaseBloc, onError: (message: string) => void = () => {}): CompositeSubscription {
+export function useBaseState(
+  bloc: BaseBloc,
+  onError: (message: string) => void = () => {},
+): CompositeSubscription {
   const disposable = useRef<CompositeSubscription>(null);
   disposable.current ??= new CompositeSubscription();
   const handler = useRef(onError);

@@ -1,7 +1,8 @@
 import type { ConnectionKind, Connectivity } from '../platform/connectivity/index.ts';
 
 /** Online means a mobile or Wi-Fi connection; Ethernet, VPN and the rest count as offline. */
-export const isOnline = (kinds: readonly ConnectionKind[]): boolean => kinds.includes('mobile') || kinds.includes('wifi');
+export const isOnline = (kinds: readonly ConnectionKind[]): boolean =>
+  kinds.includes('mobile') || kinds.includes('wifi');
 
 /** Whether the device is online, following connectivity changes for the life of the process. */
 export class InternetProvider {
@@ -34,8 +35,15 @@ export class SimpleLoading {
     readonly initialized = false,
     readonly selected = -1,
   ) {}
-  copyWith(c: { data?: (number | undefined)[] | null; initialized?: boolean | null; selected?: number | null } = {}) {
-    return new SimpleLoading(c.data ?? this.data, this.loading, c.initialized ?? this.initialized, c.selected ?? this.selected);
+  copyWith(
+    c: { data?: (number | undefined)[] | null; initialized?: boolean | null; selected?: number | null } = {},
+  ) {
+    return new SimpleLoading(
+      c.data ?? this.data,
+      this.loading,
+      c.initialized ?? this.initialized,
+      c.selected ?? this.selected,
+    );
   }
 }
 

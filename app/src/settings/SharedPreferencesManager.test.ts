@@ -41,12 +41,22 @@ describe('SharedPreferencesManager defaults', () => {
   });
 
   it.each([
-    ['startTime', 'noon', () => make({ startTime: 'noon' }).prefs.getNotificationTime(), { hour: 8, minute: 30 }],
+    [
+      'startTime',
+      'noon',
+      () => make({ startTime: 'noon' }).prefs.getNotificationTime(),
+      { hour: 8, minute: 30 },
+    ],
     ['startTime', 7, () => make({ startTime: 7 }).prefs.getNotificationTimeString(), '8:30'],
     ['HideChallenge', '{oops', () => [...make({ HideChallenge: '{oops' }).prefs.getHideChallenge()], []],
     ['boughtthemeColor', '[1]', () => [...make({ boughtthemeColor: '[1]' }).prefs.getBoughtColors()], []],
     ['coins', 'many', () => make({ coins: 'many' }).prefs.getCoins(), 0],
-    ['_suggestedChallenges', 'x', () => make({ _suggestedChallenges: 'x' }).prefs.getSuggestedChallengeIds(), []],
+    [
+      '_suggestedChallenges',
+      'x',
+      () => make({ _suggestedChallenges: 'x' }).prefs.getSuggestedChallengeIds(),
+      [],
+    ],
   ])('an unreadable %s (%j) reads as its default', (_k, _v, read, expected) => {
     expect(read()).toEqual(expected);
   });

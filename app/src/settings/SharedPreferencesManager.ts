@@ -31,7 +31,8 @@ export class SharedPreferencesManager {
   saveNotificationTime = (v: string) => this.prefs.saveNotificationTime(v);
   getChallengeNotificationTime = (id: number) =>
     validTimeText(this.prefs.getChallengeNotificationTime(id), D.challengeNotificationTime);
-  saveChallengeNotificationTime = (time: string, id: number) => this.prefs.saveChallengeNotificationTime(time, id);
+  saveChallengeNotificationTime = (time: string, id: number) =>
+    this.prefs.saveChallengeNotificationTime(time, id);
   getJournalNotification = () => this.prefs.getJournalNotification() ?? D.journalNotification;
   saveJournalNotification = (v: boolean) => this.prefs.saveJournalNotification(v);
   getNotificationMigrationV19Done = () => this.prefs.getNotificationMigrationV19Done();

@@ -2,7 +2,8 @@ import type { KeyValueStore } from '../platform/keyValue/index.ts';
 import { KEPT_ON_CLEAR, SettingsKeys as K } from './keys.ts';
 
 export const _getOnboardingKey = (n: number): string => `${K.onboardingKeyPrefix}${n}`;
-export const _getChallengeNotificationTimeKey = (id: number): string => `${K.challengeNotificationTimePrefix}${id}`;
+export const _getChallengeNotificationTimeKey = (id: number): string =>
+  `${K.challengeNotificationTimePrefix}${id}`;
 
 /** Decodes a stored {"ids": [...]} set; anything else reads as the empty set. */
 function readIdSet<T>(text: string | undefined, isMember: (v: unknown) => v is T): Set<T> {
@@ -72,7 +73,8 @@ export class TovrinSharedPreferences {
       return [];
     }
   };
-  saveSuggestedChallengeIds = (ids: number[]) => this.store.setString(K.suggestedChallenges, JSON.stringify(ids));
+  saveSuggestedChallengeIds = (ids: number[]) =>
+    this.store.setString(K.suggestedChallenges, JSON.stringify(ids));
   getCoins = () => this.store.getInt(K.coins) ?? 0;
   saveCoins = (v: number) => this.store.setInt(K.coins, v);
   getDay = () => this.store.getInt(K.day);

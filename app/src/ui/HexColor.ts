@@ -39,7 +39,9 @@ export class HexColor {
   /** The CSS form, for styles. */
   get css(): string {
     const a = Math.round((this.alpha / 255) * 1000) / 1000;
-    return a === 1 ? `rgb(${this.red}, ${this.green}, ${this.blue})` : `rgba(${this.red}, ${this.green}, ${this.blue}, ${a})`;
+    return a === 1
+      ? `rgb(${this.red}, ${this.green}, ${this.blue})`
+      : `rgba(${this.red}, ${this.green}, ${this.blue}, ${a})`;
   }
 
   /** "#rrggbb" (alpha dropped), as stored in settings. */

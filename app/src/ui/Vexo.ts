@@ -56,8 +56,10 @@ export class Vexo {
 
   getDefaultColor = (): HexColor => new HexColor(this.accent);
   getMainColor = (): HexColor => (this.dark ? HexColor.fromArgb(BLACK) : new HexColor(this.accent));
-  getMainBackgroundColor = (): HexColor => (this.dark ? new HexColor(DARK_GREY) : HexColor.fromArgb(LIGHT_GREY));
-  getMainBackgroundColorMain = (): HexColor => (this.dark ? new HexColor(DARK_GREY) : new HexColor(this.accent));
+  getMainBackgroundColor = (): HexColor =>
+    this.dark ? new HexColor(DARK_GREY) : HexColor.fromArgb(LIGHT_GREY);
+  getMainBackgroundColorMain = (): HexColor =>
+    this.dark ? new HexColor(DARK_GREY) : new HexColor(this.accent);
   getSecondaryBackgroundColor = (): HexColor => HexColor.fromArgb(this.dark ? BLACK : LIGHT_GREY);
   getDayCardColor = (): HexColor => (this.dark ? new HexColor(DARK_GREY) : HexColor.fromArgb(WHITE));
   getTutorialColor = (): HexColor => (this.dark ? new HexColor(DARK_GREY) : HexColor.fromArgb(BLACK));

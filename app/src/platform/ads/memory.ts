@@ -1,4 +1,12 @@
-import type { AdKind, AdLoadCallbacks, AdRequest, AdsSdk, ConsentForm, ConsentStatus, LoadedAd } from './index.ts';
+import type {
+  AdKind,
+  AdLoadCallbacks,
+  AdRequest,
+  AdsSdk,
+  ConsentForm,
+  ConsentStatus,
+  LoadedAd,
+} from './index.ts';
 
 /** A scripted SDK for tests: each load takes the next scripted outcome of its kind. */
 export class ScriptedAdsSdk implements AdsSdk {

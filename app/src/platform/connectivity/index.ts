@@ -1,5 +1,6 @@
 /** Kinds of connection a device reports; only mobile and Wi-Fi count as online for the app. */
-export type ConnectionKind = 'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'satellite' | 'other' | 'none';
+export type ConnectionKind =
+  'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'satellite' | 'other' | 'none';
 
 export interface Connectivity {
   /** The current connection kinds. */

@@ -1,0 +1,52 @@
+import { EngineConnection, SnapshotWriter, loadSqlite } from './engine.ts';
+import { SerialDatabase } from './serialDatabase.ts';
+import { type SqliteDriver, type SqliteOpenResult, keptAsideName } from './index.ts';
+
+/** Database files as byte arrays by name; stands in for the disk in tests. */
+export class MemoryFileStore {
+  readonly files = new Map<string, Uint8Array>();
+  /** Names in use by an open database (a second open of the same name is refused). */
+  readonly locked = new Set<string>();
+}
+
+/**
+ * The real engine on in-memory databases. With a shared `MemoryFileStore` a closed database keeps
+ * its bytes, so a later open (or a test fixture written as bytes) finds them again.
+ */
+export class MemorySqliteDriver implements SqliteDriver {
+  constructor(
+    readonly store = new MemoryFileStore(),
+    private readonly clock: () => Date = () => new Date(),
+  ) {}
+
+  async open(name: string): Promise<SqliteOpenResult> {
+    if (this.store.locked.has(name)) return { kind: 'lockedElsewhere' };
+    const sqlite3 = await loadSqlite();
+    const conn = EngineConnection.openMemory(sqlite3, this.store.files.get(name));
+    this.store.locked.add(name);
+    const snapshot = new SnapshotWriter(conn, async (bytes) => {
+      this.store.files.set(name, bytes);
+    });
+    const db = new SerialDatabase(
+      async (req) => {
+        const res = conn.execute(req);
+        if (req.op === 'run') await snapshot.written();
+        return res;
+      },
+      async () => {
+        await snapshot.written();
+        conn.close();
+        this.store.locked.delete(name);
+      },
+    );
+    return { kind: 'open', db, storage: 'memory' };
+  }
+
+  async keepAside(name: string): Promise<string> {
+    const aside = keptAsideName(name, this.clock());
+    const bytes = this.store.files.get(name);
+    if (bytes) this.store.files.set(aside, bytes);
+    this.store.files.delete(name);
+    return aside;
+  }
+}

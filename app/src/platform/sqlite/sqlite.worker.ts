@@ -1,0 +1,93 @@
+/// <reference lib="webworker" />
+// Runs the engine off the main thread: the database file on OPFS through the SAH pool, or, where
+// OPFS is missing, an in-memory database saved to IndexedDB after each write.
+import { EngineConnection, SnapshotWriter, type Sqlite3, loadSqlite, toSqliteError } from './engine.ts';
+import { indexedDbFiles } from './indexedDbFiles.ts';
+import { SqliteError } from './index.ts';
+import type { WorkerAnswer, WorkerCall, WorkerMessage, WorkerReply } from './workerProtocol.ts';
+
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+
+let pool: Pool | undefined | null;
+let conn: EngineConnection | undefined;
+let snapshot: SnapshotWriter | undefined;
+
+async function getPool(sqlite3: Sqlite3): Promise<Pool | null> {
+  if (pool !== undefined) return pool;
+  try {
+    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tovrin-sahpool', initialCapacity: 6 });
+  } catch {
+    pool = null;
+  }
+  return pool;
+}
+
+async function handle(call: WorkerCall): Promise<WorkerAnswer> {
+  switch (call.type) {
+    case 'open': {
+      const sqlite3 = await loadSqlite();
+      const p = await getPool(sqlite3);
+      if (p) {
+        conn = new EngineConnection(sqlite3, new p.OpfsSAHPoolDb(`/${call.name}`));
+        snapshot = undefined;
+        return { storage: 'opfs' };
+      }
+      const bytes = indexedDbFiles.available() ? await indexedDbFiles.load(call.name) : undefined;
+      conn = EngineConnection.openMemory(sqlite3, bytes);
+      const name = call.name;
+      snapshot = indexedDbFiles.available()
+        ? new SnapshotWriter(conn, (b) => indexedDbFiles.save(name, b))
+        : undefined;
+      return { storage: snapshot ? 'snapshot' : 'memory' };
+    }
+    case 'exec': {
+      if (!conn) throw new Error('The database is not open');
+      const res = conn.execute(call.req);
+      if (call.req.op === 'run' && snapshot) {
+        await snapshot.written();
+        if (snapshot.lastError) throw new SqliteError('The change could not be saved', 10);
+      }
+      return res;
+    }
+    case 'close': {
+      if (snapshot) await snapshot.written();
+      conn?.close();
+      conn = undefined;
+      snapshot = undefined;
+      return undefined;
+    }
+    case 'keepAside': {
+      const sqlite3 = await loadSqlite();
+      const p = await getPool(sqlite3);
+      const path = `/${call.name}`;
+      if (p) {
+        if (p.getFileNames().includes(path)) {
+          const bytes = p.exportFile(path);
+          await indexedDbFiles.save(call.asideName, bytes);
+          p.unlink(path);
+        }
+      } else if (indexedDbFiles.available()) {
+        const bytes = await indexedDbFiles.load(call.name);
+        if (bytes) await indexedDbFiles.save(call.asideName, bytes);
+        await indexedDbFiles.remove(call.name);
+      }
+      return { keptAs: call.asideName };
+    }
+  }
+}
+
+self.onmessage = async (ev: MessageEvent<WorkerMessage>) => {
+  const { id, call } = ev.data;
+  let reply: WorkerReply;
+  try {
+    reply = { id, ok: true, value: await handle(call) };
+  } catch (e) {
+    const err = toSqliteError(e);
+    reply = {
+      id,
+      ok: false,
+      error: { message: err.message, code: err instanceof SqliteError ? err.code : undefined },
+    };
+  }
+  (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply);
+};

@@ -1,0 +1,73 @@
+import type { SqlRequest, SqlResponse } from './engine.ts';
+import { SerialDatabase } from './serialDatabase.ts';
+import { type SqliteDriver, type SqliteOpenResult, type SqliteStorage, SqliteError, keptAsideName } from './index.ts';
+import type { WorkerAnswer, WorkerCall, WorkerReply } from './workerProtocol.ts';
+
+/**
+ * The browser database: the engine in a module worker, the file on OPFS (or memory plus an
+ * IndexedDB snapshot), and a Web Lock on the file name so a second tab does not write at once.
+ */
+export class WebSqliteDriver implements SqliteDriver {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private pending = new Map<number, { resolve: (v: WorkerAnswer) => void; reject: (e: Error) => void }>();
+  private releaseLock: (() => void) | undefined;
+
+  constructor(private readonly clock: () => Date = () => new Date()) {}
+
+  private call(call: WorkerCall): Promise<WorkerAnswer> {
+    if (!this.worker) {
+      this.worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+      this.worker.onmessage = (ev: MessageEvent<WorkerReply>) => {
+        const p = this.pending.get(ev.data.id);
+        if (!p) return;
+        this.pending.delete(ev.data.id);
+        if (ev.data.ok) p.resolve(ev.data.value);
+        else p.reject(new SqliteError(ev.data.error.message, ev.data.error.code ?? 1));
+      };
+    }
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker!.postMessage({ id, call });
+    });
+  }
+
+  /** Takes the tab lock on the name if nobody holds it; false when another tab does. */
+  private takeLock(name: string): Promise<boolean> {
+    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+    if (!locks) return Promise.resolve(true);
+    if (this.releaseLock) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      void locks.request(`tovrin-db:${name}`, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(false);
+          return undefined;
+        }
+        resolve(true);
+        // Held until the database is closed (or the tab goes away).
+        return new Promise<void>((release) => (this.releaseLock = release));
+      });
+    });
+  }
+
+  async open(name: string): Promise<SqliteOpenResult> {
+    if (!(await this.takeLock(name))) return { kind: 'lockedElsewhere' };
+    const { storage } = (await this.call({ type: 'open', name })) as { storage: SqliteStorage };
+    const db = new SerialDatabase(
+      async (req: SqlRequest) => (await this.call({ type: 'exec', req })) as SqlResponse,
+      async () => {
+        await this.call({ type: 'close' });
+        this.releaseLock?.();
+        this.releaseLock = undefined;
+      },
+    );
+    return { kind: 'open', db, storage };
+  }
+
+  async keepAside(name: string): Promise<string> {
+    const asideName = keptAsideName(name, this.clock());
+    const { keptAs } = (await this.call({ type: 'keepAside', name, asideName })) as { keptAs: string };
+    return keptAs;
+  }
+}

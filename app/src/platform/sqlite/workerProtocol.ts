@@ -1,0 +1,16 @@
+import type { SqlRequest, SqlResponse } from './engine.ts';
+import type { SqliteStorage } from './index.ts';
+
+export type WorkerCall =
+  | { type: 'open'; name: string }
+  | { type: 'exec'; req: SqlRequest }
+  | { type: 'close' }
+  | { type: 'keepAside'; name: string; asideName: string };
+
+export type WorkerAnswer = { storage: SqliteStorage } | SqlResponse | { keptAs: string } | undefined;
+
+export type WorkerMessage = { id: number; call: WorkerCall };
+
+export type WorkerReply =
+  | { id: number; ok: true; value: WorkerAnswer }
+  | { id: number; ok: false; error: { message: string; code?: number } };
