@@ -38,7 +38,8 @@ export class Avatar {
     for (const k of INT_KEYS) {
       const v = map[k];
       if (v == null) continue;
-      if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`Avatar.${k} must be an integer`);
+      if (typeof v !== 'number' || !Number.isInteger(v))
+        throw new TypeError(`Avatar.${k} must be an integer`);
       a[k] = v;
     }
     for (const k of BOOL_KEYS) {

@@ -30,7 +30,10 @@ describe('AdsRepository', () => {
     expect(ads.isRewardedAdLoaded).toBe(false);
     await settle();
     expect(ads.isRewardedAdLoaded).toBe(true);
-    ads.showRewardAd(() => {}, () => {});
+    ads.showRewardAd(
+      () => {},
+      () => {},
+    );
     expect(ads.isRewardedAdLoaded).toBe(true);
   });
 
