@@ -1,6 +1,12 @@
 import type { SqlRequest, SqlResponse } from './engine.ts';
 import { SerialDatabase } from './serialDatabase.ts';
-import { type SqliteDriver, type SqliteOpenResult, type SqliteStorage, SqliteError, keptAsideName } from './index.ts';
+import {
+  type SqliteDriver,
+  type SqliteOpenResult,
+  type SqliteStorage,
+  SqliteError,
+  keptAsideName,
+} from './index.ts';
 import type { WorkerAnswer, WorkerCall, WorkerReply } from './workerProtocol.ts';
 
 /**
@@ -57,9 +63,8 @@ export class WebSqliteDriver implements SqliteDriver {
     const db = new SerialDatabase(
       async (req: SqlRequest) => (await this.call({ type: 'exec', req })) as SqlResponse,
       async () => {
+        // The tab keeps its lock: a reopen after recovery must not let another tab in between.
         await this.call({ type: 'close' });
-        this.releaseLock?.();
-        this.releaseLock = undefined;
       },
     );
     return { kind: 'open', db, storage };

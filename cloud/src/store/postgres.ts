@@ -1,0 +1,232 @@
+import pg from 'pg';
+import { randomUUID } from 'node:crypto';
+import type { Query } from '@tovrin/protocol';
+import { ARRAY_INDEXES, INDEXES } from './indexes.ts';
+import { buildQuery, type SqlDialect } from './sqlQuery.ts';
+import { type Engine, type EngineTx, StoreError, type StoredDoc, splitPath } from './types.ts';
+
+/** Field names are plain identifiers (checked by the protocol), so they can sit in the SQL text. */
+const fieldExpr = (path: string) =>
+  `(data->${path
+    .split('.')
+    .map((p) => `'${p}'`)
+    .join('->')})`;
+
+const pgDialect: SqlDialect = {
+  field: fieldExpr,
+  equals: (p, value, param) => `${fieldExpr(p)} = ${param(JSON.stringify(value))}::jsonb`,
+  compare: (p, op, value, param) =>
+    `${fieldExpr(p)} ${op} ${param(JSON.stringify(value))}::jsonb AND jsonb_typeof(${fieldExpr(p)}) = '${typeof value === 'number' ? 'number' : 'string'}'`,
+  arrayContains: (_c, p, value, param) =>
+    `jsonb_typeof(${fieldExpr(p)}) = 'array' AND ${fieldExpr(p)} @> ${param(JSON.stringify([value]))}::jsonb`,
+  exists: (p) => `${fieldExpr(p)} IS NOT NULL`,
+  cursorValue: (value, param) => `${param(JSON.stringify(value))}::jsonb`,
+  placeholder: (i) => `$${i}`,
+};
+
+const SELECT = 'SELECT collection, id, data, update_time::float8 AS update_time FROM docs';
+const CHANNEL = 'tovrin_changes';
+/** NOTIFY payloads must stay under 8000 bytes. */
+const MAX_NOTIFY = 7000;
+
+interface Row {
+  collection: string;
+  id: string;
+  data: StoredDoc['data'];
+  update_time: number;
+}
+
+const toDoc = (r: Row): StoredDoc => ({
+  path: `${r.collection}/${r.id}`,
+  collection: r.collection,
+  id: r.id,
+  data: r.data,
+  updateTime: r.update_time,
+});
+
+type Queryable = Pick<pg.PoolClient, 'query'>;
+
+async function migrate(db: Queryable): Promise<void> {
+  // Several processes may start at once; the advisory lock lets one create the tables.
+  await db.query('SELECT pg_advisory_lock(727001)');
+  try {
+    await db.query(`
+      CREATE TABLE IF NOT EXISTS docs (
+        collection TEXT COLLATE "C" NOT NULL,
+        id TEXT COLLATE "C" NOT NULL,
+        data JSONB NOT NULL,
+        update_time BIGINT NOT NULL,
+        PRIMARY KEY (collection, id)
+      )`);
+    for (const ix of INDEXES) {
+      const cols = ix.fields.map((f) => `${fieldExpr(f.field)}${f.desc ? ' DESC' : ''}`);
+      const last = ix.fields[ix.fields.length - 1];
+      await db.query(
+        `CREATE INDEX IF NOT EXISTS ${ix.name} ON docs (collection, ${cols.join(', ')}, id${last.desc ? ' DESC' : ''})`,
+      );
+    }
+    for (const a of ARRAY_INDEXES)
+      await db.query(
+        `CREATE INDEX IF NOT EXISTS ix_array_${a.collection}_${a.field} ON docs USING gin (${fieldExpr(a.field)} jsonb_path_ops)`,
+      );
+  } finally {
+    await db.query('SELECT pg_advisory_unlock(727001)');
+  }
+}
+
+function retryable(e: unknown): boolean {
+  const code = (e as { code?: string }).code;
+  return code === '40P01' || code === '40001';
+}
+
+/**
+ * PostgreSQL engine (JSONB). Several cloud processes may share the database: each commit
+ * announces its changed paths with NOTIFY, and every process LISTENs to feed its live queries.
+ */
+export class PostgresEngine implements Engine {
+  readonly kind = 'postgres' as const;
+  private readonly origin = randomUUID();
+  private listener: pg.Client | null = null;
+  private readonly remoteHandlers: ((paths: string[]) => void)[] = [];
+  private closed = false;
+
+  private constructor(
+    private readonly pool: pg.Pool,
+    private readonly url: string,
+  ) {}
+
+  static async open(url: string, poolSize = 10): Promise<PostgresEngine> {
+    const pool = new pg.Pool({ connectionString: url, max: poolSize });
+    pool.on('error', () => {});
+    const c = await pool.connect();
+    try {
+      await migrate(c);
+    } finally {
+      c.release();
+    }
+    const engine = new PostgresEngine(pool, url);
+    await engine.listen();
+    return engine;
+  }
+
+  private async listen(): Promise<void> {
+    const client = new pg.Client({ connectionString: this.url });
+    client.on('error', () => {});
+    await client.connect();
+    client.on('notification', (n) => {
+      if (n.channel !== CHANNEL || !n.payload) return;
+      try {
+        const msg = JSON.parse(n.payload) as { o: string; p: string[] };
+        if (msg.o === this.origin) return;
+        for (const h of this.remoteHandlers) h(msg.p);
+      } catch {}
+    });
+    client.on('end', () => {
+      // Reconnect so a dropped connection does not silence live queries for good.
+      if (!this.closed) setTimeout(() => void this.listen().catch(() => {}), 1000);
+    });
+    await client.query(`LISTEN ${CHANNEL}`);
+    this.listener = client;
+  }
+
+  async get(path: string): Promise<StoredDoc | null> {
+    const { collection, id } = splitPath(path);
+    const r = await this.pool.query<Row>(`${SELECT} WHERE collection = $1 AND id = $2`, [collection, id]);
+    return r.rows[0] ? toDoc(r.rows[0]) : null;
+  }
+
+  async query(q: Query, cursor: StoredDoc | null): Promise<StoredDoc[]> {
+    const { sql, params } = buildQuery(pgDialect, SELECT, q, cursor);
+    return (await this.pool.query<Row>(sql, params)).rows.map(toDoc);
+  }
+
+  async transaction<T>(fn: (tx: EngineTx) => Promise<T>): Promise<T> {
+    for (let attempt = 0; ; attempt++) {
+      const c = await this.pool.connect();
+      try {
+        await c.query('BEGIN');
+        const result = await fn(this.txOn(c));
+        await c.query('COMMIT');
+        return result;
+      } catch (e) {
+        await c.query('ROLLBACK').catch(() => {});
+        if (retryable(e) && attempt < 5) continue;
+        if ((e as { code?: string }).code === '23505')
+          throw new StoreError('already-exists', 'the document already exists');
+        throw e;
+      } finally {
+        c.release();
+      }
+    }
+  }
+
+  private txOn(c: pg.PoolClient): EngineTx {
+    return {
+      get: async (path) => {
+        const { collection, id } = splitPath(path);
+        // Rows read in a transaction stay locked until it ends, so read-modify-write is safe.
+        const r = await c.query<Row>(`${SELECT} WHERE collection = $1 AND id = $2 FOR UPDATE`, [
+          collection,
+          id,
+        ]);
+        return r.rows[0] ? toDoc(r.rows[0]) : null;
+      },
+      query: async (q, cursor) => {
+        const { sql, params } = buildQuery(pgDialect, SELECT, q, cursor);
+        return (await c.query<Row>(sql, params)).rows.map(toDoc);
+      },
+      insert: async (doc) => {
+        await c.query('INSERT INTO docs (collection, id, data, update_time) VALUES ($1, $2, $3::jsonb, $4)', [
+          doc.collection,
+          doc.id,
+          JSON.stringify(doc.data),
+          doc.updateTime,
+        ]);
+      },
+      put: async (doc) => {
+        await c.query(
+          `INSERT INTO docs (collection, id, data, update_time) VALUES ($1, $2, $3::jsonb, $4)
+           ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, update_time = excluded.update_time`,
+          [doc.collection, doc.id, JSON.stringify(doc.data), doc.updateTime],
+        );
+      },
+      remove: async (path) => {
+        const { collection, id } = splitPath(path);
+        await c.query('DELETE FROM docs WHERE collection = $1 AND id = $2', [collection, id]);
+      },
+      announce: async (paths) => {
+        let chunk: string[] = [];
+        let size = 0;
+        const flush = async () => {
+          if (!chunk.length) return;
+          await c.query('SELECT pg_notify($1, $2)', [CHANNEL, JSON.stringify({ o: this.origin, p: chunk })]);
+          chunk = [];
+          size = 0;
+        };
+        for (const p of paths) {
+          if (size + p.length + 4 > MAX_NOTIFY) await flush();
+          chunk.push(p);
+          size += p.length + 4;
+        }
+        await flush();
+      },
+    };
+  }
+
+  onRemoteChange(fn: (paths: string[]) => void): void {
+    this.remoteHandlers.push(fn);
+  }
+
+  async integrityCheck(): Promise<string> {
+    const r = await this.pool.query(
+      `SELECT count(*)::int AS bad FROM docs WHERE jsonb_typeof(data) <> 'object' OR id = '' OR collection = ''`,
+    );
+    return r.rows[0].bad === 0 ? 'ok' : `${r.rows[0].bad} malformed documents`;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.listener?.end().catch(() => {});
+    await this.pool.end();
+  }
+}

@@ -1,0 +1,101 @@
+import { z } from 'zod';
+
+/** Inputs of the callable functions, as the app sends them. The caller always comes from the token. */
+
+const docId = z
+  .string()
+  .min(1)
+  .max(200)
+  .refine((s) => !s.includes('/'), 'not a document id');
+const avatarJson = z.string().max(20000);
+const displayName = z.string().max(100);
+
+export const addGiftsInputSchema = z.object({
+  postId: docId.nullish(),
+  /** Gift type as decimal text "0".."5"; a number is tolerated. */
+  gift: z.union([z.string(), z.number()]).transform((g, ctx) => {
+    const text = String(g);
+    if (!/^[0-5]$/.test(text)) {
+      ctx.addIssue({ code: 'custom', message: 'gift must be a type from 0 to 5' });
+      return z.NEVER;
+    }
+    return Number(text);
+  }),
+  name: displayName,
+  avatar: avatarJson.nullish(),
+  to: docId,
+});
+export type AddGiftsInput = z.input<typeof addGiftsInputSchema>;
+export interface AddGiftsOutput {
+  ok: true;
+}
+
+export const addCommentInputSchema = z.object({
+  postId: docId,
+  type: z.literal(0).optional(),
+  comment: z.string().max(2000),
+  parentId: z.number().int(),
+  id: z.number().int().min(0).max(1e9),
+  name: displayName,
+  confirmPerspectiveAPI: z.union([z.literal('true'), z.literal(true)]).optional(),
+  avatar: avatarJson.nullish(),
+});
+export type AddCommentInput = z.input<typeof addCommentInputSchema>;
+
+export const removeCommentInputSchema = z.object({ postId: docId, id: z.number().int() });
+export type RemoveCommentInput = z.input<typeof removeCommentInputSchema>;
+
+/** Accepted when `ab` is not null. */
+export interface CommentAnswer {
+  ab: true | null;
+}
+
+const challengeMap = z.record(z.string(), z.unknown());
+
+export const validateAndCreateChallengeMarketplaceInputSchema = z.object({
+  challenge: challengeMap,
+  userId: z.string().max(200).nullish(),
+  userName: displayName.nullish(),
+  comments: z.array(z.unknown()).max(0).optional(),
+  likes: z.number().optional(),
+  reportCount: z.number().optional(),
+  language: z.number().int().min(0).max(6).nullish(),
+  category: z.string().max(50).default('All'),
+});
+
+export const joinChallengeInputSchema = z.object({
+  userId: z.string().max(200).nullish(),
+  groupChallengeId: docId,
+  userName: displayName,
+  avatar: avatarJson.nullish(),
+});
+
+export const outChallengeInputSchema = z.object({
+  userId: z.string().max(200).nullish(),
+  groupChallengeId: docId,
+  userName: displayName.optional(),
+  avatar: avatarJson.nullish(),
+});
+
+export const completeChallengeInputSchema = z.object({
+  userId: z.string().max(200).nullish(),
+  groupChallengeId: docId,
+  day: z.number().int().min(0).max(20),
+});
+
+export const functionInputSchemas = {
+  addGifts: addGiftsInputSchema,
+  addComment: addCommentInputSchema,
+  removeComment: removeCommentInputSchema,
+  validateAndCreateChallengeMarketplace: validateAndCreateChallengeMarketplaceInputSchema,
+  joinChallenge: joinChallengeInputSchema,
+  outChallenge: outChallengeInputSchema,
+  completeChallenge: completeChallengeInputSchema,
+} as const;
+export type FunctionName = keyof typeof functionInputSchemas;
+
+/** Body of POST /api/v1/functions/<name>, and its answer. */
+export const callRequestSchema = z.object({ data: z.unknown() });
+export interface CallResponse<T = unknown> {
+  data: T;
+}

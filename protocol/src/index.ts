@@ -1,0 +1,4 @@
+export * from './documents.ts';
+export * from './auth.ts';
+export * from './functions.ts';
+export * from './push.ts';
