@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { Vexo } from './Vexo.ts';
+
+function Bar({ children, actions }: { children: ReactNode; actions?: ReactNode }) {
+  const main = Vexo.themeMode.getMainColor();
+  const fg = Vexo.themeMode.isDark ? '#fff' : '#000';
+  return (
+    <AppBar position="sticky" elevation={0} sx={{ backgroundColor: main.css, color: fg }}>
+      <Toolbar>
+        {children}
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The standard app bar: the title at the trailing end, no actions. */
+export function getAppBar(title: string) {
+  return (
+    <Bar>
+      <Box sx={{ flex: 1 }} />
+      <Typography component="h1" sx={{ fontSize: 18 }}>
+        {title}
+      </Typography>
+    </Bar>
+  );
+}
+
+/** The app bar with actions: the title at the leading end, then the actions. */
+export function getAppBarActions(title: string, actions: ReactNode[]) {
+  return (
+    <Bar actions={actions}>
+      <Typography component="h1" sx={{ fontSize: 18, flex: 1 }}>
+        {title}
+      </Typography>
+    </Bar>
+  );
+}
+
+/** A text in white in dark mode, black otherwise. */
+export function VexoText({ children }: { children: ReactNode }) {
+  return <span style={{ color: Vexo.themeMode.isDark ? '#fff' : '#000' }}>{children}</span>;
+}
