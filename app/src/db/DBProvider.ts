@@ -58,9 +58,9 @@ export class DatabaseUnavailableError extends Error {
   constructor(
     readonly reason: 'lockedElsewhere' | 'failed',
     message: string,
-    readonly causeError?: unknown,
+    cause?: unknown,
   ) {
-    super(message);
+    super(message, { cause });
     this.name = 'DatabaseUnavailableError';
   }
 }
@@ -272,7 +272,7 @@ export class DBProvider {
       this.recoveries.push(recovery);
       for (const l of this.recoveryListeners) l(recovery);
       const fresh = await this.driver.open(this.name);
-      if (fresh.kind !== 'open') throw new Error('The fresh database could not be opened');
+      if (fresh.kind !== 'open') throw new Error('The fresh database could not be opened', { cause: e });
       await this.prepareSchema(fresh.db);
       this.setStatus({ kind: 'open', storage: fresh.storage });
       return fresh.db;
