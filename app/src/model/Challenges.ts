@@ -1,7 +1,7 @@
 import { type JsonMap, readBool, readInt, readString } from './jsonFields.ts';
 
 /** The map `Challenges.toJson` writes: always these 12 keys, in this order. */
-export interface ChallengesJson {
+export type ChallengesJson = {
   id: number | null;
   title: string | null;
   description: string | null;
@@ -14,10 +14,10 @@ export interface ChallengesJson {
   show: boolean | null;
   disabled: boolean | null;
   isWithResponse: boolean | null;
-}
+};
 
 /** The map `toJsonWithName` writes for sharing: "userName" in place of "disabled". */
-export interface ChallengesJsonWithName {
+export type ChallengesJsonWithName = {
   id: number | null;
   title: string | null;
   description: string | null;
@@ -30,7 +30,7 @@ export interface ChallengesJsonWithName {
   show: boolean | null;
   userName: string | null;
   isWithResponse: boolean | null;
-}
+};
 
 export interface ChallengesFields {
   id?: number;
