@@ -5,25 +5,43 @@ import { Navigator } from './Navigator.ts';
 import { NavigatorView } from './NavigatorView.tsx';
 import { initialRoute, routes } from './routes.tsx';
 import { Vexo } from '../ui/Vexo.ts';
+import { TovrinDialogHost } from '../ui/TovrinDialog.tsx';
+import { TovrinLocalizationsProvider, useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
+import { supportedLanguageCodes } from '../l10n/TovrinLocalizationsDelegate.ts';
 
 export const APP_TITLE = 'Tovrin';
-export const SUPPORTED_LANGUAGES = [
-  'en',
-  'pt',
-  'fr',
-  'es',
-  'hi',
-  'tr',
-  'ar',
-  'ru',
-  'de',
-  'id',
-  'it',
-] as const;
+export const SUPPORTED_LANGUAGES = supportedLanguageCodes;
+
+/** Theme from the holder's dark flag and accent, mirrored for right-to-left languages. */
+function ThemedApp({ navigator }: { navigator: Navigator }) {
+  const deps = useDependencies();
+  const { isRtl } = useTovrinLocalizations();
+  const vexo = Vexo.themeMode;
+  const themeKey = useSyncExternalStore(
+    (l) => vexo.subscribe(l),
+    () => `${vexo.isDark}|${vexo.accentColor}`,
+  );
+  const theme = useMemo(
+    () =>
+      createTheme({
+        direction: isRtl ? 'rtl' : 'ltr',
+        palette: { mode: vexo.isDark ? 'dark' : 'light', primary: { main: vexo.getDefaultColor().hex6 } },
+        shape: { borderRadius: 12 },
+      }),
+    // The holder is mutable; the key says when it changed.
+    [themeKey, vexo, isRtl],
+  );
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorView navigator={navigator} routes={routes} deps={deps} />
+      <TovrinDialogHost />
+    </ThemeProvider>
+  );
+}
 
 /** The root: title, theme, languages and the navigator starting at the loading screen. */
 export function MyApp({ navigator }: { navigator?: Navigator }) {
-  const deps = useDependencies();
   const nav = useMemo(
     () =>
       navigator ??
@@ -39,28 +57,12 @@ export function MyApp({ navigator }: { navigator?: Navigator }) {
     window.addEventListener('popstate', nav.handleSystemBack);
     return () => window.removeEventListener('popstate', nav.handleSystemBack);
   }, [nav, navigator]);
-  const vexo = Vexo.themeMode;
-  const themeKey = useSyncExternalStore(
-    (l) => vexo.subscribe(l),
-    () => `${vexo.isDark}|${vexo.accentColor}`,
-  );
-  const theme = useMemo(
-    () =>
-      createTheme({
-        palette: {
-          mode: vexo.isDark ? 'dark' : 'light',
-          primary: { main: vexo.getDefaultColor().hex6 },
-        },
-        shape: { borderRadius: 12 },
-      }),
-    // The holder is mutable; the key says when it changed.
-    [themeKey, vexo],
-  );
-  if (typeof document !== 'undefined') document.title = APP_TITLE;
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorView navigator={nav} routes={routes} deps={deps} />
-    </ThemeProvider>
+    <TovrinLocalizationsProvider>
+      <ThemedApp navigator={nav} />
+    </TovrinLocalizationsProvider>
   );
 }
