@@ -7,9 +7,44 @@ export interface CloudConfig {
   /** Folder of the built app to serve; absent when only the API runs (tests). */
   appDir?: string;
   logLevel: string;
+  /** PostgreSQL connection; the embedded SQLite file in dataDir is used when absent. */
+  databaseUrl?: string;
+  /** OAuth client id that Google ID tokens must be issued for; Google sign-in is off without it. */
+  googleClientId?: string;
+  /** Where the issuer publishes its token-signing keys (JWKS). */
+  googleJwksUrl?: string;
+  /** Accepted "iss" values of Google ID tokens. */
+  googleIssuers?: string[];
+  /** Lifetime of the signed access tokens, in seconds. */
+  tokenTtlSeconds?: number;
+  /** Requests per minute and client on the API. */
+  rateLimitPerMinute?: number;
+  /** Contact sent with web pushes (mailto: or https: address). */
+  vapidSubject?: string;
+  /** Folder of the content documents loaded at first start and by `npm run seed`. */
+  contentDir?: string;
+  /** Folder of the built-in catalogue lists (<code>.json) published as the online catalogue. */
+  catalogueDir?: string;
+  /** Time source; tests pass a controllable one. */
+  clock?: () => number;
+  /** How often the reminder scheduler looks for due reminders, in ms; 0 leaves it stopped. */
+  schedulerIntervalMs?: number;
+  /** Accept push endpoints over plain http (local test push services only). */
+  pushAllowHttpEndpoints?: boolean;
 }
 
 const repoRoot = resolve(import.meta.dirname, '..', '..');
+
+export const DEFAULT_GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
+export const DEFAULT_GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
+
+function intFrom(value: string | undefined, name: string, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n <= 0)
+    throw new Error(`${name} must be a positive whole number, not "${value}"`);
+  return n;
+}
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig {
   const port = Number(env.PORT ?? 8080);
@@ -21,5 +56,15 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig
     dataDir: resolve(env.TOVRIN_DATA_DIR ?? join(repoRoot, '.tovrin', 'data')),
     appDir: env.TOVRIN_APP_DIR ?? join(repoRoot, 'app', 'dist'),
     logLevel: env.TOVRIN_LOG ?? 'info',
+    databaseUrl: env.DATABASE_URL || undefined,
+    googleClientId: env.TOVRIN_GOOGLE_CLIENT_ID || undefined,
+    googleJwksUrl: env.TOVRIN_GOOGLE_JWKS_URL || DEFAULT_GOOGLE_JWKS_URL,
+    googleIssuers: env.TOVRIN_GOOGLE_ISSUERS ? env.TOVRIN_GOOGLE_ISSUERS.split(',') : DEFAULT_GOOGLE_ISSUERS,
+    tokenTtlSeconds: intFrom(env.TOVRIN_TOKEN_TTL, 'TOVRIN_TOKEN_TTL', 3600),
+    rateLimitPerMinute: intFrom(env.TOVRIN_RATE_LIMIT, 'TOVRIN_RATE_LIMIT', 1200),
+    vapidSubject: env.TOVRIN_VAPID_SUBJECT || 'mailto:admin@localhost',
+    contentDir: env.TOVRIN_CONTENT_DIR ?? join(repoRoot, 'cloud', 'content'),
+    catalogueDir: env.TOVRIN_CATALOGUE_DIR ?? join(repoRoot, 'app', 'src', 'catalogue', 'data'),
+    pushAllowHttpEndpoints: env.TOVRIN_PUSH_ALLOW_HTTP === '1',
   };
 }

@@ -1,28 +1,117 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CloudConfig } from '../config.ts';
+import { AuthService } from '../auth/AuthService.ts';
+import { TokenSigner } from '../auth/tokens.ts';
+import { DEFAULT_GOOGLE_ISSUERS, DEFAULT_GOOGLE_JWKS_URL, type CloudConfig } from '../config.ts';
+import { loadContentIfEmpty } from '../content/loadContent.ts';
+import { PushService } from '../push/PushService.ts';
+import { ReminderScheduler } from '../push/ReminderScheduler.ts';
+import { DocumentStore } from '../store/DocumentStore.ts';
+import { LiveQueries } from '../store/LiveQueries.ts';
+import { registerAuthRoutes } from './authRoutes.ts';
+import { registerDocumentRoutes } from './documentRoutes.ts';
+import { errorHandler } from './errors.ts';
+import { registerFunctionRoutes } from './functionRoutes.ts';
+import { registerListenRoute } from './listenRoute.ts';
+import { registerPushRoutes } from './pushRoutes.ts';
+import type { CloudServices } from './services.ts';
 
 /** Hashed build files never change under their name; everything else must be revalidated. */
 function cacheHeaderFor(path: string): string {
   if (/\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(path)) return 'public, max-age=31536000, immutable';
-  if (/(^|\/)(sw\.js|registerSW\.js|workbox-[^/]+\.js|manifest\.webmanifest|index\.html)$/.test(path)) return 'no-cache';
+  if (/(^|\/)(sw\.js|registerSW\.js|workbox-[^/]+\.js|manifest\.webmanifest|index\.html)$/.test(path))
+    return 'no-cache';
   return 'public, max-age=3600';
 }
 
+async function openServices(config: CloudConfig): Promise<CloudServices> {
+  const clock = config.clock ?? Date.now;
+  const store = await DocumentStore.open({ dataDir: config.dataDir, databaseUrl: config.databaseUrl, clock });
+  const signer = await TokenSigner.open(config.dataDir, config.tokenTtlSeconds ?? 3600, clock);
+  const auth = new AuthService(
+    store,
+    signer,
+    {
+      clientId: config.googleClientId,
+      jwksUrl: config.googleJwksUrl ?? DEFAULT_GOOGLE_JWKS_URL,
+      issuers: config.googleIssuers ?? DEFAULT_GOOGLE_ISSUERS,
+    },
+    clock,
+  );
+  const push = await PushService.open(
+    store,
+    config.dataDir,
+    config.vapidSubject ?? 'mailto:admin@localhost',
+    clock,
+    {
+      allowHttpEndpoints: config.pushAllowHttpEndpoints ?? false,
+    },
+  );
+  const scheduler = new ReminderScheduler(store, push, clock);
+  const live = new LiveQueries(store);
+  return { store, signer, auth, push, scheduler, live, clock };
+}
+
 export async function buildServer(config: CloudConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: config.logLevel }, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: { level: config.logLevel }, bodyLimit: 2 * 1024 * 1024 });
+  const cloud = await openServices(config);
+  app.decorate('cloud', cloud);
+  app.decorateRequest('auth', null);
+  app.addHook('onClose', async () => {
+    cloud.scheduler.stop();
+    cloud.live.close();
+    await cloud.store.close();
+  });
+  if (config.contentDir)
+    await loadContentIfEmpty(cloud.store, config.contentDir, config.catalogueDir, app.log);
+
+  // The caller comes from the bearer token; a token that does not verify is refused outright,
+  // so an expired session is told to refresh instead of being treated as signed out.
+  app.addHook('onRequest', async (req, reply) => {
+    const header = req.headers.authorization;
+    if (!header || !req.url.startsWith('/api/')) return;
+    const m = /^Bearer (.+)$/.exec(header);
+    try {
+      if (!m) throw new Error('not a bearer token');
+      req.auth = await cloud.signer.verify(m[1]);
+    } catch {
+      return reply
+        .code(401)
+        .send({ error: { code: 'unauthenticated', message: 'The token is invalid or has expired.' } });
+    }
+  });
+  await app.register(fastifyRateLimit, {
+    max: config.rateLimitPerMinute ?? 1200,
+    timeWindow: '1 minute',
+    keyGenerator: (req) => req.auth?.uid ?? req.ip,
+    allowList: (req) => !req.url.startsWith('/api/'),
+    errorResponseBuilder: (_req, ctx) => ({
+      statusCode: 429,
+      error: { code: 'resource-exhausted', message: `Too many requests; retry in ${ctx.after}.` },
+    }),
+  });
+  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
+  app.setErrorHandler(errorHandler);
 
   app.get('/api/v1/health', async () => ({ ok: true }));
+  await app.register(async (api) => {
+    registerAuthRoutes(api);
+    registerDocumentRoutes(api);
+    registerFunctionRoutes(api);
+    registerPushRoutes(api);
+    registerListenRoute(api);
+  });
 
   if (config.appDir && existsSync(join(config.appDir, 'index.html'))) {
     await app.register(fastifyStatic, {
       root: config.appDir,
       index: ['index.html'],
       cacheControl: false,
-      setHeaders: (reply: { header(k: string, v: string): unknown }, path: string) =>
-        reply.header('cache-control', cacheHeaderFor(path)),
+      setHeaders: (reply, path) => reply.header('cache-control', cacheHeaderFor(path)),
     });
     // The app navigates on its own; any page address loads the shell.
     app.setNotFoundHandler((req, reply) => {
@@ -36,7 +125,11 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
     app.get('/', async (_req, reply) =>
       reply.type('text/plain').send('Tovrin cloud is running; the app is not built (npm run build).'),
     );
+    app.setNotFoundHandler((_req, reply) =>
+      reply.code(404).send({ error: { code: 'not-found', message: 'No such route' } }),
+    );
   }
+  if (config.schedulerIntervalMs !== 0) cloud.scheduler.start(config.schedulerIntervalMs ?? 30000);
   return app;
 }
 

@@ -1,0 +1,25 @@
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+/**
+ * Reads a secret JSON file, making it with `create` the first time. The exclusive create keeps
+ * two processes starting together from writing different secrets; the file is readable by its
+ * owner only.
+ */
+export async function loadOrCreateSecret<T>(file: string, create: () => Promise<T> | T): Promise<T> {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as T;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+  }
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  const value = await create();
+  try {
+    writeFileSync(file, JSON.stringify(value), { flag: 'wx', mode: 0o600 });
+    chmodSync(file, 0o600);
+    return value;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'EEXIST') return JSON.parse(readFileSync(file, 'utf8')) as T;
+    throw e;
+  }
+}

@@ -1,0 +1,42 @@
+import { addGiftsInputSchema } from '@tovrin/protocol';
+import { StoreError } from '../store/types.ts';
+import { isMapValue } from '../rules/checks.ts';
+import { defineFunction } from './types.ts';
+import { nextNotificationId } from './notificationIds.ts';
+
+/**
+ * Sends a gift: counts it on the recipient's feed entry when one is named, and puts a gift
+ * notification in the recipient's inbox. The sender is the caller, whatever the input says.
+ */
+export const addGifts = defineFunction({
+  input: addGiftsInputSchema,
+  perMinute: 20,
+  async run({ auth, store }, input) {
+    const profilePath = `profile/${input.to}`;
+    await store.transaction(async (tx) => {
+      const profile = await tx.get(profilePath);
+      if (!profile) throw new StoreError('not-found', 'The recipient has no profile.');
+      if (input.postId) {
+        const entry = await tx.get(`tessarmirelgratitude/${input.postId}`);
+        if (!entry) throw new StoreError('not-found', 'The feed entry does not exist.');
+        if (entry.data.userId !== input.to)
+          throw new StoreError('invalid-argument', 'The feed entry does not belong to the recipient.');
+        await tx.write({
+          op: 'update',
+          path: entry.path,
+          data: { gifts: [...(Array.isArray(entry.data.gifts) ? entry.data.gifts : []), input.gift] },
+        });
+      }
+      const old = profile.data.notifications;
+      const notifications = Array.isArray(old) ? old.filter(isMapValue) : [];
+      notifications.push({
+        type: 2,
+        id: await nextNotificationId(tx),
+        docId: input.postId ?? null,
+        desc: [input.name, auth.uid, input.avatar ?? 'null', String(input.gift)],
+      });
+      await tx.write({ op: 'update', path: profilePath, data: { notifications } });
+    });
+    return { ok: true };
+  },
+});

@@ -1,0 +1,8 @@
+import type { FunctionName } from '@tovrin/protocol';
+import { addGifts } from './addGifts.ts';
+import type { CloudFunction } from './types.ts';
+
+/** The callable functions by name; the others arrive with their features. */
+export const FUNCTIONS: Partial<Record<FunctionName, CloudFunction>> = {
+  addGifts: addGifts as CloudFunction,
+};

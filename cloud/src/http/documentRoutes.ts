@@ -1,0 +1,95 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  type Write,
+  batchRequestSchema,
+  collectionPathSchema,
+  documentDataSchema,
+  documentPathSchema,
+  querySchema,
+  transformSchema,
+} from '@tovrin/protocol';
+import { z } from 'zod';
+import { canRead, clientCommitCheck } from '../rules/enforce.ts';
+import { newId } from '../store/DocumentStore.ts';
+import { toWire } from '../store/LiveQueries.ts';
+import { StoreError } from '../store/types.ts';
+
+const setBody = z.object({
+  data: documentDataSchema,
+  merge: z.boolean().optional(),
+  transforms: z.array(transformSchema).optional(),
+});
+const updateBody = z.object({ data: documentDataSchema, transforms: z.array(transformSchema).optional() });
+const addBody = updateBody;
+
+/** Internal collections start with "__"; no client request may name one. */
+export function clientPath(path: string): string {
+  if (path.startsWith('__'))
+    throw new StoreError('permission-denied', 'Missing or insufficient permissions.');
+  return path;
+}
+
+function pathOf(req: FastifyRequest): string {
+  return clientPath((req.params as { '*': string })['*']);
+}
+
+export function registerDocumentRoutes(app: FastifyInstance): void {
+  const { store } = app.cloud;
+  const commit = (req: FastifyRequest, writes: Write[]) => store.commit(writes, clientCommitCheck(req.auth));
+
+  app.get('/api/v1/documents/*', async (req) => {
+    const path = documentPathSchema.parse(pathOf(req));
+    const doc = await store.get(path);
+    if (!canRead(req.auth, path, doc?.data ?? null))
+      throw new StoreError('permission-denied', 'Missing or insufficient permissions.');
+    if (!doc) throw new StoreError('not-found', `${path} does not exist`);
+    return toWire(doc);
+  });
+
+  app.put('/api/v1/documents/*', async (req) => {
+    const path = documentPathSchema.parse(pathOf(req));
+    const body = setBody.parse(req.body);
+    await commit(req, [{ op: 'set', path, ...body }]);
+    return { ok: true };
+  });
+
+  app.patch('/api/v1/documents/*', async (req) => {
+    const path = documentPathSchema.parse(pathOf(req));
+    const body = updateBody.parse(req.body);
+    await commit(req, [{ op: 'update', path, ...body }]);
+    return { ok: true };
+  });
+
+  app.delete('/api/v1/documents/*', async (req) => {
+    const path = documentPathSchema.parse(pathOf(req));
+    await commit(req, [{ op: 'delete', path }]);
+    return { ok: true };
+  });
+
+  /** Add with a generated id. */
+  app.post('/api/v1/documents/*', async (req) => {
+    const collection = collectionPathSchema.parse(pathOf(req));
+    const body = addBody.parse(req.body);
+    const id = newId();
+    await commit(req, [{ op: 'create', path: `${collection}/${id}`, ...body }]);
+    return { id, path: `${collection}/${id}` };
+  });
+
+  app.post('/api/v1/query', async (req) => {
+    const q = querySchema.parse(req.body);
+    clientPath(q.collection);
+    if (q.startAfter) clientPath(q.startAfter);
+    const docs = await store.query(q);
+    // A query answers only when the caller may read every document it finds.
+    if (!docs.every((d) => canRead(req.auth, d.path, d.data)))
+      throw new StoreError('permission-denied', 'Missing or insufficient permissions.');
+    return { docs: docs.map(toWire) };
+  });
+
+  app.post('/api/v1/batch', async (req) => {
+    const { writes } = batchRequestSchema.parse(req.body);
+    for (const w of writes) clientPath(w.path);
+    await commit(req, writes);
+    return { ok: true };
+  });
+}

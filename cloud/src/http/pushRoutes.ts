@@ -1,0 +1,31 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { scheduleRequestSchema, subscribeRequestSchema, unsubscribeRequestSchema } from '@tovrin/protocol';
+import { StoreError } from '../store/types.ts';
+
+function caller(req: FastifyRequest) {
+  if (!req.auth) throw new StoreError('unauthenticated', 'Sign in first.');
+  return req.auth;
+}
+
+export function registerPushRoutes(app: FastifyInstance): void {
+  const { push, scheduler } = app.cloud;
+
+  app.get('/api/v1/push/vapidPublicKey', async () => ({ publicKey: push.publicKey }));
+
+  app.post('/api/v1/push/subscribe', { bodyLimit: 16 * 1024 }, async (req) => {
+    const { subscription } = subscribeRequestSchema.parse(req.body ?? {});
+    await push.subscribe(caller(req).uid, subscription);
+    return { ok: true };
+  });
+
+  app.post('/api/v1/push/unsubscribe', { bodyLimit: 16 * 1024 }, async (req) => {
+    const { endpoint } = unsubscribeRequestSchema.parse(req.body ?? {});
+    return { ok: await push.unsubscribe(caller(req).uid, endpoint) };
+  });
+
+  app.put('/api/v1/push/schedule', { bodyLimit: 256 * 1024 }, async (req) => {
+    const { endpoint, reminders } = scheduleRequestSchema.parse(req.body ?? {});
+    await scheduler.setSchedule(caller(req).uid, endpoint, reminders);
+    return { ok: true };
+  });
+}

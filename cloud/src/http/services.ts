@@ -1,0 +1,28 @@
+import type { AuthService } from '../auth/AuthService.ts';
+import type { TokenSigner } from '../auth/tokens.ts';
+import type { PushService } from '../push/PushService.ts';
+import type { ReminderScheduler } from '../push/ReminderScheduler.ts';
+import type { RuleAuth } from '../rules/types.ts';
+import type { DocumentStore } from '../store/DocumentStore.ts';
+import type { LiveQueries } from '../store/LiveQueries.ts';
+
+/** Everything one cloud process runs, reachable from the routes (and from tests). */
+export interface CloudServices {
+  store: DocumentStore;
+  signer: TokenSigner;
+  auth: AuthService;
+  push: PushService;
+  scheduler: ReminderScheduler;
+  live: LiveQueries;
+  clock: () => number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    cloud: CloudServices;
+  }
+  interface FastifyRequest {
+    /** The signed-in caller, from the Authorization header; null without one. */
+    auth: (RuleAuth & { exp: number }) | null;
+  }
+}

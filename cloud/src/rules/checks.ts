@@ -1,0 +1,50 @@
+import type { DocumentData, JsonValue } from '@tovrin/protocol';
+import { deepEqual } from '../store/values.ts';
+
+export const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+export const isText = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max;
+export const isTextOrNull = (v: unknown, max: number) => v === null || isText(v, max);
+export const isIntIn = (v: unknown, lo: number, hi: number) => isInt(v) && v >= lo && v <= hi;
+export const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+
+/** Every key of the document is one of `allowed`. */
+export function onlyKeys(doc: DocumentData, allowed: readonly string[]): boolean {
+  return Object.keys(doc).every((k) => allowed.includes(k));
+}
+
+export function hasKeys(doc: DocumentData, required: readonly string[]): boolean {
+  return required.every((k) => Object.hasOwn(doc, k));
+}
+
+/** Top-level keys whose values differ between the two versions. */
+export function changedKeys(before: DocumentData, after: DocumentData): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((k) => !deepEqual(before[k], after[k]));
+}
+
+/**
+ * A shared counter moved by one allowed step and nothing else changed: the only write a client
+ * may make to other people's documents.
+ */
+export function counterStep(
+  before: DocumentData,
+  after: DocumentData,
+  steps: Readonly<Record<string, readonly number[]>>,
+): boolean {
+  const changed = changedKeys(before, after);
+  if (changed.length !== 1) return false;
+  const field = changed[0];
+  const allowed = steps[field];
+  const old = before[field] ?? 0;
+  const next = after[field];
+  return !!allowed && isInt(old) && isInt(next) && allowed.includes(next - old);
+}
+
+export const signedIn = (auth: { uid: string } | null): auth is { uid: string } => auth !== null;
+
+export function isArrayOf(v: JsonValue | undefined, max: number, each: (x: JsonValue) => boolean): boolean {
+  return Array.isArray(v) && v.length <= max && v.every(each);
+}
+
+export const isMapValue = (v: unknown): v is DocumentData =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,0 +1,40 @@
+import type { DocumentData } from '@tovrin/protocol';
+import { isBool, isInt, isIntIn, isText, isTextOrNull, onlyKeys } from './checks.ts';
+import type { CollectionRules } from './types.ts';
+
+const KEYS = [
+  'quote',
+  'day',
+  'challengeId',
+  'tought',
+  'userId',
+  'name',
+  'time',
+  'avatar',
+  'avatarFull',
+  'confirmPerspectiveAPI',
+];
+
+function valid(d: DocumentData, uid: string): boolean {
+  return (
+    onlyKeys(d, KEYS) &&
+    d.userId === uid &&
+    isText(d.tought, 5000) &&
+    isTextOrNull(d.quote ?? null, 2000) &&
+    isIntIn(d.day, 0, 20) &&
+    isInt(d.challengeId) &&
+    isText(d.name ?? '', 100) &&
+    (d.time === undefined || isInt(d.time)) &&
+    (d.avatar === undefined || d.avatar === null || isInt(d.avatar)) &&
+    isTextOrNull(d.avatarFull ?? null, 20000) &&
+    (d.confirmPerspectiveAPI === undefined || isBool(d.confirmPerspectiveAPI))
+  );
+}
+
+/** "gratitude": a user's day thoughts, written and read by their author only. */
+export const gratitudeRules: CollectionRules = {
+  read: ({ auth, doc }) => auth !== null && (doc === null || doc.userId === auth.uid),
+  create: ({ auth, after }) => auth !== null && valid(after, auth.uid),
+  update: ({ auth, before, after }) => auth !== null && before.userId === auth.uid && valid(after, auth.uid),
+  delete: ({ auth, before }) => auth !== null && before.userId === auth.uid,
+};

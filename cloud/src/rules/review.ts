@@ -1,0 +1,7 @@
+import type { CollectionRules } from './types.ts';
+
+/** "review": server-written; authors read and delete their own. */
+export const reviewRules: CollectionRules = {
+  read: ({ auth, doc }) => auth !== null && (doc === null || doc.userId === auth.uid),
+  delete: ({ auth, before }) => auth !== null && before.userId === auth.uid,
+};

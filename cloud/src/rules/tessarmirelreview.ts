@@ -1,0 +1,7 @@
+import type { CollectionRules } from './types.ts';
+
+/** "tessarmirelreview": server-written; authors read and delete their own. */
+export const tessarmirelreviewRules: CollectionRules = {
+  read: ({ auth, doc }) => auth !== null && (doc === null || doc.userId === auth.uid),
+  delete: ({ auth, before }) => auth !== null && before.userId === auth.uid,
+};
