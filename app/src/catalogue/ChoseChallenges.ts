@@ -8,6 +8,9 @@ export interface ChoseChallengesFields {
   isLoading: boolean;
 }
 
+const frozen = <T>(list: readonly T[]): readonly T[] =>
+  Object.isFrozen(list) ? list : Object.freeze([...list]);
+
 /** The guided choice: the topics, the whole catalogue, the offer and the ticked ids. */
 export class ChoseChallenges implements ChoseChallengesFields {
   readonly choseCategories: readonly number[];
@@ -17,10 +20,10 @@ export class ChoseChallenges implements ChoseChallengesFields {
   readonly isLoading: boolean;
 
   constructor(fields: ChoseChallengesFields) {
-    this.choseCategories = Object.freeze([...fields.choseCategories]);
-    this.challenges = Object.freeze([...fields.challenges]);
-    this.toChallenges = Object.freeze([...fields.toChallenges]);
-    this.choseChallenges = Object.freeze([...fields.choseChallenges]);
+    this.choseCategories = frozen(fields.choseCategories);
+    this.challenges = frozen(fields.challenges);
+    this.toChallenges = frozen(fields.toChallenges);
+    this.choseChallenges = frozen(fields.choseChallenges);
     this.isLoading = fields.isLoading;
     Object.freeze(this);
   }

@@ -35,6 +35,8 @@ export class ChosenChallengesState extends StateHolder<ChoseChallenges> {
       if (previous.length === 0 && next.length !== 0 && previous.length !== next.length)
         this._loadChallenges();
     });
+    // A catalogue that loaded before this holder was made would otherwise leave the offer loading.
+    if (ref.challengeProvider.state.length > 0) this._loadChallenges();
   }
 
   private _loadChallenges(): void {
