@@ -35,7 +35,7 @@ export function registerListenRoute(app: FastifyInstance): void {
       listens.clear();
     };
 
-    const listener = (id: string) => ({
+    const listener = (id: string, docPath: string | null) => ({
       onSnapshot: (docs: { path: string; data: Record<string, unknown> }[], json: string) => {
         if (auth && auth.exp * 1000 <= clock()) {
           // An expired session hears nothing more until the client signs in again.
@@ -43,7 +43,10 @@ export function registerListenRoute(app: FastifyInstance): void {
           fail(null, new StoreError('unauthenticated', 'The token has expired; authenticate again.'));
           return;
         }
-        if (!docs.every((d) => canRead(auth, d.path, d.data as never))) {
+        const allowed = docPath
+          ? canRead(auth, docPath, (docs[0]?.data as never) ?? null)
+          : docs.every((d) => canRead(auth, d.path, d.data as never));
+        if (!allowed) {
           listens.get(id)?.();
           listens.delete(id);
           fail(id, new StoreError('permission-denied', 'Missing or insufficient permissions.'));
@@ -91,10 +94,10 @@ export function registerListenRoute(app: FastifyInstance): void {
             if (msg.type === 'listen') {
               clientPath(msg.query.collection);
               checkQuery(msg.query);
-              listens.set(msg.id, live.listenQuery(msg.query, listener(msg.id)));
+              listens.set(msg.id, live.listenQuery(msg.query, listener(msg.id, null)));
             } else {
               clientPath(msg.path);
-              listens.set(msg.id, live.listenDocument(msg.path, listener(msg.id)));
+              listens.set(msg.id, live.listenDocument(msg.path, listener(msg.id, msg.path)));
             }
             return;
           }

@@ -88,20 +88,26 @@ export class PushService {
   async sendTo(key: string, payload: PushPayload): Promise<boolean> {
     const sub = await this.subscriptionOf(key);
     if (!sub) return false;
+    // web-push encrypts and signs; the request itself goes out with fetch, which also lets a
+    // local push service in tests be plain http.
+    const req = webpush.generateRequestDetails(sub.subscription, JSON.stringify(payload), {
+      vapidDetails: {
+        subject: this.subject,
+        publicKey: this.keys.publicKey,
+        privateKey: this.keys.privateKey,
+      },
+      TTL: 24 * 3600,
+    });
     try {
-      await webpush.sendNotification(sub.subscription, JSON.stringify(payload), {
-        vapidDetails: {
-          subject: this.subject,
-          publicKey: this.keys.publicKey,
-          privateKey: this.keys.privateKey,
-        },
-        TTL: 24 * 3600,
-        timeout: 10000,
+      const res = await fetch(req.endpoint, {
+        method: req.method,
+        headers: req.headers as Record<string, string>,
+        body: req.body as Buffer,
+        signal: AbortSignal.timeout(10000),
       });
-      return true;
-    } catch (e) {
-      const status = (e as { statusCode?: number }).statusCode;
-      if (status === 404 || status === 410) await this.store.delete(`${PUSH}/${key}`).catch(() => {});
+      if (res.status === 404 || res.status === 410) await this.store.delete(`${PUSH}/${key}`).catch(() => {});
+      return res.ok;
+    } catch {
       return false;
     }
   }
