@@ -7,7 +7,9 @@ mkdirSync(config.dataDir, { recursive: true });
 const app = await buildServer(config);
 await app.listen({ host: config.host, port: config.port });
 const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-console.log(`Tovrin is running: open http://${shown}:${config.port}/`);
+const addr = app.server.address();
+const port = typeof addr === 'object' && addr ? addr.port : config.port;
+console.log(`Tovrin is running: open http://${shown}:${port}/`);
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {
     void app.close().then(() => process.exit(0));
