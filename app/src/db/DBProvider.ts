@@ -115,41 +115,43 @@ async function columnExists(db: SqlExecutor, table: TableName, column: string): 
   return cols.some((c) => c.name === column);
 }
 
-async function runStep(db: SqlExecutor, step: Step, onlyMissing: boolean): Promise<void> {
+async function runStep(db: SqlExecutor, step: Step, existing?: Set<string>): Promise<void> {
   for (const t of step) {
     // An older file may already hold a table a later version added (a guarded reader made it);
     // creating it again would fail the whole upgrade.
-    if (onlyMissing && (await tableExists(db, t))) continue;
+    if (existing?.has(t)) continue;
     await db.run(CreateStatements[t]);
   }
 }
 
 /** Creates every table of a new file. */
 export async function onCreate(db: SqlExecutor): Promise<void> {
-  for (const step of Object.values(Steps)) await runStep(db, step, false);
+  for (const step of Object.values(Steps)) await runStep(db, step);
 }
 
 /** Brings a file of an older version (1 to 10) to the current schema. */
 export async function onUpgrade(db: SqlExecutor, oldVersion: number): Promise<void> {
-  if (oldVersion < 2) await runStep(db, Steps.fromVersion1To2, true);
-  if (oldVersion < 3) await runStep(db, Steps.createAvatarTables, true);
-  if (oldVersion < 4) await runStep(db, Steps.createNotesTable, true);
-  if (oldVersion <= 4) await runStep(db, Steps.createMoodTable, true);
+  const rows = await db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'");
+  const existing = new Set(rows.map((r) => r.name));
+  if (oldVersion < 2) await runStep(db, Steps.fromVersion1To2, existing);
+  if (oldVersion < 3) await runStep(db, Steps.createAvatarTables, existing);
+  if (oldVersion < 4) await runStep(db, Steps.createNotesTable, existing);
+  if (oldVersion <= 4) await runStep(db, Steps.createMoodTable, existing);
   if (oldVersion === 5 && !(await columnExists(db, Tables.moodTrackerTable, 'colorId'))) {
     await db.run(AddMoodColorColumn);
   }
-  if (oldVersion <= 5) await runStep(db, Steps.createJournalColorTable, true);
+  if (oldVersion <= 5) await runStep(db, Steps.createJournalColorTable, existing);
   if (oldVersion <= 6) {
-    await runStep(db, Steps.createCommentFeedTable, true);
-    await runStep(db, Steps.createCommentedFeedTable, true);
+    await runStep(db, Steps.createCommentFeedTable, existing);
+    await runStep(db, Steps.createCommentedFeedTable, existing);
   }
-  if (oldVersion <= 7) await runStep(db, Steps.createHasNotificationTable, true);
+  if (oldVersion <= 7) await runStep(db, Steps.createHasNotificationTable, existing);
   if (oldVersion <= 8) {
-    await runStep(db, Steps.createRemindersTable, true);
-    await runStep(db, Steps.createWallpapersTable, true);
+    await runStep(db, Steps.createRemindersTable, existing);
+    await runStep(db, Steps.createWallpapersTable, existing);
   }
-  if (oldVersion <= 9) await runStep(db, Steps.createLikesMarketTable, true);
-  if (oldVersion <= 10) await runStep(db, Steps.createLocalChallengesDb, true);
+  if (oldVersion <= 9) await runStep(db, Steps.createLikesMarketTable, existing);
+  if (oldVersion <= 10) await runStep(db, Steps.createLocalChallengesDb, existing);
 }
 
 async function readUserVersion(db: SqlExecutor): Promise<number> {

@@ -30,11 +30,11 @@ export class MemorySqliteDriver implements SqliteDriver {
     const db = new SerialDatabase(
       async (req) => {
         const res = conn.execute(req);
-        if (req.op === 'run') await snapshot.written();
+        if (req.op === 'run') await snapshot.ran(req.sql);
         return res;
       },
       async () => {
-        await snapshot.written();
+        await snapshot.flush();
         conn.close();
         this.store.locked.delete(name);
       },

@@ -44,13 +44,13 @@ async function handle(call: WorkerCall): Promise<WorkerAnswer> {
       if (!conn) throw new Error('The database is not open');
       const res = conn.execute(call.req);
       if (call.req.op === 'run' && snapshot) {
-        await snapshot.written();
+        await snapshot.ran(call.req.sql);
         if (snapshot.lastError) throw new SqliteError('The change could not be saved', 10);
       }
       return res;
     }
     case 'close': {
-      if (snapshot) await snapshot.written();
+      if (snapshot) await snapshot.flush();
       conn?.close();
       conn = undefined;
       snapshot = undefined;
