@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { type RunResult, type SqlParams, type SqlRow, type SqlValue, SqliteError } from './index.ts';
+import { type RunResult, type SqlParams, type SqlRow, SqliteError } from './index.ts';
 
 export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type OoDb = InstanceType<Sqlite3['oo1']['DB']>;
@@ -18,11 +18,6 @@ export type SqlRequest =
   | { op: 'get'; sql: string; params?: SqlParams };
 
 export type SqlResponse = RunResult | SqlRow[] | SqlRow | undefined;
-
-function toValue(v: unknown): SqlValue {
-  if (typeof v === 'bigint') return Number(v);
-  return v as SqlValue;
-}
 
 /** Turns the engine's error into one that survives a worker message and keeps the result code. */
 export function toSqliteError(e: unknown): SqliteError | Error {
