@@ -32,18 +32,30 @@ function recordingFactories(
     ),
     localNotificationsManager: () => (
       calls.push('localNotificationsManager'),
-      { _initializeNotifications: async () => void calls.push('notifications-init') }
+      { _initializeNotifications: async () => void calls.push('notifications-init') } as never
     ),
     adsRepository: () => (calls.push('adsRepository'), new AdsRepository(new ScriptedAdsSdk())),
-    avatarManager: (_p, ads) => (calls.push('avatarManager'), (seen.avatarAds = ads), { getCoins: () => 0 }),
+    avatarManager: (_p, ads) => (
+      calls.push('avatarManager'),
+      (seen.avatarAds = ads),
+      { getCoins: () => 0 } as never
+    ),
     challengesManager: () => (
       calls.push('challengesManager'),
-      { getNumberOfCreatedChallenges: async () => 0 }
+      { getNumberOfCreatedChallenges: async () => 0 } as never
     ),
-    goalManager: (_p, cm) => (calls.push('goalManager'), (seen.goalCm = cm), { visitFeed: async () => {} }),
-    profileManager: (_p, gm) => (calls.push('profileManager'), (seen.profileGm = gm), { getCoins: () => 0 }),
+    goalManager: (_p, cm) => (
+      calls.push('goalManager'),
+      (seen.goalCm = cm),
+      { visitFeed: async () => {} } as never
+    ),
+    profileManager: (_p, gm) => (
+      calls.push('profileManager'),
+      (seen.profileGm = gm),
+      { getCoins: () => 0 } as never
+    ),
     onlineChallengeManager: () => (calls.push('onlineChallengeManager'), {}),
-    homeBloc: (deps) => (calls.push('homeBloc'), { deps }),
+    homeBloc: (deps) => (calls.push('homeBloc'), { deps } as never),
   };
   return f;
 }
@@ -114,9 +126,9 @@ describe('DependencyProvider', () => {
     expect(b).not.toBe(a);
     expect(dp.getHomeBloc()).toBe(b);
     expect(calls.filter((c) => c === 'homeBloc')).toHaveLength(2);
-    expect((b as { deps: { sharedPreferencesManager: unknown } }).deps.sharedPreferencesManager).toBe(
-      dp.sharedPreferencesManager,
-    );
+    expect(
+      (b as unknown as { deps: { sharedPreferencesManager: unknown } }).deps.sharedPreferencesManager,
+    ).toBe(dp.sharedPreferencesManager);
   });
 
   it('marks tours 1 to 16 shown once when the old single flag is set', async () => {

@@ -1,12 +1,34 @@
 import { BoolError } from '../common/bases.ts';
+import { DBProvider } from '../db/DBProvider.ts';
 import { AdsRepository } from '../features/ads/AdsRepository.ts';
+import { AvatarManager } from '../features/avatar/AvatarManager.ts';
+import { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
+import { GoalManager } from '../features/goals/GoalManager.ts';
+import { HomeBloc } from '../features/home/HomeBloc.ts';
+import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
+import { ProfileManager } from '../features/profile/ProfileManager.ts';
 import type { AdsSdk } from '../platform/ads/index.ts';
 import type { Analytics } from '../platform/analytics/index.ts';
+import type { LocalNotifications } from '../platform/notifications/index.ts';
+import { WebLocalNotifications } from '../platform/notifications/web.ts';
+import { WebSqliteDriver } from '../platform/sqlite/web.ts';
 import type { ServiceFactories } from './services.ts';
 
 export interface Platform {
   analytics: Analytics;
   ads: AdsSdk;
+  /** The device's notification service; the browser's when not given. */
+  notifications?: LocalNotifications;
+  /** The database; the installed process-wide one (the browser's when none is installed). */
+  db?: DBProvider;
+}
+
+function installedDatabase(): DBProvider {
+  try {
+    return DBProvider.db;
+  } catch {
+    return DBProvider.install(new DBProvider(new WebSqliteDriver()));
+  }
 }
 
 /**
@@ -14,6 +36,9 @@ export interface Platform {
  * the rest are built by their own features and replace the simple forms here.
  */
 export function createServiceFactories(platform: Platform): ServiceFactories {
+  // One platform notification service for the process, whatever the number of container runs.
+  let notifications = platform.notifications;
+  const db = () => platform.db ?? installedDatabase();
   return {
     authManager: () => ({
       // Without the online service the sign-in cannot succeed; the app works offline.
@@ -28,13 +53,23 @@ export function createServiceFactories(platform: Platform): ServiceFactories {
       },
       deleteAllUserFirestoreData: async () => {},
     }),
-    localNotificationsManager: () => ({ _initializeNotifications: async () => {} }),
+    localNotificationsManager: (prefs) =>
+      new LocalNotificationsManager((notifications ??= new WebLocalNotifications()), prefs),
     adsRepository: () => new AdsRepository(platform.ads),
-    avatarManager: (prefs) => ({ getCoins: () => prefs.getCoins() }),
-    challengesManager: () => ({ getNumberOfCreatedChallenges: async () => 0 }),
-    goalManager: () => ({ visitFeed: async () => {} }),
-    profileManager: (prefs) => ({ getCoins: () => prefs.getCoins() }),
+    avatarManager: (prefs, ads) => new AvatarManager(prefs, ads, db()),
+    challengesManager: () => new ChallengesManager(db()),
+    goalManager: (prefs, challenges) => new GoalManager(prefs, challenges, db()),
+    profileManager: (prefs, goals) => new ProfileManager(prefs, goals),
     onlineChallengeManager: () => ({}),
-    homeBloc: () => ({}),
+    homeBloc: (d) =>
+      new HomeBloc(
+        d.localNotificationsManager,
+        d.firebaseService,
+        d.avatarManager,
+        d.sharedPreferencesManager,
+        d.challengesManager,
+        d.challengesRepository,
+        { db: db() },
+      ),
   };
 }

@@ -1,5 +1,12 @@
 import type { BoolError } from '../common/bases.ts';
 import type { AdsRepository } from '../features/ads/AdsRepository.ts';
+import type { AvatarManager } from '../features/avatar/AvatarManager.ts';
+import type { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
+import type { GoalManager } from '../features/goals/GoalManager.ts';
+import type { HomeBloc } from '../features/home/HomeBloc.ts';
+import type { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
+import type { ProfileManager } from '../features/profile/ProfileManager.ts';
+import type { Challenges } from '../model/Challenges.ts';
 import type { SharedPreferencesManager } from '../settings/SharedPreferencesManager.ts';
 
 /**
@@ -16,34 +23,24 @@ export interface FirebaseServiceApi {
   deleteAllUserFirestoreData(): Promise<void>;
 }
 
-export interface LocalNotificationsService {
-  /** Time-zone data, local zone and platform set-up; started by the container, awaited by nobody. */
-  _initializeNotifications(): Promise<void>;
-}
+/** Its `_initializeNotifications` is started by the container and awaited by nobody. */
+export type LocalNotificationsService = LocalNotificationsManager;
 
-export interface AvatarManagerService {
-  getCoins(): number;
-}
+export type AvatarManagerService = AvatarManager;
 
-export interface ChallengesManagerService {
-  getNumberOfCreatedChallenges(): Promise<number>;
-}
+export type ChallengesManagerService = ChallengesManager;
 
-export interface GoalManagerService {
-  visitFeed(): Promise<void>;
-}
+export type GoalManagerService = GoalManager;
 
-export interface ProfileManagerService {
-  getCoins(): number;
-}
+export type ProfileManagerService = ProfileManager;
 
 export type OnlineChallengeManagerService = object;
 
 export interface ChallengesRepositoryService {
-  getChallenges(): Promise<unknown[]>;
+  getChallenges(): Promise<Challenges[]>;
 }
 
-export type HomeBlocService = object;
+export type HomeBlocService = HomeBloc;
 
 /** Builds each service; the container calls them in its fixed order. */
 export interface ServiceFactories {

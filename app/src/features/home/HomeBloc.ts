@@ -1,0 +1,245 @@
+import { challengesPrintable, homeChallengesImages } from '../../catalogue/pictureTables.ts';
+import { BaseBloc } from '../../common/bases.ts';
+import { SingleSubscriptionStream, type Stream } from '../../common/streams.ts';
+import { formatDateTimeText } from '../../db/dateTimeText.ts';
+import { DBProvider } from '../../db/DBProvider.ts';
+import { Challenges } from '../../model/Challenges.ts';
+import { OwnChallenge } from '../../model/OwnChallenge.ts';
+import type { UserChallenges } from '../../model/UserChallenges.ts';
+import { now } from '../../platform/clock/index.ts';
+import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
+import type { AvatarManager } from '../avatar/AvatarManager.ts';
+import type { ChallengesManager } from '../challenges/ChallengesManager.ts';
+import type { LocalNotificationsManager } from '../notifications/LocalNotificationsManager.ts';
+import { challengeDayNumber, compareHomeOrder, FINISHED_IN_DAY, inDayOf } from './challengeDay.ts';
+
+/** What the bloc needs of the catalogue: the challenges of the stored language, fresh objects. */
+export interface HomeCatalogue {
+  getChallenges(): Promise<Challenges[]>;
+}
+
+/** What the bloc needs of the online service: the analytics event of a start. */
+export interface ChallengeStartEvents {
+  incrementChallenge(challengeId: number): void;
+}
+
+export type HomeNotifications = Pick<
+  LocalNotificationsManager,
+  'initializeChallengeNotification' | 'removeChallengeNotification' | 'migrateV13NotificationsIfNeeded'
+>;
+
+export type HomeDayPoints = Pick<
+  AvatarManager,
+  'checkAvatarPointsChallenges' | 'generateAvatarPointsForChallenge'
+>;
+
+export type HomeCreatedChallenges = Pick<ChallengesManager, 'getCreatedChallenges'>;
+
+export interface HomeBlocOptions {
+  db?: DBProvider;
+  /** The quote of the day for a language at a moment; the built-in quote lists by default. */
+  quoteOfTheDay?: (code: string | undefined, at: Date) => Promise<string>;
+}
+
+async function builtInQuoteOfTheDay(code: string | undefined, at: Date): Promise<string> {
+  // Loaded on first use: the quote lists are their own chunks.
+  const { getQuote, pickQuoteOfTheDay } = await import('../../quotes/getQuote.ts');
+  return pickQuoteOfTheDay(await getQuote(code), at);
+}
+
+const _challengesImagesMap = new Map(homeChallengesImages.map((r) => [r.id, r.image]));
+const _challengesPrintableMap = new Map(challengesPrintable.map((r) => [r.id, r.printableUrl]));
+
+/** A stored user-made challenge; an unreadable row is skipped so it cannot empty the home list. */
+function decodeOwnChallenge(row: OwnChallenge): Challenges | undefined {
+  try {
+    return Challenges.fromJson(JSON.parse(row.info ?? '') as Record<string, unknown>);
+  } catch (e) {
+    console.warn(`Skipping the unreadable user-made challenge ${row.id}`, e);
+    return undefined;
+  }
+}
+
+function logFailure(what: string): (e: unknown) => void {
+  return (e) => console.error(what, e);
+}
+
+/**
+ * The home logic: the catalogue of the stored language without hidden and unlisted challenges,
+ * then the user's own, each with its current day, in the home order; and the quote of the day.
+ * Both are published on single-listener streams that keep what was published before the home
+ * screen listens.
+ */
+export class HomeBloc extends BaseBloc {
+  shownChallenges: Challenges[] = [];
+  allChallenges: Challenges[] = [];
+  hiddenCatalogueChallenges: Challenges[] = [];
+  /** The challenge whose day board opens next; set by the screen right before it opens it. */
+  selectedChallenge?: Challenges;
+  readonly challengesController = new SingleSubscriptionStream<Challenges[]>();
+  readonly quoteController = new SingleSubscriptionStream<string>();
+  /** The load the constructor started; failures are logged, the streams then get nothing. */
+  readonly initialLoad: Promise<void>;
+  private readonly db: DBProvider;
+  private readonly quoteOfTheDay: (code: string | undefined, at: Date) => Promise<string>;
+
+  constructor(
+    readonly localNotificationsManager: HomeNotifications,
+    readonly firebaseService: ChallengeStartEvents,
+    readonly avatarManager: HomeDayPoints,
+    readonly sharedPreferencesManager: SharedPreferencesManager,
+    readonly challengesManager: HomeCreatedChallenges,
+    readonly challengesRepository: HomeCatalogue,
+    options: HomeBlocOptions = {},
+  ) {
+    super();
+    this.db = options.db ?? DBProvider.db;
+    this.quoteOfTheDay = options.quoteOfTheDay ?? builtInQuoteOfTheDay;
+    this.initialLoad = this.initializeBloc().catch(logFailure('Loading the home list failed'));
+  }
+
+  get outFirestore(): Stream<Challenges[]> {
+    return this.challengesController;
+  }
+
+  get outQuote(): Stream<string> {
+    return this.quoteController;
+  }
+
+  private _inFirestore(list: Challenges[]): void {
+    this.challengesController.add([...list]);
+  }
+
+  /** Rebuilds the home list and the quote; pages call it after every change they make. */
+  async initializeBloc(): Promise<void> {
+    await Promise.all([this._loadQuote(), this._initializeChallegens()]);
+  }
+
+  async _loadQuote(): Promise<void> {
+    this.quoteController.add(await this.quoteOfTheDay(this.sharedPreferencesManager.getLocale(), now()));
+  }
+
+  async _initializeChallegens(): Promise<void> {
+    const hiddenList: Challenges[] = [];
+    const hidden = this.sharedPreferencesManager.getHideChallenge();
+    const all = await this.challengesRepository.getChallenges();
+    const shown = all.filter((c) => c.show === true && !this._isHiddenChallenge(c, hidden, hiddenList));
+    for (const c of shown) {
+      const image = c.id !== undefined ? _challengesImagesMap.get(c.id) : undefined;
+      if (image !== undefined) c.image = image;
+      const printable = c.id !== undefined ? _challengesPrintableMap.get(c.id) : undefined;
+      if (printable !== undefined) c.printableUrl = printable;
+    }
+    for (const row of await this.challengesManager.getCreatedChallenges()) {
+      const c = decodeOwnChallenge(row);
+      if (!c) continue;
+      all.push(c);
+      if (c.show === true) shown.push(c);
+    }
+    this.allChallenges = all;
+    this.hiddenCatalogueChallenges = hiddenList;
+    await this._addUserChallenge(shown);
+    shown.sort(compareHomeOrder);
+    this._inFirestore(shown);
+    this.shownChallenges = shown;
+    await this.localNotificationsManager.migrateV13NotificationsIfNeeded(
+      shown.filter((c) => (c.inDay ?? 0) >= 1),
+    );
+  }
+
+  private _isHiddenChallenge(c: Challenges, hidden: ReadonlySet<number>, hiddenList: Challenges[]): boolean {
+    if (c.id === undefined || !hidden.has(c.id)) return false;
+    hiddenList.push(c);
+    return true;
+  }
+
+  async _addUserChallenge(list: Challenges[]): Promise<Challenges[]> {
+    await this._getFromDB(list);
+    return list;
+  }
+
+  /** Sets each challenge's current day from its start row, making a not-started row where there is none. */
+  private async _getFromDB(list: Challenges[]): Promise<void> {
+    // One read of all start rows instead of one per challenge; the rows of this list are the same.
+    const rows = new Map<number | undefined, UserChallenges>();
+    for (const r of await this.db.getAllChallenges()) rows.set(r.id, r);
+    const at = now();
+    for (const c of list) {
+      if (!rows.has(c.id)) await this.db.newChallenge(c);
+      const startDate = rows.get(c.id)?.startDate;
+      const day = challengeDayNumber(startDate, at);
+      if (day > 0) await this.avatarManager.checkAvatarPointsChallenges(c, day, startDate!);
+      c.inDay = inDayOf(day);
+      if (c.inDay === FINISHED_IN_DAY) {
+        void this.localNotificationsManager
+          .removeChallengeNotification(c)
+          .catch(logFailure('Cancelling a finished challenge reminder failed'));
+      }
+    }
+  }
+
+  private async republish(list: Challenges[]): Promise<void> {
+    await this._addUserChallenge(list);
+    list.sort(compareHomeOrder);
+    this._inFirestore(list);
+  }
+
+  /** Starts (or starts again) a challenge today: its reminder, its start row and its 21 day rows. */
+  async startChallenge(c: Challenges): Promise<void> {
+    const id = c.id;
+    if (id === undefined) throw new Error('Only a challenge with an id can be started');
+    await this.sharedPreferencesManager.removeHideChallenge(id);
+    void this.localNotificationsManager
+      .initializeChallengeNotification(c)
+      .catch(logFailure('Scheduling the challenge reminder failed'));
+    try {
+      this.firebaseService.incrementChallenge(id);
+    } catch (e) {
+      logFailure('Logging the start failed')(e);
+    }
+    const row = await this.db.getChallenge(id);
+    if (row === undefined) await this.db.newChallenge(c);
+    // The stored day counts the starts; the start step writes it as one more than this.
+    c.inDay = row?.day ?? 0;
+    await this.db.startDayChallenge(c);
+    // Whatever the start count, a challenge started now is on its first day.
+    c.inDay = 1;
+    await this.avatarManager.generateAvatarPointsForChallenge(id, 0, formatDateTimeText(now()));
+    await this.republish(this.shownChallenges);
+  }
+
+  /** Clears the start: the challenge is not started; its day rows stay for the next start to re-date. */
+  async restartChallenge(c: Challenges): Promise<void> {
+    if (c.id === undefined) throw new Error('Only a challenge with an id can be restarted');
+    await this.db.restartUc(c.id);
+    c.inDay = 0;
+    await this.republish(this.shownChallenges);
+    void this.localNotificationsManager
+      .removeChallengeNotification(c)
+      .catch(logFailure('Cancelling the challenge reminder failed'));
+  }
+
+  async hideChallenge(c: Challenges): Promise<void> {
+    if (c.id === undefined) throw new Error('Only a challenge with an id can be hidden');
+    await this.sharedPreferencesManager.addHideChallenge(c.id);
+    await this._initializeChallegens();
+  }
+
+  /** Removes a user-made challenge from the lists; its row stays (with show false), so its id is never reused. */
+  async deleteChallenge(id: number): Promise<void> {
+    const row = (await this.challengesManager.getCreatedChallenges()).find((r) => r.id === id);
+    if (!row) throw new Error(`No user-made challenge has the id ${id}`);
+    const c = Challenges.fromJson(JSON.parse(row.info ?? 'null') as Record<string, unknown>);
+    c.show = false;
+    await this.db.deleteChallenge(new OwnChallenge(id, JSON.stringify(c.toJson())));
+    await this.republish(this.shownChallenges.filter((s) => s.id !== id));
+    void this.localNotificationsManager
+      .removeChallengeNotification(c)
+      .catch(logFailure('Cancelling the challenge reminder failed'));
+  }
+
+  /** Every challenge of the full list that is not disabled, in its order (the bloc's own objects). */
+  getAllNotDisabledChallenges(): Challenges[] {
+    return this.allChallenges.filter((c) => c.disabled !== true);
+  }
+}

@@ -1,0 +1,34 @@
+import { parseDateTimeText } from '../../db/dateTimeText.ts';
+import type { Challenges } from '../../model/Challenges.ts';
+
+/** Days of every challenge. */
+export const CHALLENGE_DAYS = 21;
+/** The `inDay` of a finished challenge (day 22 on): sorted last, all days open. */
+export const FINISHED_IN_DAY = -23;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The challenge day rule: 0 without a start; otherwise the whole 24-hour periods from the stored
+ * start (local 00:01 of the start day) to `at`, plus 1. A start that does not read as a date-time
+ * counts as not started; a start ahead of the clock (the clock was set back) counts as day 1.
+ */
+export function challengeDayNumber(startDate: string | null | undefined, at: Date): number {
+  if (!startDate) return 0;
+  const start = parseDateTimeText(startDate);
+  if (!start) {
+    console.warn(`Ignoring an unreadable challenge start "${startDate}"`);
+    return 0;
+  }
+  return Math.max(1, Math.trunc((at.getTime() - start.getTime()) / DAY_MS) + 1);
+}
+
+/** The shown day: the day number up to 21, `FINISHED_IN_DAY` after. */
+export function inDayOf(day: number): number {
+  return day > CHALLENGE_DAYS ? FINISHED_IN_DAY : day;
+}
+
+/** The home order: current day descending, then id ascending. */
+export function compareHomeOrder(a: Challenges, b: Challenges): number {
+  return (b.inDay ?? 0) - (a.inDay ?? 0) || (a.id ?? 0) - (b.id ?? 0);
+}
