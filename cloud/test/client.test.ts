@@ -1,0 +1,273 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { RecordingAnalytics } from '../../app/src/platform/analytics/index.ts';
+import {
+  AuthManager,
+  CloudApp,
+  CloudAuthKeys,
+  type CloudError,
+  FieldValue,
+  FirebaseService,
+  type QuerySnapshot,
+  RemoteDB,
+  type WebSocketLike,
+} from '../../app/src/platform/cloud/index.ts';
+import { MemoryKeyValueStore } from '../../app/src/platform/keyValue/memory.ts';
+import { type TestCloud, startCloud } from './harness.ts';
+
+const socket = (url: string) => new WebSocket(url) as unknown as WebSocketLike;
+
+describe('the app client over a running cloud', () => {
+  let cloud: TestCloud;
+  let serverNow = Date.now();
+  const apps: CloudApp[] = [];
+  const newApp = (
+    keyValue = new MemoryKeyValueStore(),
+    fetchFn = (i: string, init?: RequestInit) => fetch(i, init),
+  ) => {
+    const app = new CloudApp({ baseUrl: cloud.base, keyValue, fetch: fetchFn, webSocket: socket });
+    apps.push(app);
+    return app;
+  };
+  beforeAll(async () => {
+    cloud = await startCloud({ clock: () => serverNow, tokenTtlSeconds: 3600 });
+  });
+  afterAll(async () => {
+    for (const a of apps) a.close();
+    await cloud.close();
+  });
+
+  describe('sign-in', () => {
+    it('signs in once and keeps the session in the key-value store', async () => {
+      const keyValue = new MemoryKeyValueStore();
+      let calls = 0;
+      const app = newApp(keyValue, (i, init) => {
+        calls++;
+        return fetch(i, init);
+      });
+      const manager = new AuthManager(app.auth);
+      expect((await manager.signIn()).value).toBe(true);
+      const uid = app.auth.currentUser!.uid;
+      expect(keyValue.getString(CloudAuthKeys.session)).toContain(uid);
+      expect((await manager.signIn()).value).toBe(true);
+      expect(calls).toBe(1);
+      expect(newApp(keyValue).auth.currentUser?.uid).toBe(uid);
+    });
+
+    it('reports a failed sign-in as "Exception not found"', async () => {
+      const app = new CloudApp({
+        baseUrl: 'http://127.0.0.1:1',
+        keyValue: new MemoryKeyValueStore(),
+        webSocket: socket,
+      });
+      const r = await new AuthManager(app.auth).signIn();
+      expect(r.value).toBe(false);
+      expect(String(r.exception)).toBe('Error: Exception not found');
+    });
+
+    it('refreshes a token the cloud refuses as expired, then retries', async () => {
+      const app = newApp();
+      await app.auth.signInAnonymously();
+      const uid = app.auth.currentUser!.uid;
+      await cloud.app.cloud.store.set(`profile/${uid}`, {
+        userId: uid,
+        token: 'x',
+        docId: null,
+        notifications: [],
+      });
+      serverNow += 2 * 3600_000;
+      const snap = await app.store.doc(`profile/${uid}`).get();
+      expect(snap.get('token')).toBe('x');
+    });
+
+    it('ends the session when the refresh token is refused', async () => {
+      const keyValue = new MemoryKeyValueStore();
+      const app = newApp(keyValue);
+      await app.auth.signInAnonymously();
+      const other = newApp(keyValue);
+      await app.auth.signOut();
+      await expect(other.auth.getIdToken(true)).rejects.toMatchObject({ code: 'unauthenticated' });
+      expect(other.auth.currentUser).toBeNull();
+    });
+  });
+
+  describe('documents', () => {
+    let app: CloudApp;
+    let uid: string;
+    beforeAll(async () => {
+      app = newApp();
+      uid = (await app.auth.signInAnonymously()).uid;
+    });
+
+    it('sets, merges, reads and deletes a document', async () => {
+      const ref = app.store.collection('profile').doc(uid);
+      expect((await ref.get()).exists).toBe(false);
+      await ref.set({ userId: uid, token: 'a', docId: null, notifications: [] });
+      await ref.set({ token: 'b' }, { merge: true });
+      const snap = await ref.get();
+      expect(snap.data()).toEqual({ userId: uid, token: 'b', docId: null, notifications: [] });
+      expect(snap.id).toBe(uid);
+      await ref.delete();
+      expect((await ref.get()).exists).toBe(false);
+    });
+
+    it('adds with a generated id, updates with transforms and queries back', async () => {
+      const feedback = await app.store
+        .collection('review_feedback')
+        .add({ stars: 3, reason: 'fine', createdAt: FieldValue.serverTimestamp() });
+      expect((await cloud.app.cloud.store.get(feedback.path))?.data.createdAt).toBe(serverNow);
+
+      await cloud.app.cloud.store.set('tessarmirelgratitude/liked', { userId: 'x', likes: 1, show: true });
+      const entry = app.store.doc('tessarmirelgratitude/liked');
+      await entry.update({ likes: FieldValue.increment(1) });
+      expect((await entry.get()).get('likes')).toBe(2);
+      await expect(entry.update({ likes: FieldValue.increment(3) })).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+    });
+
+    it('pages a query with start-after, and commits a batch', async () => {
+      const mine = app.store.collection('gratitude');
+      for (let day = 0; day < 5; day++)
+        await mine.add({
+          userId: uid,
+          day,
+          challengeId: 1,
+          tought: `d${day}`,
+          quote: '',
+          name: 'A',
+          time: day,
+        });
+      const q = mine.where('userId', '==', uid).orderBy('time', 'desc').limit(2);
+      const pages: number[][] = [];
+      let snap: QuerySnapshot = await q.get();
+      while (!snap.empty) {
+        pages.push(snap.docs.map((d) => d.get('day') as number));
+        snap = await q.startAfter(await snap.docs[snap.size - 1].ref.get()).get();
+      }
+      expect(pages).toEqual([[4, 3], [2, 1], [0]]);
+
+      const all = await mine.where('userId', '==', uid).get();
+      const batch = app.store.batch();
+      all.forEach((d) => batch.delete(d.ref));
+      await batch.commit();
+      expect((await mine.where('userId', '==', uid).get()).empty).toBe(true);
+    });
+
+    it('calls a function and reads its answer', async () => {
+      const to = newApp();
+      const toUid = (await to.auth.signInAnonymously()).uid;
+      await to.store
+        .doc(`profile/${toUid}`)
+        .set({ userId: toUid, token: 't', docId: null, notifications: [] });
+      const addGifts = app.functions.httpsCallable('addGifts');
+      expect(await addGifts({ postId: null, gift: '2', name: 'A', avatar: null, to: toUid })).toEqual({
+        data: { ok: true },
+      });
+      await expect(addGifts({ gift: '9', name: 'A', to: toUid })).rejects.toMatchObject({
+        code: 'invalid-argument',
+      });
+      expect((await to.store.doc(`profile/${toUid}`).get()).get('notifications')).toHaveLength(1);
+    });
+
+    it('follows a live query: the result first, then each change', async () => {
+      const q = app.store.collection('gratitude').where('userId', '==', uid);
+      const seen: number[][] = [];
+      let error: CloudError | null = null;
+      let wake = () => {};
+      const off = q.onSnapshot(
+        (s) => {
+          seen.push(s.docs.map((d) => d.get('day') as number).sort());
+          wake();
+        },
+        (e) => (error = e),
+      );
+      const until = (n: number) => new Promise<void>((r) => (wake = () => seen.length >= n && r()));
+      await until(1);
+      const ref = await app.store
+        .collection('gratitude')
+        .add({ userId: uid, day: 7, challengeId: 1, tought: 't', name: 'A', time: 1 });
+      await until(2);
+      await ref.delete();
+      await until(3);
+      off();
+      expect(seen).toEqual([[], [7], []]);
+      expect(error).toBeNull();
+    });
+  });
+
+  describe('services over the client', () => {
+    it('sums likes of at most 22 own entries, and deletes every document of the user', async () => {
+      const app = newApp();
+      const analytics = new RecordingAnalytics();
+      expect(
+        await new FirebaseService(app.store, app.auth, analytics).getNumLikesInGratitudeChallenge(),
+      ).toBe(0);
+      expect(analytics.events).toEqual([{ name: 'current_user_null_firebase_service' }]);
+
+      const uid = (await app.auth.signInAnonymously()).uid;
+      const service = new FirebaseService(app.store, app.auth, analytics);
+      const { store } = cloud.app.cloud;
+      await store.commit(
+        Array.from({ length: 30 }, (_, i) => ({
+          op: 'set' as const,
+          path: `tessarmirelgratitude/l${i}`,
+          data: { userId: uid, likes: 1 },
+        })),
+      );
+      await store.set('tessarmirelgratitude/zero', { userId: uid, likes: 0 });
+      expect(await service.getNumLikesInGratitudeChallenge()).toBe(22);
+
+      await app.store.doc(`profile/${uid}`).set({ userId: uid, token: 't', docId: null, notifications: [] });
+      await app.store
+        .doc(`backupVexo/${uid}`)
+        .set({
+          userName: 'A',
+          coins: 1,
+          avatar: null,
+          userChallenges: [],
+          notes: [],
+          avatarPoints: [],
+          avatarPart: [],
+          createdChallenges: [],
+        });
+      await store.set('market/own', { userId: uid, approved: false });
+      await store.set('review/own', { userId: uid });
+      await service.deleteAllUserFirestoreData();
+      for (const c of ['tessarmirelgratitude', 'market', 'review'])
+        expect(
+          await store.query({ collection: c, where: [{ field: 'userId', op: '==', value: uid }] }),
+        ).toEqual([]);
+      expect(await store.get(`profile/${uid}`)).toBeNull();
+      expect(await store.get(`backupVexo/${uid}`)).toBeNull();
+    });
+
+    it('reads the online catalogue and its version, and reports failures', async () => {
+      const { store } = cloud.app.cloud;
+      const record = (id: number, title: string) => ({
+        id,
+        title,
+        description: 'd',
+        days: 21,
+        challenges: Array(21).fill('x'),
+        image: 'i',
+        show: true,
+        disabled: false,
+        isWithResponse: false,
+      });
+      await store.set('config/challengeversion', { version: 4 });
+      await store.set('challenges/challenge1', { challenges: [record(2, 'B'), record(1, 'A')] });
+      await store.set('challenges/challenges_de', { challenges: [record(3, 'D')] });
+      await store.set('challenges/challenges_fr', { other: [] });
+      const analytics = new RecordingAnalytics();
+      const remote = new RemoteDB(newApp().store, analytics);
+      expect(await remote.getChallengeVersion()).toBe(4);
+      expect((await remote.init('en')).map((c) => c.title)).toEqual(['B', 'A']);
+      expect((await remote.init('nl')).map((c) => c.title)).toEqual(['B', 'A']);
+      expect((await remote.init('de')).map((c) => c.title)).toEqual(['D']);
+      await expect(remote.init('fr')).rejects.toThrow();
+      await expect(remote.init('it')).rejects.toThrow();
+      expect(analytics.events.map((e) => e.name)).toEqual(['fail_get_challenges', 'fail_get_challenges']);
+    });
+  });
+});
