@@ -11,6 +11,8 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 let pool: Pool | undefined | null;
 let conn: EngineConnection | undefined;
 let snapshot: SnapshotWriter | undefined;
+/** Where each file was opened, so it is kept aside from the same place. */
+const storageOf = new Map<string, 'opfs' | 'idb'>();
 
 async function getPool(sqlite3: Sqlite3): Promise<Pool | null> {
   if (pool !== undefined) return pool;
@@ -26,15 +28,17 @@ async function handle(call: WorkerCall): Promise<WorkerAnswer> {
   switch (call.type) {
     case 'open': {
       const sqlite3 = await loadSqlite();
-      const p = await getPool(sqlite3);
+      const p = call.preferSnapshot ? null : await getPool(sqlite3);
       if (p) {
         conn = new EngineConnection(sqlite3, new p.OpfsSAHPoolDb(`/${call.name}`));
         snapshot = undefined;
+        storageOf.set(call.name, 'opfs');
         return { storage: 'opfs' };
       }
       const bytes = indexedDbFiles.available() ? await indexedDbFiles.load(call.name) : undefined;
       conn = EngineConnection.openMemory(sqlite3, bytes);
       const name = call.name;
+      storageOf.set(name, 'idb');
       snapshot = indexedDbFiles.available()
         ? new SnapshotWriter(conn, (b) => indexedDbFiles.save(name, b))
         : undefined;
@@ -58,7 +62,7 @@ async function handle(call: WorkerCall): Promise<WorkerAnswer> {
     }
     case 'keepAside': {
       const sqlite3 = await loadSqlite();
-      const p = await getPool(sqlite3);
+      const p = storageOf.get(call.name) === 'idb' ? null : await getPool(sqlite3);
       const path = `/${call.name}`;
       if (p) {
         if (p.getFileNames().includes(path)) {

@@ -19,7 +19,11 @@ export class WebSqliteDriver implements SqliteDriver {
   private pending = new Map<number, { resolve: (v: WorkerAnswer) => void; reject: (e: Error) => void }>();
   private releaseLock: (() => void) | undefined;
 
-  constructor(private readonly clock: () => Date = () => new Date()) {}
+  constructor(
+    private readonly clock: () => Date = () => new Date(),
+    /** Skip OPFS and keep the file as an IndexedDB snapshot (what browsers without OPFS get). */
+    private readonly preferSnapshot = false,
+  ) {}
 
   private call(call: WorkerCall): Promise<WorkerAnswer> {
     if (!this.worker) {
@@ -59,7 +63,9 @@ export class WebSqliteDriver implements SqliteDriver {
 
   async open(name: string): Promise<SqliteOpenResult> {
     if (!(await this.takeLock(name))) return { kind: 'lockedElsewhere' };
-    const { storage } = (await this.call({ type: 'open', name })) as { storage: SqliteStorage };
+    const { storage } = (await this.call({ type: 'open', name, preferSnapshot: this.preferSnapshot })) as {
+      storage: SqliteStorage;
+    };
     const db = new SerialDatabase(
       async (req: SqlRequest) => (await this.call({ type: 'exec', req })) as SqlResponse,
       async () => {

@@ -2,7 +2,7 @@ import type { SqlRequest, SqlResponse } from './engine.ts';
 import type { SqliteStorage } from './index.ts';
 
 export type WorkerCall =
-  | { type: 'open'; name: string }
+  | { type: 'open'; name: string; preferSnapshot?: boolean }
   | { type: 'exec'; req: SqlRequest }
   | { type: 'close' }
   | { type: 'keepAside'; name: string; asideName: string };
