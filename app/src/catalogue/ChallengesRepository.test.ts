@@ -10,7 +10,7 @@ import { TovrinSharedPreferences } from '../settings/TovrinSharedPreferences.ts'
 import { PRINTABLE_SHEETS } from '../config/buildSettings.ts';
 import { ChallengesRepository } from './ChallengesRepository.ts';
 import { MemoryRemoteCatalogue } from './memoryRemoteCatalogue.ts';
-import { challengeImageFallback } from './pictureTables.ts';
+import { challengeImageFallback, homeChallengesImages, repositoryChallengesImages } from './pictureTables.ts';
 import { challengeAssetPaths } from './assetPaths.ts';
 import { getChallengeByLocale } from './builtInCatalogue.ts';
 
@@ -213,6 +213,19 @@ describe('background download check', () => {
 });
 
 describe('picture fallbacks', () => {
+  it('lists every picture the built-in list and both picture tables name', async () => {
+    const named = [
+      ...(await getChallengeByLocale('en'))
+        .map((r) => r.image as string)
+        .filter((p) => p.startsWith('assets')),
+      ...repositoryChallengesImages.map((r) => r.image),
+      ...homeChallengesImages.map((r) => r.image),
+    ];
+    for (const path of named) expect(challengeAssetPaths).toContain(path);
+    expect(repositoryChallengesImages).toHaveLength(40);
+    expect(homeChallengesImages).toHaveLength(51);
+  });
+
   it('gives every catalogue challenge left with a network picture a packaged one that is listed', async () => {
     for (const c of await repo('en').getChallenges()) {
       const fallback = challengeImageFallback(c);
