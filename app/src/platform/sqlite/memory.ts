@@ -1,3 +1,4 @@
+import { now } from '../clock/index.ts';
 import { EngineConnection, SnapshotWriter, loadSqlite } from './engine.ts';
 import { SerialDatabase } from './serialDatabase.ts';
 import { type SqliteDriver, type SqliteOpenResult, keptAsideName } from './index.ts';
@@ -16,7 +17,7 @@ export class MemoryFileStore {
 export class MemorySqliteDriver implements SqliteDriver {
   constructor(
     readonly store = new MemoryFileStore(),
-    private readonly clock: () => Date = () => new Date(),
+    private readonly clock: () => Date = now,
   ) {}
 
   async open(name: string): Promise<SqliteOpenResult> {

@@ -1,3 +1,4 @@
+import { now } from '../clock/index.ts';
 import type { SqlRequest, SqlResponse } from './engine.ts';
 import { SerialDatabase } from './serialDatabase.ts';
 import {
@@ -20,7 +21,7 @@ export class WebSqliteDriver implements SqliteDriver {
   private releaseLock: (() => void) | undefined;
 
   constructor(
-    private readonly clock: () => Date = () => new Date(),
+    private readonly clock: () => Date = now,
     /** Skip OPFS and keep the file as an IndexedDB snapshot (what browsers without OPFS get). */
     private readonly preferSnapshot = false,
   ) {}
