@@ -84,21 +84,30 @@ export class ChallengesRepository {
     database: SqliteDatabase,
     code: string | undefined,
   ): Promise<LocalChallenges | undefined> {
+    return (await this._newestUsable(database, code))?.row;
+  }
+
+  private async _newestUsable(
+    database: SqliteDatabase,
+    code: string | undefined,
+  ): Promise<{ row: LocalChallenges; list: Challenges[] } | undefined> {
     const rows = await this.dbProvider.readGuarded(
       Tables.localchallengesdb,
-      (db) => storedRows(db, code),
+      () => storedRows(database, code),
       [],
     );
-    void database;
-    return rows.find((r) => parseStoredCatalogue(r.value) !== undefined);
+    for (const row of rows) {
+      const list = parseStoredCatalogue(row.value);
+      if (list) return { row, list };
+    }
+    return undefined;
   }
 
   private async _getChallengesFromJSON(): Promise<Challenges[]> {
     const code = this.sharedPreferencesManager.getLocale();
     const database = await this.dbProvider.database;
-    const row = await this.getLocalChallenges(database, code);
-    const stored = row ? parseStoredCatalogue(row.value) : undefined;
-    if (stored) return stored;
+    const stored = await this._newestUsable(database, code);
+    if (stored) return stored.list;
     return (await getChallengeByLocale(code)).map((m) => Challenges.fromJson(m));
   }
 
