@@ -8,6 +8,7 @@ import { Vexo } from '../ui/Vexo.ts';
 import { TovrinDialogHost } from '../ui/TovrinDialog.tsx';
 import { TovrinLocalizationsProvider, useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
 import { supportedLanguageCodes } from '../l10n/TovrinLocalizationsDelegate.ts';
+import { DatabaseStatusNotice } from './DatabaseStatusNotice.tsx';
 
 export const APP_TITLE = 'Tovrin';
 export const SUPPORTED_LANGUAGES = supportedLanguageCodes;
@@ -36,6 +37,7 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
       <CssBaseline />
       <NavigatorView navigator={navigator} routes={routes} deps={deps} />
       <TovrinDialogHost />
+      <DatabaseStatusNotice />
     </ThemeProvider>
   );
 }
