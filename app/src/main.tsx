@@ -5,10 +5,13 @@ import { MyApp } from './app/MyApp.tsx';
 import { createServiceFactories } from './app/serviceFactories.ts';
 import { NoAdNetworkSdk } from './platform/ads/index.ts';
 import { analyticsService, RecordingAnalytics } from './platform/analytics/index.ts';
+import { reportFrameworkError } from './features/startup/crashReportHook.ts';
 import { WebKeyValueStore } from './platform/keyValue/web.ts';
+import { WebLinkLauncher } from './platform/links/web.ts';
 import { SharedPreferencesManager } from './settings/SharedPreferencesManager.ts';
 import { sharedPreferencesProvider } from './settings/sharedPreferencesProvider.ts';
 import { TovrinSharedPreferences } from './settings/TovrinSharedPreferences.ts';
+import { linkLauncher } from './utils/launchInBrowser.ts';
 
 export async function appMain(): Promise<void> {
   const store = await WebKeyValueStore.open();
@@ -17,7 +20,13 @@ export async function appMain(): Promise<void> {
     store,
     createServiceFactories({ analytics: analyticsService.current, ads: new NoAdNetworkSdk() }),
   );
-  createRoot(document.getElementById('root')!).render(
+  // What React catches while building screens goes to the crash hook the loading screen installs.
+  const reportToHook = (error: unknown, info: { componentStack?: string }) =>
+    reportFrameworkError({ exception: error, stack: info.componentStack, library: 'widgets library' });
+  createRoot(document.getElementById('root')!, {
+    onCaughtError: reportToHook,
+    onUncaughtError: reportToHook,
+  }).render(
     <DependencyProviderContext.Provider value={deps}>
       <sharedPreferencesProvider.Provider value={prefs}>
         <MyApp />
@@ -36,5 +45,6 @@ function registerServiceWorker(): void {
 }
 
 analyticsService.current = new RecordingAnalytics(import.meta.env.DEV);
+linkLauncher.current = new WebLinkLauncher();
 registerServiceWorker();
 runGuarded(appMain, analyticsService.current);

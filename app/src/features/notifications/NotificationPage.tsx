@@ -1,0 +1,147 @@
+import { useMemo, useRef, useState } from 'react';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import {
+  Box,
+  createTheme,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemText,
+  Switch,
+  ThemeProvider,
+  Typography,
+  useTheme,
+} from '@mui/material';
+import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
+import type { SharedPreferencesManager, TimeOfDay } from '../../settings/SharedPreferencesManager.ts';
+import { getAppBar } from '../../ui/appBars.tsx';
+import { Vexo } from '../../ui/Vexo.ts';
+import { convertStringToTimeOfDay, convertTimeOfDayToString } from '../../utils/timeHelpers.ts';
+import { TimePickerDialog } from '../startup/TimePickerDialog.tsx';
+
+/** What the page needs of the notifications manager: the daily reminder only. */
+export interface DailyReminderControls {
+  showDailyAtTimeTime(time: TimeOfDay): Promise<void>;
+  cancelDailyNotification(): Promise<void>;
+}
+
+/**
+ * The daily reminder's settings: its time of day and its switch, each stored at once and then
+ * applied. Applying touches the daily reminder alone: the challenge, journal and re-engagement
+ * reminders stay as they are.
+ */
+export function NotificationPage({
+  prefs,
+  notifications,
+}: {
+  prefs: SharedPreferencesManager;
+  notifications: DailyReminderControls;
+}) {
+  const t = useTovrinLocalizations();
+  const outer = useTheme();
+  const [time, setTime] = useState(() => prefs.getNotificationTimeString());
+  const [on, setOn] = useState(() => prefs.getNotificationKey());
+  const [pickerOpen, setPickerOpen] = useState(false);
+  // Overlapping changes apply the latest values, whichever finishes last.
+  const latest = useRef({ time, on });
+  latest.current = { time, on };
+
+  const apply = async () => {
+    try {
+      await notifications.cancelDailyNotification();
+      const { time: text, on: enabled } = latest.current;
+      if (enabled) await notifications.showDailyAtTimeTime(convertStringToTimeOfDay(text));
+    } catch (e) {
+      console.error('The daily reminder could not be updated', e);
+    }
+  };
+
+  const onPicked = (picked: TimeOfDay | null) => {
+    setPickerOpen(false);
+    if (!picked) return;
+    const text = convertTimeOfDayToString(picked);
+    void prefs.saveNotificationTime(text);
+    setTime(text);
+    latest.current = { ...latest.current, time: text };
+    void apply();
+  };
+
+  const onSwitch = (value: boolean) => {
+    void prefs.saveNotificationKey(value);
+    setOn(value);
+    latest.current = { ...latest.current, on: value };
+    void apply();
+  };
+
+  const accent = Vexo.themeMode.getDefaultColor();
+  const theme = useMemo(
+    () =>
+      createTheme({
+        palette: {
+          mode: outer.palette.mode,
+          primary: { main: accent.hex6 },
+          secondary: { main: '#ff9800' },
+        },
+        shape: outer.shape,
+        components: { MuiButton: { defaultProps: { color: 'secondary' } } },
+      }),
+    [outer.palette.mode, outer.shape, accent.hex6],
+  );
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      {getAppBar(t.notificationsText('Notifications'))}
+      <ThemeProvider theme={theme}>
+        <Box component="main" sx={{ maxWidth: 560, mx: 'auto', textAlign: 'center' }}>
+          {/* A large tap area above the row, as on the phone; the row itself is the keyboard control. */}
+          <Box sx={{ height: 250, cursor: 'pointer' }} aria-hidden onClick={() => setPickerOpen(true)} />
+          <List>
+            <ListItem disablePadding>
+              <ListItemButton
+                onClick={() => setPickerOpen(true)}
+                aria-haspopup="dialog"
+                data-testid="notification_page_time"
+              >
+                <ListItemText
+                  primary={
+                    <Typography sx={{ fontSize: 16, color: 'text.primary' }}>
+                      {t.notificationAtText('Notification at: ')}{' '}
+                      <Box component="b" data-testid="notification_page_time_text">
+                        {time}
+                      </Box>
+                    </Typography>
+                  }
+                />
+                <NotificationsActive sx={{ fontSize: 35, color: accent.css }} aria-hidden />
+              </ListItemButton>
+            </ListItem>
+            <ListItem
+              secondaryAction={
+                <Switch
+                  edge="end"
+                  checked={on}
+                  onChange={(e) => onSwitch(e.target.checked)}
+                  slotProps={{
+                    input: { 'aria-labelledby': 'notification-switch-label', role: 'switch' },
+                  }}
+                  data-testid="notification_page_switch"
+                />
+              }
+            >
+              <ListItemText
+                id="notification-switch-label"
+                primary={
+                  <Typography sx={{ fontSize: 16 }}>{t.notificationsText('Notifications')}</Typography>
+                }
+              />
+            </ListItem>
+          </List>
+          <Typography sx={{ mt: '40px', color: 'grey.600', fontWeight: 700, fontSize: 16, px: 2 }}>
+            {t.clickOnBellText('Click on the bell to set the notification time')}
+          </Typography>
+        </Box>
+        <TimePickerDialog open={pickerOpen} initial={convertStringToTimeOfDay(time)} onClose={onPicked} />
+      </ThemeProvider>
+    </Box>
+  );
+}

@@ -1,0 +1,215 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  AppBar,
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { useNavigator, useRoute } from '../../app/NavigatorView.tsx';
+import { RouteNames } from '../../app/routeNames.ts';
+import { TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
+import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
+import { analyticsService } from '../../platform/analytics/index.ts';
+import type { LocalNotifications } from '../../platform/notifications/index.ts';
+import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
+import { Vexo } from '../../ui/Vexo.ts';
+
+/** The interface languages in the order the list shows them, with the label of each button. */
+export const LANGUAGES: readonly { label: string; code: string }[] = [
+  { label: 'English', code: 'en' },
+  { label: 'Português', code: 'pt' },
+  { label: 'Indonesia', code: 'id' },
+  { label: 'Deutsche', code: 'de' },
+  { label: 'Español', code: 'es' },
+  { label: 'Türkçe', code: 'tr' },
+  { label: 'Français', code: 'fr' },
+  { label: 'हिंदी', code: 'hi' },
+  { label: 'عربى', code: 'ar' },
+  // The first letter is the Latin capital P, as the label has always been written.
+  { label: 'Pусский', code: 'ru' },
+  { label: 'Italiano', code: 'it' },
+];
+
+export type NotificationPermissionAccess = Pick<LocalNotifications, 'permission' | 'requestPermission'>;
+
+function reportPermission(granted: boolean): void {
+  if (granted) {
+    console.log('request grandeted');
+    analyticsService.current.logEvent('notification_granted');
+  } else {
+    console.log('request not grandeted');
+    analyticsService.current.logEvent('notification_not_granted');
+  }
+}
+
+/**
+ * The language page: on the first start it lists the languages and, once one is chosen and the
+ * terms accepted, stores and loads it and goes on to the splash page; on later starts it loads the
+ * stored language and passes straight on. Opened with any argument (the drawer) it always lists
+ * them and goes back after the choice.
+ *
+ * Browsers only show the notification permission prompt in answer to a user action, so the page
+ * reads the decided state when it opens and asks on the "Agree & Continue" tap when still undecided.
+ */
+export function ChooseLanguagePage({
+  prefs,
+  permission,
+}: {
+  prefs: SharedPreferencesManager;
+  permission?: NotificationPermissionAccess;
+}) {
+  const t = useTovrinLocalizations();
+  const nav = useNavigator();
+  const { entry, isCurrent } = useRoute();
+  const [listShown, setListShown] = useState(false);
+  const [choice, setChoice] = useState<string | null>(null);
+  const openedWithArgument = useRef(false);
+  const askOnAgree = useRef(false);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    openedWithArgument.current = entry.args !== undefined && entry.args !== null;
+    const code = prefs.getLocale();
+    const showList = openedWithArgument.current || !code;
+    console.log('request notification');
+    const state = permission?.permission() ?? 'unsupported';
+    if (state === 'default' && showList) askOnAgree.current = true;
+    else reportPermission(state === 'granted');
+    if (showList) {
+      setListShown(true);
+      return;
+    }
+    void TovrinLocalizations.load(code!).then(() => nav.pushReplacementNamed(RouteNames.splash));
+  }, [entry.args, nav, permission, prefs]);
+
+  const openTerms = () => {
+    try {
+      void nav.pushNamed(RouteNames.privacy);
+    } catch (e) {
+      console.warn('The privacy policy page is not available', e);
+    }
+  };
+
+  const agree = async (code: string) => {
+    if (askOnAgree.current && permission) {
+      // Asked inside the tap so that the browser allows the prompt.
+      askOnAgree.current = false;
+      permission.requestPermission().then(
+        (s) => reportPermission(s === 'granted'),
+        () => {},
+      );
+    }
+    try {
+      if (!(await prefs.saveLocale(code))) return;
+      await TovrinLocalizations.load(code);
+    } catch (e) {
+      console.error('The language could not be stored', e);
+      return;
+    }
+    analyticsService.current.logEvent(`choose_language_${code}`);
+    setChoice(null);
+    if (openedWithArgument.current) nav.pop();
+    else void nav.pushReplacementNamed(RouteNames.splash);
+  };
+
+  const vexo = Vexo.themeMode;
+  if (!listShown) {
+    const plain = vexo.isDark ? '#000' : '#fff';
+    return (
+      <Box sx={{ minHeight: '100%', bgcolor: plain }}>
+        <AppBar position="static" elevation={0} sx={{ bgcolor: plain }}>
+          <Toolbar />
+        </AppBar>
+      </Box>
+    );
+  }
+
+  const main = vexo.getMainColor().css;
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: main, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: main }}>
+        <Toolbar />
+      </AppBar>
+      <Typography
+        component="h1"
+        align="center"
+        sx={{ color: '#fff', fontSize: 30, mt: '10px', mb: '10px', fontWeight: 400 }}
+      >
+        Let&apos;s get started
+      </Typography>
+      <Box
+        component="ul"
+        aria-label="Languages"
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: '20px',
+          overflowY: 'auto',
+          maxWidth: 560,
+          width: '100%',
+          mx: 'auto',
+        }}
+      >
+        {LANGUAGES.map(({ label, code }) => (
+          <Box component="li" key={code} sx={{ m: '4px' }}>
+            <Button
+              fullWidth
+              variant="contained"
+              lang={code}
+              data-testid={`language_${code}`}
+              onClick={() => setChoice(code)}
+              sx={{
+                p: '10px',
+                textTransform: 'none',
+                fontSize: 16,
+                bgcolor: vexo.getDayCardColor().css,
+                color: vexo.isDark ? '#fff' : '#000',
+                '&:hover': { bgcolor: vexo.getDayCardColor().css, filter: 'brightness(0.95)' },
+              }}
+            >
+              {label}
+            </Button>
+          </Box>
+        ))}
+      </Box>
+      <Dialog
+        open={choice !== null}
+        onClose={() => setChoice(null)}
+        // Kept inside the page so that the privacy page opened from it covers it.
+        disablePortal
+        disableEnforceFocus={!isCurrent}
+        aria-labelledby="language-terms-title"
+        data-testid="language_terms_dialog"
+      >
+        <DialogTitle id="language-terms-title">Terms and conditions &amp; Privacy policy</DialogTitle>
+        <DialogContent>
+          <DialogContentText>
+            By continuing you agree with the terms and conditions &amp; privacy policy
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
+          <Button onClick={openTerms} data-testid="language_terms">
+            Terms and conditions
+          </Button>
+          <Button
+            variant="contained"
+            disableElevation
+            autoFocus
+            data-testid="language_agree"
+            onClick={() => choice && void agree(choice)}
+          >
+            {t.agreeAndContinue('Agree & Continue')}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}

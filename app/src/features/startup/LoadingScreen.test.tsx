@@ -1,0 +1,112 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
+import {
+  IMAGE_RESOURCE_SERVICE,
+  reportFrameworkError,
+  resetCrashReportHookForTests,
+} from './crashReportHook.ts';
+import { LoadingScreen } from './LoadingScreen.tsx';
+import { loadingQuotes } from './loadingQuotes.ts';
+import { renderWithApp } from './renderWithApp.tsx';
+
+afterEach(() => {
+  resetCrashReportHookForTests();
+  appClock.current = systemClock;
+  vi.restoreAllMocks();
+});
+
+const screens = { '/loadingScreen': () => <LoadingScreen /> };
+
+describe('LoadingScreen', () => {
+  it('has 31 different sentences with the three fixed ones in their places', () => {
+    expect(loadingQuotes).toHaveLength(31);
+    expect(loadingQuotes[0]).toBe(
+      "Sometimes it is necessary to make choices that don't make sense to others' eyes but are a true act of self-love.",
+    );
+    expect(loadingQuotes[20]).toBe('Be the reason someone smiles today');
+    expect(loadingQuotes[30]).toBe("Today it's a gift");
+    expect(new Set(loadingQuotes).size).toBe(31);
+  });
+
+  it('builds the services, schedules the return reminders and hands over to the language page', async () => {
+    appClock.current = new ManualClock(new Date(2026, 5, 10, 12));
+    let release!: () => void;
+    const app = await renderWithApp({
+      first: '/loadingScreen',
+      screens,
+      initialize: false,
+      settings: { _notifMigrationV19: true, LocaleMode: 'en' },
+      prepare: (deps) => {
+        const real = deps.initialize.bind(deps);
+        vi.spyOn(deps, 'initialize').mockImplementation(async () => {
+          await new Promise<void>((r) => (release = r));
+          await real();
+        });
+      },
+    });
+    const quote = screen.getByTestId('loading_quote').textContent;
+    expect(loadingQuotes).toContain(quote);
+    expect(screen.getByTestId('loading_step')).toHaveTextContent('1/2');
+    await waitFor(() => expect(app.deps.initialize).toHaveBeenCalledTimes(1));
+    expect(app.events()).toEqual(['loading_screen_step_1']);
+    expect(app.nav.current.name).toBe('/loadingScreen');
+
+    let stepAtHandOver = '';
+    const replace = app.nav.pushReplacementNamed.bind(app.nav);
+    vi.spyOn(app.nav, 'pushReplacementNamed').mockImplementation((name, args) => {
+      stepAtHandOver = screen.getByTestId('loading_step').textContent ?? '';
+      return replace(name, args);
+    });
+    await act(async () => release());
+    await waitFor(() => expect(app.nav.current.name).toBe('/language'));
+    expect(stepAtHandOver).toBe('2/2');
+    expect(app.events()).toEqual(['loading_screen_step_1', 'loading_screen_step_4']);
+    expect(app.nav.stack).toHaveLength(1);
+    await app.manager().idle();
+    expect(app.platform.ids()).toEqual([0, ...Array.from({ length: 14 }, (_, k) => 9001 + k)]);
+  });
+
+  it('the sentence is drawn once and stays while the services are built', async () => {
+    const random = vi.spyOn(Math, 'random').mockReturnValueOnce(0.99).mockReturnValue(0);
+    let release!: () => void;
+    await renderWithApp({
+      first: '/loadingScreen',
+      screens,
+      initialize: false,
+      prepare: (deps) => {
+        vi.spyOn(deps, 'initialize').mockImplementation(() => new Promise<void>((r) => (release = r)));
+      },
+    });
+    expect(screen.getByTestId('loading_quote')).toHaveTextContent("Today it's a gift");
+    await waitFor(() => expect(release).toBeTypeOf('function'));
+    random.mockReturnValue(0.5);
+    await act(async () => {});
+    expect(screen.getByTestId('loading_quote')).toHaveTextContent("Today it's a gift");
+  });
+
+  it('a failing container stops the sequence with the screen unchanged', async () => {
+    const app = await renderWithApp({
+      first: '/loadingScreen',
+      screens,
+      initialize: false,
+      prepare: (deps) => {
+        vi.spyOn(deps, 'initialize').mockRejectedValue(new Error('no storage'));
+      },
+    });
+    const unhandled = new Promise<unknown>((resolve) => process.once('unhandledRejection', resolve));
+    expect(await unhandled).toEqual(new Error('no storage'));
+    expect(app.nav.current.name).toBe('/loadingScreen');
+    expect(screen.getByTestId('loading_step')).toHaveTextContent('1/2');
+    expect(app.events()).toEqual(['loading_screen_step_1']);
+  });
+
+  it('installs the crash hook: picture network failures are dropped, other errors reported', async () => {
+    const app = await renderWithApp({ first: '/loadingScreen', screens, initialize: false });
+    await waitFor(() => expect(app.events()).toContain('loading_screen_step_1'));
+    const socket = Object.assign(new Error('refused'), { name: 'SocketException' });
+    reportFrameworkError({ exception: socket, library: IMAGE_RESOURCE_SERVICE });
+    reportFrameworkError({ exception: socket, library: 'widgets library' });
+    expect(app.analytics.errors.map((e) => e.error)).toEqual([socket]);
+  });
+});

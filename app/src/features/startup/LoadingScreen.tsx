@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { Box, LinearProgress, Typography } from '@mui/material';
+import { useDependencies } from '../../app/DependencyProvider.ts';
+import { useNavigator } from '../../app/NavigatorView.tsx';
+import { RouteNames } from '../../app/routeNames.ts';
+import { analyticsService } from '../../platform/analytics/index.ts';
+import { HexColor } from '../../ui/HexColor.ts';
+import { installCrashReportHook } from './crashReportHook.ts';
+import { getRandomElement, loadingQuotes } from './loadingQuotes.ts';
+
+const PROGRESS_COLOR = new HexColor('#ffcdab');
+
+/**
+ * The first screen of every run: an encouraging sentence over a progress bar while the services
+ * are built; then the language page replaces it. A failure stops here and reaches the guarded
+ * start-up handler, leaving the screen as it is.
+ */
+export function LoadingScreen() {
+  const deps = useDependencies();
+  const nav = useNavigator();
+  // Drawn once, before the first frame, so the sentence never changes while it is read.
+  const [quote] = useState(() => getRandomElement(loadingQuotes));
+  const [loadingStep, setLoadingStep] = useState('1/2');
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const analytics = analyticsService.current;
+    const initializeApp = async () => {
+      // The online client connects on first use and the web build has no ad network to start.
+      installCrashReportHook(analytics);
+      analytics.logEvent('loading_screen_step_1');
+      await deps.initialize();
+      const notifications = deps.localNotificationsManager as
+        typeof deps.localNotificationsManager | undefined;
+      if (notifications) {
+        void notifications.scheduleReengagementNotifications().catch((e: unknown) => {
+          console.error('Re-engagement scheduling failed', e);
+        });
+      }
+      analytics.logEvent('loading_screen_step_4');
+      flushSync(() => setLoadingStep('2/2'));
+      // One turn so the last step is on screen before the language page takes over.
+      await new Promise((r) => setTimeout(r, 0));
+      void nav.pushReplacementNamed(RouteNames.language);
+    };
+    // Unhandled on purpose: the guarded start-up reports it.
+    void initializeApp();
+  }, [deps, nav]);
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100%',
+        p: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Typography align="center" data-testid="loading_quote" sx={{ px: 2 }}>
+        {quote}
+      </Typography>
+      <LinearProgress
+        aria-label="Loading"
+        sx={{
+          mt: '10px',
+          mx: 2,
+          backgroundColor: 'rgba(255, 205, 171, 0.35)',
+          '& .MuiLinearProgress-bar': { backgroundColor: PROGRESS_COLOR.css },
+        }}
+      />
+      <Typography
+        align="center"
+        data-testid="loading_step"
+        aria-live="polite"
+        sx={{ mt: '10px', fontVariantNumeric: 'tabular-nums' }}
+      >
+        {loadingStep}
+      </Typography>
+    </Box>
+  );
+}

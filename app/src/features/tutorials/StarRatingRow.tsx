@@ -1,0 +1,29 @@
+import StarBorder from '@mui/icons-material/StarBorder';
+import { IconButton } from '@mui/material';
+
+/**
+ * Five star buttons in a row; a tap on star i (from 0) reports the rating i + 1. The stars never
+ * fill: the tap itself is the answer.
+ */
+export function StarRatingRow({ onRatingChanged }: { onRatingChanged: (rating: number) => void }) {
+  return (
+    <div style={{ paddingTop: 16 }}>
+      <div role="group" aria-label="Rating" style={{ display: 'flex', justifyContent: 'center' }}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <IconButton
+            key={i}
+            aria-label={i === 0 ? '1 star' : `${i + 1} stars`}
+            data-testid={`rating_star_${i + 1}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              onRatingChanged(i + 1.0);
+            }}
+            sx={{ flex: 1, color: '#fbc02d' }}
+          >
+            <StarBorder sx={{ fontSize: 24 }} />
+          </IconButton>
+        ))}
+      </div>
+    </div>
+  );
+}

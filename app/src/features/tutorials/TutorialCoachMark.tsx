@@ -1,0 +1,419 @@
+import {
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { createRoot } from 'react-dom/client';
+import type { GlobalKey } from './GlobalKey.ts';
+
+export type ContentAlign = 'top' | 'bottom';
+export type TargetShape = 'RRect' | 'Circle';
+
+/** What a step shows beside the highlighted element, above it or below it. */
+export interface TargetContent {
+  align: ContentAlign;
+  padding: number;
+  child: ReactNode;
+}
+
+/** One step of a tour: the element to highlight and what to say about it. */
+export interface TargetFocus {
+  identify: string;
+  keyTarget: GlobalKey;
+  contents: TargetContent[];
+  shape: TargetShape;
+  /** A tap on the dimmed area moves on. */
+  enableOverlayTab: boolean;
+  /** A tap on the highlighted element moves on. */
+  enableTargetTab: boolean;
+}
+
+export interface CoachMarkOptions {
+  targets: TargetFocus[];
+  colorShadow?: string;
+  opacityShadow?: number;
+  /** Space around the highlighted element. */
+  paddingFocus?: number;
+  hideSkip?: boolean;
+  textSkip?: string;
+  /** Answering true (or nothing) closes the tour at once. */
+  onSkip?: () => boolean | void;
+  onClickOverlay?: (target: TargetFocus) => void;
+  onFinish?: () => void;
+}
+
+type Listener = () => void;
+
+let active: readonly TutorialCoachMark[] = [];
+const hostListeners = new Set<Listener>();
+const emitHosts = () => hostListeners.forEach((l) => l());
+let mountedHosts = 0;
+let nextMarkId = 1;
+let selfMounted: { unmount(): void; element: HTMLElement } | undefined;
+
+/**
+ * A coach-mark tour over the current screen: dims everything, highlights one element after
+ * another and shows each step's content beside it. Steps whose element is not on the screen
+ * are passed over.
+ */
+export class TutorialCoachMark {
+  private _index = 0;
+  private _showing = false;
+  private listeners = new Set<Listener>();
+  readonly id = nextMarkId++;
+
+  constructor(readonly options: CoachMarkOptions) {}
+
+  get index(): number {
+    return this._index;
+  }
+
+  get isShowing(): boolean {
+    return this._showing;
+  }
+
+  get currentTarget(): TargetFocus | undefined {
+    return this._showing ? this.options.targets[this._index] : undefined;
+  }
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  show(): this {
+    if (this._showing) return this;
+    if (this.options.targets.length === 0) return this;
+    this._showing = true;
+    active = [...active, this];
+    ensureHost();
+    emitHosts();
+    return this;
+  }
+
+  /** To the next step, or closed after the last one. */
+  next(): void {
+    if (!this._showing) return;
+    if (this._index + 1 >= this.options.targets.length) {
+      this.finish();
+      return;
+    }
+    this._index++;
+    this.listeners.forEach((l) => l());
+  }
+
+  /** The skip control: asks the skip callback, and closes unless it answers false. */
+  skip(): void {
+    if (!this._showing) return;
+    if (this.options.onSkip?.() === false) return;
+    this.finish();
+  }
+
+  finish(): void {
+    if (!this._showing) return;
+    this._showing = false;
+    active = active.filter((m) => m !== this);
+    emitHosts();
+    this.listeners.forEach((l) => l());
+    this.options.onFinish?.();
+  }
+}
+
+/** The tours on screen, oldest first. */
+export function activeTutorials(): readonly TutorialCoachMark[] {
+  return active;
+}
+
+/** Closes every tour (navigation reset, tests). */
+export function closeAllTutorials(): void {
+  for (const m of [...active]) m.finish();
+}
+
+/** Where tours are drawn; the app places one at its root, otherwise the first tour adds its own. */
+export function TutorialHost() {
+  const list = useSyncExternalStore(
+    (l) => {
+      hostListeners.add(l);
+      return () => hostListeners.delete(l);
+    },
+    () => active,
+  );
+  useEffect(() => {
+    mountedHosts++;
+    return () => {
+      mountedHosts--;
+    };
+  }, []);
+  return (
+    <>
+      {list.map((m) => (
+        <CoachMarkView key={m.id} mark={m} />
+      ))}
+    </>
+  );
+}
+
+function ensureHost(): void {
+  if (mountedHosts > 0 || selfMounted || typeof document === 'undefined') return;
+  const element = document.createElement('div');
+  element.dataset.tutorialHost = '';
+  document.body.appendChild(element);
+  const root = createRoot(element);
+  root.render(<TutorialHost />);
+  selfMounted = {
+    element,
+    unmount: () => {
+      root.unmount();
+      element.remove();
+    },
+  };
+}
+
+/** Removes a host the tours added themselves (tests). */
+export function unmountSelfMountedHostForTests(): void {
+  selfMounted?.unmount();
+  selfMounted = undefined;
+}
+
+interface Hole {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  radius: string;
+}
+
+function measure(target: TargetFocus, padding: number): Hole | null {
+  const el = target.keyTarget.current;
+  if (!el || !el.isConnected) return null;
+  const r = el.getBoundingClientRect();
+  if (target.shape === 'Circle') {
+    const d = Math.max(r.width, r.height) + 2 * padding;
+    return {
+      left: r.left + r.width / 2 - d / 2,
+      top: r.top + r.height / 2 - d / 2,
+      width: d,
+      height: d,
+      radius: '50%',
+    };
+  }
+  return {
+    left: r.left - padding,
+    top: r.top - padding,
+    width: r.width + 2 * padding,
+    height: r.height + 2 * padding,
+    radius: '8px',
+  };
+}
+
+const FOCUSABLE = 'button:not([disabled]), [href], input, [tabindex]:not([tabindex="-1"])';
+
+function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
+  const index = useSyncExternalStore(mark.subscribe, () => mark.index);
+  const o = mark.options;
+  const target = o.targets[index];
+  const padding = o.paddingFocus ?? 10;
+  const [hole, setHole] = useState<Hole | null>(null);
+  const [contentHeight, setContentHeight] = useState(0);
+  const root = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const next = useRef<HTMLButtonElement>(null);
+
+  useLayoutEffect(() => {
+    if (!target) return;
+    const update = () => setHole(measure(target, padding));
+    const h = measure(target, padding);
+    if (!h) {
+      // Nothing on screen carries this key: the step cannot point anywhere.
+      console.warn(`Guided tour step "${target.identify}" has no element on screen`);
+      mark.next();
+      return;
+    }
+    setHole(h);
+    window.addEventListener('resize', update);
+    window.addEventListener('scroll', update, true);
+    return () => {
+      window.removeEventListener('resize', update);
+      window.removeEventListener('scroll', update, true);
+    };
+  }, [mark, target, padding]);
+
+  useLayoutEffect(() => {
+    setContentHeight(content.current?.offsetHeight ?? 0);
+  }, [hole, index]);
+
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    return () => before?.focus?.();
+  }, []);
+
+  const visible = hole !== null;
+  useEffect(() => {
+    if (visible) next.current?.focus();
+  }, [index, visible]);
+
+  if (!target || !hole) return null;
+
+  const inHole = (x: number, y: number) =>
+    x >= hole.left && x <= hole.left + hole.width && y >= hole.top && y <= hole.top + hole.height;
+
+  const onTap = (e: MouseEvent) => {
+    if (inHole(e.clientX, e.clientY)) {
+      if (target.enableTargetTab) mark.next();
+      return;
+    }
+    o.onClickOverlay?.(target);
+    if (target.enableOverlayTab) mark.next();
+  };
+
+  // Keyboard: Enter on the next control does what a tap does; Escape is the skip control.
+  const onNextKey = () => {
+    if (target.enableOverlayTab || target.enableTargetTab) mark.next();
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Escape' && !o.hideSkip) {
+      e.preventDefault();
+      mark.skip();
+    } else if (e.key === 'Tab' && root.current) {
+      const items = [...root.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
+      if (items.length === 0) return;
+      const i = items.indexOf(document.activeElement as HTMLElement);
+      const to = e.shiftKey ? (i <= 0 ? items.length - 1 : i - 1) : i === items.length - 1 ? 0 : i + 1;
+      e.preventDefault();
+      items[to].focus();
+    }
+  };
+
+  const vh = window.innerHeight;
+  const block = target.contents[0];
+  const spaceAbove = hole.top;
+  const spaceBelow = vh - (hole.top + hole.height);
+  let align = block?.align ?? 'bottom';
+  // Keep the words on screen: flip to the other side when they do not fit where they were asked.
+  if (align === 'top' && contentHeight > spaceAbove && spaceBelow > spaceAbove) align = 'bottom';
+  else if (align === 'bottom' && contentHeight > spaceBelow && spaceAbove > spaceBelow) align = 'top';
+  const shadow = o.colorShadow ?? '#000';
+  const opacity = o.opacityShadow ?? 0.8;
+
+  return (
+    <div
+      ref={root}
+      role="dialog"
+      aria-modal="true"
+      aria-label="Guided tour"
+      data-testid="tutorial_overlay"
+      data-tutorial-step={target.identify}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      style={{ position: 'fixed', inset: 0, zIndex: 1450, overflow: 'hidden', cursor: 'pointer' }}
+    >
+      <div
+        aria-hidden
+        data-testid="tutorial_highlight"
+        style={{
+          position: 'absolute',
+          left: hole.left,
+          top: hole.top,
+          width: hole.width,
+          height: hole.height,
+          borderRadius: hole.radius,
+          boxShadow: `0 0 0 200vmax ${hexWithOpacity(shadow, opacity)}`,
+          transition: 'all 300ms ease',
+          pointerEvents: 'none',
+        }}
+      />
+      {block && (
+        <div
+          ref={content}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            padding: block.padding,
+            boxSizing: 'border-box',
+            maxWidth: 600,
+            margin: '0 auto',
+            ...(align === 'bottom' ? { top: hole.top + hole.height } : { bottom: vh - hole.top }),
+          }}
+        >
+          {block.child}
+        </div>
+      )}
+      <button
+        ref={next}
+        type="button"
+        data-testid="tutorial_next"
+        onClick={(e) => {
+          e.stopPropagation();
+          onNextKey();
+        }}
+        style={visuallyHiddenUntilFocused}
+        onFocus={(e) => Object.assign(e.currentTarget.style, focusedNext)}
+        onBlur={(e) => Object.assign(e.currentTarget.style, visuallyHiddenUntilFocused)}
+      >
+        Next
+      </button>
+      {!o.hideSkip && (
+        <button
+          type="button"
+          data-testid="tutorial_skip"
+          onClick={(e) => {
+            e.stopPropagation();
+            mark.skip();
+          }}
+          style={{
+            position: 'absolute',
+            right: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom))',
+            background: 'none',
+            border: 0,
+            color: '#fff',
+            fontSize: 16,
+            fontWeight: 700,
+            padding: 12,
+            cursor: 'pointer',
+          }}
+        >
+          {o.textSkip ?? 'SKIP'}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function hexWithOpacity(color: string, opacity: number): string {
+  const m = /^#?([0-9a-f]{6})$/i.exec(color);
+  if (!m) return color;
+  const n = Number.parseInt(m[1], 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
+
+const visuallyHiddenUntilFocused = {
+  position: 'absolute',
+  left: 16,
+  bottom: 16,
+  width: 1,
+  height: 1,
+  padding: 0,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  border: 0,
+  whiteSpace: 'nowrap',
+} as const;
+
+const focusedNext = {
+  width: 'auto',
+  height: 'auto',
+  padding: '12px',
+  clipPath: 'none',
+  background: 'none',
+  color: '#fff',
+  fontSize: '16px',
+  fontWeight: '700',
+  outline: '2px solid #fff',
+} as const;

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingLinkLauncher } from '../platform/links/index.ts';
+import { launchInBrowser, linkLauncher } from './launchInBrowser.ts';
+
+describe('launchInBrowser', () => {
+  it.each([
+    ['https://example.org/blog', true],
+    ['mailto:help@example.org', true],
+    ['javascript:alert(1)', false],
+    ['not a url', false],
+  ])('%s opens: %s', async (url, opened) => {
+    const launcher = new RecordingLinkLauncher();
+    linkLauncher.current = launcher;
+    expect(await launchInBrowser(url)).toBe(opened);
+    expect(launcher.opened).toEqual(opened ? [url] : []);
+  });
+});
