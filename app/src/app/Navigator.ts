@@ -65,6 +65,11 @@ export class Navigator {
     return this.entries.length > 1;
   }
 
+  /** Whether the route table has `name`; screens leave entries of missing routes disabled. */
+  canPush(name: string): boolean {
+    return this.routeExists(name);
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -1,0 +1,313 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Badge,
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  IconButton,
+  TextField,
+  Typography,
+} from '@mui/material';
+import EditIcon from '@mui/icons-material/Edit';
+import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
+import type { AvatarPoints } from '../../model/AvatarPoints.ts';
+import type { Challenges } from '../../model/Challenges.ts';
+import { Note } from '../../model/Note.ts';
+import { analyticsService } from '../../platform/analytics/index.ts';
+import { getChallengeImage } from '../../ui/challengeImage.tsx';
+import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
+import { Vexo } from '../../ui/Vexo.ts';
+import { CoinPicture } from '../home/CoinPicture.tsx';
+import { CHALLENGE_SHARE_LINK, shareText } from '../home/shareText.ts';
+import { celebrate } from './celebrate.ts';
+import { DayBoardAppBar } from './DayBoardAppBar.tsx';
+import type { DayPointsApi } from './daysServices.ts';
+import { ScratchCard, type ScratchCardHandle } from './ScratchCard.tsx';
+
+/** The bonus paid on top of a day's own points when it is collected. */
+export const COLLECT_BONUS = 3;
+export const LAST_DAY_INDEX = 20;
+/** Past this share of the card scratched, the last day is celebrated. */
+const CELEBRATE_AT = 30;
+
+export interface DayScratcherProps {
+  dayText: string;
+  challenge: Challenges;
+  index: number;
+  avatarManager: DayPointsApi;
+}
+
+/**
+ * One day of a challenge under a scratch-off cover: scratch it (or skip the scratching) to read
+ * the task, collect the day's points plus the bonus, keep a note for the day, share the task.
+ */
+export function DayScratcher({ dayText, challenge, index, avatarManager }: DayScratcherProps) {
+  const t = useTovrinLocalizations();
+  const scratcher = useRef<ScratchCardHandle>(null);
+  const mounted = useRef(true);
+  const celebrated = useRef(false);
+  const [avatarPoints, setAvatarPoints] = useState<AvatarPoints | undefined>(() =>
+    avatarManager.getAvatarFromDay(challenge.id!, index),
+  );
+  const [note, setNote] = useState<Note | undefined>();
+  const [noteText, setNoteText] = useState('');
+  const [isCompleted, setIsCompleted] = useState(false);
+  const [isCollected, setIsCollected] = useState(false);
+  const [collecting, setCollecting] = useState(false);
+  const [notesOpen, setNotesOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const [, setCoinsShown] = useState(0);
+  const dayNumber = index + 1;
+
+  const getNote = useCallback(async () => {
+    const n = await avatarManager.getNote(index, challenge.id!);
+    if (!mounted.current || !n) return;
+    setNote(n);
+    setNoteText(n.note ?? '');
+  }, [avatarManager, index, challenge.id]);
+
+  useEffect(() => {
+    mounted.current = true;
+    analyticsService.current.logScreenView(`Day ${index} - ${challenge.title ?? ''}`);
+    avatarManager
+      .isTodayChallengeCompleted(challenge.id!, index)
+      .then((done) => {
+        if (!mounted.current) return;
+        setIsCompleted(done);
+        if (done) scratcher.current?.reveal();
+      })
+      .catch((e: unknown) => console.warn('Could not read the day points', e));
+    if (!avatarManager.getAvatarFromDay(challenge.id!, index)) {
+      // Opened before the board's reload of the rows finished: read them before collecting.
+      avatarManager
+        .updateAvatarPointsFromDB()
+        .then(() => mounted.current && setAvatarPoints(avatarManager.getAvatarFromDay(challenge.id!, index)))
+        .catch((e: unknown) => console.warn('Could not read the day points', e));
+    }
+    getNote().catch((e: unknown) => console.warn('Could not read the note', e));
+    return () => {
+      mounted.current = false;
+    };
+  }, [avatarManager, challenge, index, getNote]);
+
+  const onScratch = (percent: number) => {
+    if (percent >= 100) setRevealed(true);
+    if (
+      percent > CELEBRATE_AT &&
+      index === LAST_DAY_INDEX &&
+      (challenge.inDay ?? 0) >= LAST_DAY_INDEX &&
+      !celebrated.current
+    ) {
+      celebrated.current = true;
+      celebrate().catch((e: unknown) => console.warn('The celebration could not play', e));
+    }
+  };
+
+  const collectCoins = async () => {
+    if (!avatarPoints || collecting) return;
+    setCollecting(true);
+    try {
+      await avatarManager.setTodayChallengeCollected(avatarPoints, COLLECT_BONUS);
+    } catch (e) {
+      console.error('Collecting the day failed', e);
+      if (mounted.current)
+        void showTovrinDialog({ type: 'error', title: t.errorText('Error'), testId: 'collect_error' });
+      return;
+    } finally {
+      if (mounted.current) setCollecting(false);
+    }
+    if (!mounted.current) return;
+    setIsCollected(true);
+    setCoinsShown(avatarManager.getCoins());
+    if (index === LAST_DAY_INDEX) {
+      void showTovrinDialog({
+        type: 'success',
+        picture: getChallengeImage(challenge),
+        title: t.congratulations('Congratulations!!!!'),
+        text: 'You completed the challenge!\nYou should be proud of yourself!\n:)',
+        testId: 'challenge_completed_dialog',
+      });
+    }
+  };
+
+  const saveNote = async () => {
+    setSaving(true);
+    try {
+      await avatarManager.saveNote(new Note(challenge.id, index, noteText));
+      await getNote();
+      if (mounted.current) setNotesOpen(false);
+    } catch (e) {
+      console.error('Saving the note failed', e);
+      void showTovrinDialog({ type: 'error', title: t.errorText('Error'), testId: 'note_error' });
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const fg = Vexo.themeMode.isDark ? '#fff' : '#000';
+  const enabled = !isCompleted && !isCollected && !!avatarPoints;
+  const points = avatarPoints?.points ?? 0;
+  const collectLabel =
+    isCompleted || isCollected
+      ? `${t.dayText('Day')} ${dayNumber} ${t.completedText('completed')}`
+      : points < 1
+        ? t.checkChallengeText('Check Challenge')
+        : ` ${t.challengeCompleted('Challenge completed')} | 5 ${t.pointsText('points')}`;
+
+  return (
+    <Box
+      data-testid="day_scratcher"
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: Vexo.themeMode.getSecondaryBackgroundColor().css,
+      }}
+    >
+      <DayBoardAppBar
+        title={`${t.dayText('Day')} ${dayNumber}`}
+        actions={
+          <>
+            <IconButton
+              color="inherit"
+              aria-label={t.notesText('Notes')}
+              data-testid="day_scratcher_notes"
+              onClick={() => setNotesOpen(true)}
+            >
+              <Badge
+                badgeContent={note ? '✓' : undefined}
+                color="success"
+                invisible={!note}
+                data-testid="day_scratcher_note_badge"
+              >
+                <EditIcon />
+              </Badge>
+            </IconButton>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} data-testid="day_scratcher_coins">
+              <Typography component="span">{`${avatarManager.getCoins()} `}</Typography>
+              <CoinPicture />
+            </Box>
+          </>
+        }
+      />
+      <Box
+        component="main"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 2 }}
+      >
+        <Typography component="h2" sx={{ color: fg, fontSize: 18, textAlign: 'center' }}>
+          {t.scratchToSeeChallengeText("Scratch to see today's challenge")}
+        </Typography>
+        <Box sx={{ width: '90%' }}>
+          <ScratchCard
+            ref={scratcher}
+            brushSize={30}
+            coverColor={Vexo.themeMode.getMainColor().css}
+            onChange={onScratch}
+            coverLabel={t.scratchToSeeChallengeText("Scratch to see today's challenge")}
+            testId="day_scratcher_card"
+          >
+            <Box sx={{ p: 2, minHeight: '100%', backgroundColor: Vexo.themeMode.getDayCardColor().css }}>
+              <Typography
+                data-testid="day_scratcher_scratch_day"
+                sx={{ color: fg, fontSize: 18, whiteSpace: 'pre-line' }}
+              >
+                {dayText}
+              </Typography>
+            </Box>
+          </ScratchCard>
+          <Box aria-live="polite" sx={visuallyHidden}>
+            {revealed ? dayText : ''}
+          </Box>
+        </Box>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, width: '90%' }}>
+          <Button
+            variant="outlined"
+            sx={{ color: fg, borderColor: fg }}
+            data-testid="day_scratcher_share"
+            onClick={() =>
+              void shareText(
+                `${dayText}\n\nDo this challenge with me: ${CHALLENGE_SHARE_LINK}`,
+                t.success('Success'),
+              )
+            }
+          >
+            {t.shareText('Share')}
+          </Button>
+          <Button
+            variant="outlined"
+            data-testid="day_scratcher_skip"
+            onClick={() => scratcher.current?.reveal()}
+          >
+            {t.skipScratchText('Skip scratch')}
+          </Button>
+        </Box>
+        <Button
+          variant="contained"
+          disableElevation
+          fullWidth
+          data-testid="day_scratcher_collect_coins"
+          disabled={!enabled || collecting}
+          onClick={() => void collectCoins()}
+          startIcon={enabled && points > 0 ? <CoinPicture /> : undefined}
+          sx={{ width: '90%', py: 1.5 }}
+        >
+          {collecting ? <CircularProgress size={22} aria-label="Loading" /> : collectLabel}
+        </Button>
+      </Box>
+      <Dialog
+        open={notesOpen}
+        onClose={() => setNotesOpen(false)}
+        fullWidth
+        data-testid="day_scratcher_notes_dialog"
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, pb: 0 }}>
+          {getChallengeImage(challenge)}
+          <Typography component="h2" sx={{ fontFamily: 'Sacramento, cursive', fontSize: 32 }}>
+            {` ${t.notesText('Notes')}`}
+          </Typography>
+        </Box>
+        <DialogContent>
+          <TextField
+            value={noteText}
+            onChange={(e) => setNoteText(e.target.value)}
+            placeholder={t.writeYourNotesText('Write your notes')}
+            slotProps={{
+              htmlInput: {
+                'aria-label': t.writeYourNotesText('Write your notes'),
+                'data-testid': 'day_scratcher_note_field',
+              },
+            }}
+            multiline
+            minRows={4}
+            fullWidth
+            autoFocus
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button
+            variant="contained"
+            disableElevation
+            disabled={saving}
+            onClick={() => void saveNote()}
+            data-testid="day_scratcher_note_save"
+          >
+            {saving ? <CircularProgress size={22} aria-label="Saving" /> : t.save('SAVE')}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;

@@ -1,0 +1,294 @@
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { Backdrop, Box, CircularProgress, Fab } from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
+import EditIcon from '@mui/icons-material/Edit';
+import MenuIcon from '@mui/icons-material/Menu';
+import NotificationsIcon from '@mui/icons-material/Notifications';
+import RemoveIcon from '@mui/icons-material/Remove';
+import SettingsBackupRestore from '@mui/icons-material/SettingsBackupRestore';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { useDependencies } from '../../app/DependencyProvider.ts';
+import { useNavigator } from '../../app/NavigatorView.tsx';
+import { RouteNames } from '../../app/routeNames.ts';
+import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
+import type { Challenges } from '../../model/Challenges.ts';
+import type { TimeOfDay } from '../../settings/SharedPreferencesManager.ts';
+import { getChallengeImage } from '../../ui/challengeImage.tsx';
+import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
+import { Vexo } from '../../ui/Vexo.ts';
+import { convertStringToTimeOfDay, convertTimeOfDayToString } from '../../utils/timeHelpers.ts';
+import { TimePickerDialog } from '../startup/TimePickerDialog.tsx';
+import type { HomeBlocApi } from '../home/homeServices.ts';
+import type { ChallengeReminderApi } from './daysServices.ts';
+import { MenuItemButton } from './MenuItemButton.tsx';
+import { ShareCreatedChallenge } from './ShareCreatedChallenge.tsx';
+
+export type MenuItemKind = 'restart' | 'notifications' | 'hide' | 'delete' | 'edit' | 'share';
+
+/** The menu items a challenge offers: catalogue challenges can be hidden, user-made ones deleted, edited and shared. */
+export function menuItemsFor(challenge: Challenges): MenuItemKind[] {
+  return (challenge.id ?? 0) > 999
+    ? ['restart', 'notifications', 'delete', 'edit', 'share']
+    : ['restart', 'notifications', 'hide'];
+}
+
+export interface DaysPageBottomOptionsProps {
+  challenge: Challenges;
+  onlineChallengeManager?: unknown;
+  localNotificationsManager: ChallengeReminderApi;
+  homeBloc: Pick<HomeBlocApi, 'restartChallenge' | 'hideChallenge' | 'deleteChallenge'>;
+}
+
+/**
+ * The day board's floating menu: restart, the reminder time, and hide (catalogue challenges) or
+ * delete, edit and share (user-made ones). Restart, hide, delete and edit close the board.
+ */
+export function DaysPageBottomOptions({
+  challenge,
+  onlineChallengeManager,
+  localNotificationsManager,
+  homeBloc,
+}: DaysPageBottomOptionsProps) {
+  const t = useTovrinLocalizations();
+  const nav = useNavigator();
+  const deps = useDependencies();
+  const [open, setOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [picker, setPicker] = useState<TimeOfDay | null>(null);
+  const menuId = useId();
+  const fabRef = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        setOpen(false);
+        fabRef.current?.focus();
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [open]);
+
+  const closeBoard = () => {
+    if (nav.canPop()) nav.pop();
+  };
+
+  /** Runs a change under a spinner; a failure is told and leaves the board open. */
+  const run = async (work: () => Promise<unknown>): Promise<boolean> => {
+    setBusy(true);
+    try {
+      await work();
+      return true;
+    } catch (e) {
+      console.error('The challenge could not be changed', e);
+      void showTovrinDialog({ type: 'error', title: t.errorText('Error'), testId: 'days_menu_error' });
+      return false;
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const ask = (title: string, question: string, action: () => Promise<unknown>) =>
+    void showTovrinDialog({
+      type: 'info',
+      picture: getChallengeImage(challenge),
+      title,
+      text: question,
+      mainLabel: t.yesText('Yes'),
+      secondLabel: 'Cancel',
+      testId: 'days_menu_question',
+      onMain: () => {
+        void run(action).then((ok) => ok && closeBoard());
+      },
+    });
+
+  const setTimePickerDate = () => {
+    const prefs = deps.sharedPreferencesManager;
+    let initial: TimeOfDay;
+    try {
+      initial = convertStringToTimeOfDay(prefs.getChallengeNotificationTime(challenge.id!));
+    } catch {
+      initial = { hour: 8, minute: 30 };
+    }
+    setPicker(initial);
+  };
+
+  const onTimePicked = async (time: TimeOfDay | null) => {
+    setPicker(null);
+    if (!time) return;
+    const prefs = deps.sharedPreferencesManager;
+    let rescheduled = true;
+    let saved = false;
+    setBusy(true);
+    try {
+      try {
+        await localNotificationsManager.changeChallengeNotificationTime(challenge, time);
+      } catch (e) {
+        // The chosen time is kept all the same; the reminder is set again at the next start.
+        console.error('Rescheduling the reminder failed', e);
+        rescheduled = false;
+      }
+      saved = await prefs.saveChallengeNotificationTime(convertTimeOfDayToString(time), challenge.id!);
+    } catch (e) {
+      console.error('Saving the reminder time failed', e);
+    } finally {
+      setBusy(false);
+    }
+    if (rescheduled && saved) {
+      void showTovrinDialog({
+        type: 'success',
+        title: t.success('Success'),
+        autoCloseMs: 2000,
+        testId: 'reminder_success',
+      });
+    } else {
+      void showTovrinDialog({ type: 'error', title: t.errorText('Error'), testId: 'reminder_error' });
+    }
+  };
+
+  const choose = (kind: MenuItemKind) => {
+    setOpen(false);
+    switch (kind) {
+      case 'restart':
+        return ask(
+          t.restartText('Restart'),
+          t.doYouWantRestartChallenge('Do you want to restart this challenge?'),
+          () => homeBloc.restartChallenge(challenge),
+        );
+      case 'hide':
+        return ask(
+          t.hide('Hide'),
+          t.doYouWantHideThisChallenge('Do you want to hide this challenge?'),
+          async () => {
+            // Restarted first, so a hidden challenge shown again starts afresh.
+            await homeBloc.restartChallenge(challenge);
+            await homeBloc.hideChallenge(challenge);
+          },
+        );
+      case 'delete':
+        return ask(
+          t.deleteText('Delete'),
+          t.doYouWantDeleteChallenge('Do you want to delete this challenge?'),
+          () => homeBloc.deleteChallenge(challenge.id!),
+        );
+      case 'edit':
+        return void nav.pushNamed(RouteNames.challengesEditor, challenge).then(closeBoard);
+      case 'notifications':
+        return setTimePickerDate();
+    }
+  };
+
+  const fg = Vexo.themeMode.isDark ? '#fff' : '#000';
+  const items: Record<
+    Exclude<MenuItemKind, 'share'>,
+    { icon: ReactNode; label: string; testId: string; disabled?: boolean }
+  > = {
+    restart: {
+      icon: <SettingsBackupRestore />,
+      label: t.restartText('Restart'),
+      testId: 'days_page_fab_restart',
+    },
+    notifications: {
+      icon: <NotificationsIcon />,
+      label: t.notificationsText('Notifications'),
+      testId: 'days_page_fab_notifications',
+    },
+    hide: { icon: <VisibilityOutlined />, label: t.hide('Hide'), testId: 'days_page_fab_hide' },
+    delete: { icon: <RemoveIcon />, label: t.deleteText('Delete'), testId: 'days_page_fab_delete' },
+    edit: {
+      icon: <EditIcon />,
+      label: t.editText('Edit'),
+      testId: 'days_page_fab_edit',
+      disabled: !nav.canPush(RouteNames.challengesEditor),
+    },
+  };
+  const kinds = menuItemsFor(challenge);
+  const accent = Vexo.themeMode.getDefaultColor().css;
+
+  return (
+    <>
+      <Backdrop
+        open={open}
+        onClick={() => setOpen(false)}
+        sx={{ zIndex: 1040, backgroundColor: 'rgba(0,0,0,0.25)' }}
+      />
+      <Box
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 16,
+          zIndex: 1050,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 1,
+        }}
+      >
+        {open && (
+          <Box
+            id={menuId}
+            role="menu"
+            aria-label={challenge.title}
+            data-testid="days_page_menu"
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}
+          >
+            {kinds.map((kind, i) => {
+              const style = {
+                animation: `tovrin-menu-in 300ms ease-out ${(i * 500) / kinds.length}ms both`,
+                '@keyframes tovrin-menu-in': {
+                  from: { opacity: 0, transform: 'translateY(16px) scale(0.6)' },
+                  to: { opacity: 1, transform: 'none' },
+                },
+                '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+              };
+              if (kind === 'share') {
+                return (
+                  <Box key={kind} sx={style}>
+                    <ShareCreatedChallenge
+                      onlineChallengeManager={onlineChallengeManager}
+                      challenge={challenge}
+                      onOpen={() => setOpen(false)}
+                      labelColor={fg}
+                      accent={accent}
+                    />
+                  </Box>
+                );
+              }
+              const item = items[kind];
+              return (
+                <Box key={kind} sx={style}>
+                  <MenuItemButton
+                    icon={item.icon}
+                    label={item.label}
+                    testId={item.testId}
+                    disabled={item.disabled}
+                    labelColor={fg}
+                    accent={accent}
+                    onClick={() => choose(kind)}
+                  />
+                </Box>
+              );
+            })}
+          </Box>
+        )}
+        <Fab
+          ref={fabRef}
+          data-testid="days_page_fab"
+          aria-label={challenge.title ? `${challenge.title}: menu` : 'Menu'}
+          aria-haspopup="menu"
+          aria-expanded={open}
+          aria-controls={open ? menuId : undefined}
+          onClick={() => setOpen((o) => !o)}
+          sx={{ backgroundColor: accent, '&:hover': { backgroundColor: accent } }}
+        >
+          {open ? <CloseIcon /> : <MenuIcon />}
+        </Fab>
+      </Box>
+      {picker && <TimePickerDialog open initial={picker} onClose={(p) => void onTimePicked(p)} />}
+      <Backdrop open={busy} sx={{ zIndex: 1400 }} data-testid="days_menu_busy">
+        {busy && <CircularProgress aria-label="Loading" />}
+      </Backdrop>
+    </>
+  );
+}

@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { useNavigator } from '../../app/NavigatorView.tsx';
+import { RouteNames } from '../../app/routeNames.ts';
+import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
+import type { Challenges } from '../../model/Challenges.ts';
+import { getChallengeImageWithSize } from '../../ui/challengeImage.tsx';
+import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
+import { Vexo } from '../../ui/Vexo.ts';
+import { FINISHED_DAY } from './buildHomeTiles.ts';
+import type { ClickCounter, DayCompletionApi, HomeBlocApi } from './homeServices.ts';
+import { PulseGlow } from './PulseGlow.tsx';
+import { dashTag, withViewTransition } from './viewTransition.ts';
+
+/** The progress text of a tile: "Not started", "Done" or "5/21". */
+export function cardDayText(inDay: number | undefined, notStarted: string, done: string): string {
+  if (!inDay) return notStarted;
+  if (inDay === FINISHED_DAY) return done;
+  return `${inDay}/21`;
+}
+
+/** The picture of a tile: an emoji for a user-made challenge, else the packaged or network picture. */
+export function CardPicture({ challenge }: { challenge: Challenges }) {
+  return getChallengeImageWithSize(challenge, 50);
+}
+
+export interface ChallengeCardProps {
+  challenge: Challenges;
+  homeBloc: Pick<HomeBlocApi, 'selectedChallenge' | 'startChallenge'>;
+  avatarManager: DayCompletionApi;
+  adsRepository?: ClickCounter;
+  onReturn: () => void;
+}
+
+/**
+ * One tile of the home grid. Its picture glows while today's day of a running challenge is still
+ * to be collected; a tap opens the day board, or first offers to start a challenge never started.
+ */
+export function ChallengeCard({
+  challenge,
+  homeBloc,
+  avatarManager,
+  adsRepository,
+  onReturn,
+}: ChallengeCardProps) {
+  const t = useTovrinLocalizations();
+  const nav = useNavigator();
+  const [isPulsing, setIsPulsing] = useState(false);
+  const mounted = useRef(true);
+  const latest = useRef(challenge);
+  latest.current = challenge;
+
+  const setCompletedChallenge = useCallback(async () => {
+    const c = latest.current;
+    try {
+      const done = await avatarManager.isTodayChallengeCompleted(c.id!, (c.inDay ?? 0) - 1);
+      if (!mounted.current) return;
+      setIsPulsing(!done && (c.inDay ?? 0) > 0);
+    } catch (e) {
+      // The glow stays as it was.
+      console.warn('Could not read the day points', e);
+    }
+  }, [avatarManager]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const timer = setTimeout(() => void setCompletedChallenge(), 100);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+    // Worked out when the tile is created for its challenge, not on every republished list.
+  }, [challenge.id, setCompletedChallenge]);
+
+  const openBoard = async () => {
+    homeBloc.selectedChallenge = latest.current;
+    await withViewTransition(() => nav.pushNamed(RouteNames.challengeDay));
+    void setCompletedChallenge();
+    onReturn();
+  };
+
+  const startChallenge = () => {
+    const c = latest.current;
+    void showTovrinDialog({
+      type: 'info',
+      picture: <CardPicture challenge={c} />,
+      title: c.title,
+      text: `${c.description ?? ''}\n\n${t.doYouWantStartThisChallengeText('Do you want to start this challenge?')}`,
+      mainLabel: t.letsGoText("Let's go!"),
+      secondLabel: 'Cancel',
+      testId: 'start_challenge_dialog',
+      onMain: () => {
+        void (async () => {
+          try {
+            await homeBloc.startChallenge(c);
+          } catch (e) {
+            console.error('Starting the challenge failed', e);
+            void showTovrinDialog({
+              type: 'error',
+              title: t.errorText('Error'),
+              testId: 'start_challenge_error',
+            });
+            return;
+          }
+          await openBoard();
+        })();
+      },
+    });
+  };
+
+  const onTap = () => {
+    if (challenge.inDay) {
+      adsRepository?.getNumberOfClicks();
+      void openBoard();
+    } else {
+      startChallenge();
+    }
+  };
+
+  const fg = Vexo.themeMode.isDark ? '#fff' : '#000';
+  return (
+    <Card
+      elevation={6}
+      sx={{ height: '100%', backgroundColor: Vexo.themeMode.isDark ? '#000' : '#fff' }}
+      data-testid={`challenge_card_${challenge.id}`}
+      data-pulsing={isPulsing ? 'true' : 'false'}
+    >
+      <CardActionArea onClick={onTap} sx={{ height: '100%' }} aria-label={challenge.title}>
+        <Box
+          sx={{
+            height: '100%',
+            p: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          <Typography sx={{ color: fg, fontSize: 14 }} data-testid="challenge_card_day">
+            {cardDayText(challenge.inDay, t.notStartedText('Not started'), t.doneText('Done'))}
+          </Typography>
+          <PulseGlow color="rgba(244, 67, 54, 0.45)" radiusFactor={0.4} active={isPulsing}>
+            <Box sx={{ viewTransitionName: dashTag(challenge.id), display: 'inline-flex' }}>
+              <CardPicture challenge={challenge} />
+            </Box>
+          </PulseGlow>
+          <Typography
+            sx={{ color: fg, fontWeight: 700, textAlign: 'center', fontSize: 14, lineHeight: 1.2 }}
+            data-testid="challenge_card_title"
+          >
+            {challenge.title}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}

@@ -1,0 +1,192 @@
+import { useCallback, useEffect, useState } from 'react';
+import { AppBar, Box, Fab, Toolbar } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import { useDependencies } from '../../app/DependencyProvider.ts';
+import { useNavigator } from '../../app/NavigatorView.tsx';
+import { RouteNames } from '../../app/routeNames.ts';
+import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
+import type { Challenges } from '../../model/Challenges.ts';
+import { analyticsService } from '../../platform/analytics/index.ts';
+import { now } from '../../platform/clock/index.ts';
+import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
+import { getUserAvatarWithCircle } from '../../ui/userAvatar.tsx';
+import { Vexo } from '../../ui/Vexo.ts';
+import { ChallengeCard } from './ChallengeCard.tsx';
+import { ChallengesPageAppBar } from './ChallengesPageAppBar.tsx';
+import { ChallengesPageBackground } from './ChallengesPageBackground.tsx';
+import { ChallengesPageHeader } from './ChallengesPageHeader.tsx';
+import {
+  checkVisitDays,
+  isWheelAvailable,
+  visitCheck,
+  type ReengagementScheduler,
+} from './checkVisitDays.ts';
+import { DayQuote } from './DayQuote.tsx';
+import type { ClickCounter, DayCompletionApi, HomeBlocApi } from './homeServices.ts';
+import { PulseGlow } from './PulseGlow.tsx';
+import { ShowChallenges } from './ShowChallenges.tsx';
+
+export interface ChallengesPageProps {
+  bloc: HomeBlocApi;
+  sharedPreferencesManager: SharedPreferencesManager;
+  avatarManager: DayCompletionApi;
+  signedIn: boolean;
+  adsRepository?: ClickCounter;
+}
+
+function isNotificationScheduler(x: unknown): x is ReengagementScheduler {
+  const n = x as Partial<ReengagementScheduler> | undefined;
+  return (
+    typeof n?.scheduleReengagementNotifications === 'function' &&
+    typeof n.getReengagementVariantForDay === 'function'
+  );
+}
+
+function UserAvatar({ json, type }: { json: string | undefined; type: number }) {
+  try {
+    return getUserAvatarWithCircle(json, type);
+  } catch {
+    // A stored avatar that does not read is drawn as the default for its kind.
+    return getUserAvatarWithCircle(undefined, type);
+  }
+}
+
+/**
+ * The home screen: the balance, the greeting, the quote of the day and the grid of challenges.
+ * While it exists it also keeps the visit streak when the app comes back on a new day and
+ * schedules the return reminders again.
+ */
+export function ChallengesPage({
+  bloc,
+  sharedPreferencesManager: prefs,
+  avatarManager,
+  adsRepository,
+}: ChallengesPageProps) {
+  const deps = useDependencies();
+  const nav = useNavigator();
+  const t = useTovrinLocalizations();
+  const [userName, setUserName] = useState(() => prefs.getUsername());
+  const [avatarType, setAvatarType] = useState(() => prefs.getAvatar());
+  const [coinsText, setCoinsText] = useState(() => String(prefs.getCoins()));
+  const [wheelAvailable, setWheelAvailable] = useState(false);
+
+  const setCoins = useCallback(() => setCoinsText(String(prefs.getCoins())), [prefs]);
+  const getAvatar = useCallback(() => {
+    setCoins();
+    setAvatarType(prefs.getAvatar());
+    setUserName(prefs.getUsername());
+  }, [prefs, setCoins]);
+  const checkPositiveWheel = useCallback(
+    () => setWheelAvailable(isWheelAvailable(prefs.getWheelLastDay())),
+    [prefs],
+  );
+
+  const reload = useCallback(() => {
+    bloc.initializeBloc().catch((e: unknown) => console.error('Reloading the home list failed', e));
+  }, [bloc]);
+
+  useEffect(() => {
+    analyticsService.current.logScreenView('Challenges');
+    visitCheck.lastDaysCheck = now();
+    checkPositiveWheel();
+    setCoins();
+    const onVisibility = () => {
+      if (document.visibilityState !== 'visible') return;
+      const n = deps.localNotificationsManager;
+      checkVisitDays({
+        prefs,
+        analytics: analyticsService.current,
+        notifications: isNotificationScheduler(n) ? n : undefined,
+        reload,
+      });
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [deps, prefs, reload, checkPositiveWheel, setCoins]);
+
+  const cardBuilder = useCallback(
+    (c: Challenges) => (
+      <ChallengeCard
+        challenge={c}
+        homeBloc={bloc}
+        avatarManager={avatarManager}
+        adsRepository={adsRepository}
+        onReturn={setCoins}
+      />
+    ),
+    [bloc, avatarManager, adsRepository, setCoins],
+  );
+
+  const canCreate = nav.canPush(RouteNames.challengesCreator);
+  const showWheel = wheelAvailable && nav.canPush(RouteNames.wheel);
+  const avatar = <UserAvatar json={prefs.getFullAvatar()} type={avatarType} />;
+
+  return (
+    <Box
+      data-testid="challenges_page"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: Vexo.themeMode.getMainBackgroundColor().css,
+      }}
+    >
+      <ChallengesPageAppBar coins={coinsText} />
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <ChallengesPageBackground />
+        <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', px: 3 }}>
+          <ChallengesPageHeader onAvatarTap={getAvatar} userName={userName} avatar={avatar} />
+          <DayQuote homeBloc={bloc} />
+          <ShowChallenges homeBloc={bloc} cardBuilder={cardBuilder} sharedPreferencesManager={prefs} />
+        </Box>
+        {showWheel && (
+          <Box sx={{ position: 'absolute', top: 10, right: 10 }}>
+            <PulseGlow color="rgba(33, 150, 243, 0.45)" radiusFactor={0.3}>
+              <Box
+                component="button"
+                data-testid="challenges_page_wheel"
+                aria-label="Wheel"
+                onClick={async () => {
+                  await nav.pushNamed(RouteNames.wheel);
+                  analyticsService.current.logEvent('open_wheel');
+                  checkPositiveWheel();
+                  setCoins();
+                }}
+                sx={{ border: 0, p: 0, background: 'none', cursor: 'pointer' }}
+              >
+                <img src="/assets/wheel/wheel_icon.png" alt="" height={50} />
+              </Box>
+            </PulseGlow>
+          </Box>
+        )}
+      </Box>
+      <AppBar
+        position="static"
+        component="footer"
+        elevation={0}
+        sx={{ top: 'auto', bottom: 0, backgroundColor: Vexo.themeMode.getMainColor().css }}
+      >
+        <Toolbar sx={{ justifyContent: 'center', minHeight: 56 }}>
+          <Fab
+            data-testid="create_challenges_page"
+            aria-label={t.createChallenge('Create challenge')}
+            disabled={!canCreate}
+            onClick={async () => {
+              await nav.pushNamed(RouteNames.challengesCreator);
+              reload();
+            }}
+            sx={{
+              position: 'absolute',
+              top: -28,
+              backgroundColor: Vexo.themeMode.getMainColor().css,
+              color: '#fff',
+              boxShadow: `0 0 0 4px ${Vexo.themeMode.getMainBackgroundColor().css}`,
+            }}
+          >
+            <AddIcon />
+          </Fab>
+        </Toolbar>
+      </AppBar>
+    </Box>
+  );
+}
