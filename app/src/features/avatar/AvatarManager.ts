@@ -54,7 +54,9 @@ export function dayPointDate(start: Date, k: number): string {
  * the balance, the day notes, and the avatar parts that points unlock (buyavatar).
  */
 export class AvatarManager {
-  points: AvatarPoints[] = [];
+  private _points: AvatarPoints[] = [];
+  /** Ids of the challenges the points list has rows for. */
+  private pointIds = new Set<number | undefined>();
   parts: AvatarPart[] = [];
   /** The start-up loads of both lists; the day-point checks wait for it. */
   readonly loaded: Promise<void>;
@@ -70,6 +72,21 @@ export class AvatarManager {
       () => undefined,
       (e: unknown) => console.error('Loading the day points or avatar parts failed', e),
     );
+  }
+
+  /** Every day-point row, as last read from the table. */
+  get points(): AvatarPoints[] {
+    return this._points;
+  }
+
+  set points(rows: AvatarPoints[]) {
+    this._points = rows;
+    this.pointIds = new Set(rows.map((p) => p.id));
+  }
+
+  /** True when the loaded list has day rows of the challenge (false until the start-up load is done). */
+  hasDayPoints(id: number): boolean {
+    return this.pointIds.has(id);
   }
 
   async updateAvatarPointsFromDB(): Promise<void> {
@@ -123,7 +140,7 @@ export class AvatarManager {
     const id = challenge.id;
     if (id === undefined) return;
     await this.loaded;
-    if (this.points.some((p) => p.id === id)) return;
+    if (this.pointIds.has(id)) return;
     const running = this.checks.get(id);
     if (running) return running;
     const check = (async () => {

@@ -4,7 +4,7 @@ import { Challenges } from '../../model/Challenges.ts';
 import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
 import { getQuote, QUOTE_EPOCH_MS } from '../../quotes/getQuote.ts';
 import { challengeNotificationId } from '../notifications/LocalNotificationsManager.ts';
-import { challengeDayNumber, FINISHED_IN_DAY } from './challengeDay.ts';
+import { challengeDayNumber, dayCounter, FINISHED_IN_DAY } from './challengeDay.ts';
 import type { HomeBloc } from './HomeBloc.ts';
 import { catalogueRecord, homeTestServices, idsAndDays } from './homeTestServices.ts';
 
@@ -67,6 +67,19 @@ describe('challenge day rule', () => {
     ['an unreadable start', 'yesterday', new Date(2026, 5, 10), 0],
   ])('%s', (_name, start, at, day) => {
     expect(challengeDayNumber(start, at)).toBe(day);
+    expect(dayCounter(at)(start)).toBe(day);
+  });
+
+  it('reads a remembered start again when the local zone changes', () => {
+    const start = '2026-06-10 00:01:00.000';
+    const at = new Date(Date.UTC(2026, 5, 11, 3, 30)); // 23:30 the start day in New York
+    expect(dayCounter(at)(start)).toBe(1);
+    process.env.TZ = 'Europe/Lisbon'; // 04:30 the next day there
+    try {
+      expect(dayCounter(at)(start)).toBe(2);
+    } finally {
+      process.env.TZ = 'America/New_York';
+    }
   });
 });
 

@@ -5,13 +5,13 @@ import { formatDateTimeText } from '../../db/dateTimeText.ts';
 import { DBProvider } from '../../db/DBProvider.ts';
 import { Challenges } from '../../model/Challenges.ts';
 import { OwnChallenge } from '../../model/OwnChallenge.ts';
-import type { UserChallenges } from '../../model/UserChallenges.ts';
 import { now } from '../../platform/clock/index.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import type { AvatarManager } from '../avatar/AvatarManager.ts';
 import type { ChallengesManager } from '../challenges/ChallengesManager.ts';
 import type { LocalNotificationsManager } from '../notifications/LocalNotificationsManager.ts';
-import { challengeDayNumber, compareHomeOrder, FINISHED_IN_DAY, inDayOf } from './challengeDay.ts';
+import { readStartDates } from './startRows.ts';
+import { compareHomeOrder, dayCounter, FINISHED_IN_DAY, inDayOf } from './challengeDay.ts';
 
 /** What the bloc needs of the catalogue: the challenges of the stored language, fresh objects. */
 export interface HomeCatalogue {
@@ -30,7 +30,7 @@ export type HomeNotifications = Pick<
 
 export type HomeDayPoints = Pick<
   AvatarManager,
-  'checkAvatarPointsChallenges' | 'generateAvatarPointsForChallenge'
+  'checkAvatarPointsChallenges' | 'generateAvatarPointsForChallenge' | 'hasDayPoints'
 >;
 
 export type HomeCreatedChallenges = Pick<ChallengesManager, 'getCreatedChallenges'>;
@@ -49,16 +49,6 @@ async function builtInQuoteOfTheDay(code: string | undefined, at: Date): Promise
 
 const _challengesImagesMap = new Map(homeChallengesImages.map((r) => [r.id, r.image]));
 const _challengesPrintableMap = new Map(challengesPrintable.map((r) => [r.id, r.printableUrl]));
-
-/** A stored user-made challenge; an unreadable row is skipped so it cannot empty the home list. */
-function decodeOwnChallenge(row: OwnChallenge): Challenges | undefined {
-  try {
-    return Challenges.fromJson(JSON.parse(row.info ?? '') as Record<string, unknown>);
-  } catch (e) {
-    console.warn(`Skipping the unreadable user-made challenge ${row.id}`, e);
-    return undefined;
-  }
-}
 
 function logFailure(what: string): (e: unknown) => void {
   return (e) => console.error(what, e);
@@ -82,6 +72,8 @@ export class HomeBloc extends BaseBloc {
   readonly initialLoad: Promise<void>;
   private readonly db: DBProvider;
   private readonly quoteOfTheDay: (code: string | undefined, at: Date) => Promise<string>;
+  /** Decoded user-made rows by id, reused while the stored text is unchanged. */
+  private readonly ownRecords = new Map<number | undefined, { info: string; record: Challenges }>();
 
   constructor(
     readonly localNotificationsManager: HomeNotifications,
@@ -122,7 +114,12 @@ export class HomeBloc extends BaseBloc {
   async _initializeChallegens(): Promise<void> {
     const hiddenList: Challenges[] = [];
     const hidden = this.sharedPreferencesManager.getHideChallenge();
-    const all = await this.challengesRepository.getChallenges();
+    // The three reads are independent; in the browser the database answers from its worker meanwhile.
+    const [all, created, starts] = await Promise.all([
+      this.challengesRepository.getChallenges(),
+      this.challengesManager.getCreatedChallenges(),
+      readStartDates(this.db),
+    ]);
     const shown = all.filter((c) => c.show === true && !this._isHiddenChallenge(c, hidden, hiddenList));
     for (const c of shown) {
       const image = c.id !== undefined ? _challengesImagesMap.get(c.id) : undefined;
@@ -130,21 +127,49 @@ export class HomeBloc extends BaseBloc {
       const printable = c.id !== undefined ? _challengesPrintableMap.get(c.id) : undefined;
       if (printable !== undefined) c.printableUrl = printable;
     }
-    for (const row of await this.challengesManager.getCreatedChallenges()) {
-      const c = decodeOwnChallenge(row);
+    for (const row of created) {
+      const c = this.decodeOwnChallenge(row);
       if (!c) continue;
       all.push(c);
       if (c.show === true) shown.push(c);
     }
     this.allChallenges = all;
     this.hiddenCatalogueChallenges = hiddenList;
-    await this._addUserChallenge(shown);
+    await this._getFromDB(shown, starts);
     shown.sort(compareHomeOrder);
     this._inFirestore(shown);
     this.shownChallenges = shown;
     await this.localNotificationsManager.migrateV13NotificationsIfNeeded(
       shown.filter((c) => (c.inDay ?? 0) >= 1),
     );
+  }
+
+  /** A stored user-made challenge, a fresh object each time; an unreadable row is skipped so it cannot empty the home list. */
+  private decodeOwnChallenge(row: OwnChallenge): Challenges | undefined {
+    const info = row.info ?? '';
+    let cached = this.ownRecords.get(row.id);
+    if (cached?.info !== info) {
+      try {
+        cached = { info, record: Challenges.fromJson(JSON.parse(info) as Record<string, unknown>) };
+      } catch (e) {
+        console.warn(`Skipping the unreadable user-made challenge ${row.id}`, e);
+        return undefined;
+      }
+      this.ownRecords.set(row.id, cached);
+    }
+    const r = cached.record;
+    return new Challenges({
+      id: r.id,
+      title: r.title,
+      description: r.description,
+      days: r.days,
+      inDay: r.inDay,
+      image: r.image,
+      challenges: r.challenges && [...r.challenges],
+      disabled: r.disabled,
+      show: r.show,
+      isWithResponse: r.isWithResponse,
+    });
   }
 
   private _isHiddenChallenge(c: Challenges, hidden: ReadonlySet<number>, hiddenList: Challenges[]): boolean {
@@ -159,16 +184,22 @@ export class HomeBloc extends BaseBloc {
   }
 
   /** Sets each challenge's current day from its start row, making a not-started row where there is none. */
-  private async _getFromDB(list: Challenges[]): Promise<void> {
+  private async _getFromDB(list: Challenges[], known?: Map<number, string | undefined>): Promise<void> {
     // One read of all start rows instead of one per challenge; the rows of this list are the same.
-    const rows = new Map<number | undefined, UserChallenges>();
-    for (const r of await this.db.getAllChallenges()) rows.set(r.id, r);
-    const at = now();
+    const starts = known ?? (await readStartDates(this.db));
+    const dayOf = dayCounter(now());
     for (const c of list) {
-      if (!rows.has(c.id)) await this.db.newChallenge(c);
-      const startDate = rows.get(c.id)?.startDate;
-      const day = challengeDayNumber(startDate, at);
-      if (day > 0) await this.avatarManager.checkAvatarPointsChallenges(c, day, startDate!);
+      if (c.id === undefined) {
+        c.inDay = 0;
+        continue;
+      }
+      if (!starts.has(c.id)) await this.db.newChallenge(c);
+      const startDate = starts.get(c.id);
+      const day = dayOf(startDate);
+      // Rows known to exist need no check; any other started challenge is checked against the table.
+      if (day > 0 && !this.avatarManager.hasDayPoints(c.id)) {
+        await this.avatarManager.checkAvatarPointsChallenges(c, day, startDate!);
+      }
       c.inDay = inDayOf(day);
       if (c.inDay === FINISHED_IN_DAY) {
         void this.localNotificationsManager

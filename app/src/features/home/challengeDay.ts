@@ -23,6 +23,39 @@ export function challengeDayNumber(startDate: string | null | undefined, at: Dat
   return Math.max(1, Math.trunc((at.getTime() - start.getTime()) / DAY_MS) + 1);
 }
 
+const startCache = new Map<string, number | undefined>();
+let startCacheZone = '';
+const START_CACHE_LIMIT = 10_000;
+
+/** The local zone's offsets in January and July: a change means the stored starts read differently. */
+function zoneKey(at: Date): string {
+  const y = at.getFullYear();
+  return `${new Date(y, 0, 1).getTimezoneOffset()},${new Date(y, 6, 1).getTimezoneOffset()}`;
+}
+
+/**
+ * The challenge day rule for many rows at one moment: the same answers as `challengeDayNumber`,
+ * with each start text read once for as long as the local zone stays the same.
+ */
+export function dayCounter(at: Date): (startDate: string | null | undefined) => number {
+  const zone = zoneKey(at);
+  if (zone !== startCacheZone || startCache.size > START_CACHE_LIMIT) {
+    startCache.clear();
+    startCacheZone = zone;
+  }
+  const nowMs = at.getTime();
+  return (startDate) => {
+    if (!startDate) return 0;
+    let start = startCache.get(startDate);
+    if (start === undefined && !startCache.has(startDate)) {
+      start = parseDateTimeText(startDate)?.getTime();
+      startCache.set(startDate, start);
+    }
+    if (start === undefined) return challengeDayNumber(startDate, at);
+    return Math.max(1, Math.trunc((nowMs - start) / DAY_MS) + 1);
+  };
+}
+
 /** The shown day: the day number up to 21, `FINISHED_IN_DAY` after. */
 export function inDayOf(day: number): number {
   return day > CHALLENGE_DAYS ? FINISHED_IN_DAY : day;
