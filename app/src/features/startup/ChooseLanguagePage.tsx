@@ -196,7 +196,7 @@ export function ChooseLanguagePage({
           </DialogContentText>
         </DialogContent>
         <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
-          <Button onClick={openTerms} data-testid="language_terms">
+          <Button onClick={openTerms} color="inherit" data-testid="language_terms">
             Terms and conditions
           </Button>
           <Button

@@ -63,7 +63,7 @@ export function TimePickerDialog({
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose(null)} data-testid="time_picker_cancel">
+        <Button onClick={() => onClose(null)} color="inherit" data-testid="time_picker_cancel">
           {t.cancelText('Cancel')}
         </Button>
         <Button

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Box } from '@mui/material';
 import type { GlobalKey } from './GlobalKey.ts';
 
 export type ContentAlign = 'top' | 'bottom';
@@ -211,6 +212,9 @@ function measure(target: TargetFocus, padding: number): Hole | null {
   };
 }
 
+const sameHole = (a: Hole | null, b: Hole) =>
+  !!a && a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+
 const FOCUSABLE = 'button:not([disabled]), [href], input, [tabindex]:not([tabindex="-1"])';
 
 function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
@@ -226,7 +230,6 @@ function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
 
   useLayoutEffect(() => {
     if (!target) return;
-    const update = () => setHole(measure(target, padding));
     const h = measure(target, padding);
     if (!h) {
       // Nothing on screen carries this key: the step cannot point anywhere.
@@ -235,12 +238,21 @@ function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
       return;
     }
     setHole(h);
-    window.addEventListener('resize', update);
-    window.addEventListener('scroll', update, true);
-    return () => {
-      window.removeEventListener('resize', update);
-      window.removeEventListener('scroll', update, true);
+    // Follow the element as the page moves; when its screen goes away (back, a new page on top),
+    // the tour ends with it.
+    let frame = 0;
+    const follow = () => {
+      const el = target.keyTarget.current;
+      if (!el || !el.isConnected || el.getClientRects().length === 0) {
+        mark.finish();
+        return;
+      }
+      const next = measure(target, padding);
+      setHole((prev) => (next && !sameHole(prev, next) ? next : prev));
+      frame = requestAnimationFrame(follow);
     };
+    frame = requestAnimationFrame(follow);
+    return () => cancelAnimationFrame(frame);
   }, [mark, target, padding]);
 
   useLayoutEffect(() => {
@@ -254,7 +266,7 @@ function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
 
   const visible = hole !== null;
   useEffect(() => {
-    if (visible) next.current?.focus();
+    if (visible) root.current?.focus();
   }, [index, visible]);
 
   if (!target || !hole) return null;
@@ -271,12 +283,15 @@ function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
     if (target.enableOverlayTab) mark.next();
   };
 
-  // Keyboard: Enter on the next control does what a tap does; Escape is the skip control.
+  // Keyboard: Enter (on the tour or its next control) does what a tap does; Escape is the skip control.
   const onNextKey = () => {
     if (target.enableOverlayTab || target.enableTargetTab) mark.next();
   };
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Escape' && !o.hideSkip) {
+    if ((e.key === 'Enter' || e.key === ' ' || e.key === 'ArrowRight') && e.target === root.current) {
+      e.preventDefault();
+      onNextKey();
+    } else if (e.key === 'Escape' && !o.hideSkip) {
       e.preventDefault();
       mark.skip();
     } else if (e.key === 'Tab' && root.current) {
@@ -310,7 +325,16 @@ function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
       data-tutorial-step={target.identify}
       onClick={onTap}
       onKeyDown={onKeyDown}
-      style={{ position: 'fixed', inset: 0, zIndex: 1450, overflow: 'hidden', cursor: 'pointer' }}
+      tabIndex={-1}
+      style={{
+        outline: 'none',
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1450,
+        overflow: 'hidden',
+        cursor: 'pointer',
+        fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
+      }}
     >
       <div
         aria-hidden
@@ -344,20 +368,19 @@ function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
           {block.child}
         </div>
       )}
-      <button
+      <Box
+        component="button"
         ref={next}
         type="button"
         data-testid="tutorial_next"
-        onClick={(e) => {
+        onClick={(e: MouseEvent) => {
           e.stopPropagation();
           onNextKey();
         }}
-        style={visuallyHiddenUntilFocused}
-        onFocus={(e) => Object.assign(e.currentTarget.style, focusedNext)}
-        onBlur={(e) => Object.assign(e.currentTarget.style, visuallyHiddenUntilFocused)}
+        sx={nextControlSx}
       >
         Next
-      </button>
+      </Box>
       {!o.hideSkip && (
         <button
           type="button"
@@ -393,27 +416,28 @@ function hexWithOpacity(color: string, opacity: number): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
 }
 
-const visuallyHiddenUntilFocused = {
+/** Hidden until reached with the keyboard, so touch users see only the tour. */
+const nextControlSx = {
   position: 'absolute',
   left: 16,
-  bottom: 16,
+  bottom: 'calc(16px + env(safe-area-inset-bottom))',
   width: 1,
   height: 1,
-  padding: 0,
+  p: 0,
   overflow: 'hidden',
   clipPath: 'inset(50%)',
   border: 0,
   whiteSpace: 'nowrap',
-} as const;
-
-const focusedNext = {
-  width: 'auto',
-  height: 'auto',
-  padding: '12px',
-  clipPath: 'none',
   background: 'none',
   color: '#fff',
-  fontSize: '16px',
-  fontWeight: '700',
-  outline: '2px solid #fff',
+  fontSize: 16,
+  fontWeight: 700,
+  cursor: 'pointer',
+  '&:focus-visible': {
+    width: 'auto',
+    height: 'auto',
+    p: '12px',
+    clipPath: 'none',
+    outline: '2px solid #fff',
+  },
 } as const;

@@ -137,16 +137,16 @@ describe('coach-mark overlay on a test screen', () => {
     expect(step()).toBeNull();
   });
 
-  it('a tap on the highlighted element moves on too, and the keyboard does the same from the focused control', () => {
+  it('a tap on the highlighted element moves on too, and the keyboard does the same from the focused control', async () => {
     const { start } = renderBoard();
     start();
-    expect(screen.getByTestId('tutorial_next')).toHaveFocus();
-    act(() => void fireEvent.click(screen.getByTestId('tutorial_next')));
+    expect(screen.getByTestId('tutorial_overlay')).toHaveFocus();
+    act(() => void fireEvent.keyDown(screen.getByTestId('tutorial_overlay'), { key: 'Enter' }));
     expect(step()).toBe('days_tutorial_1');
     act(() => void fireEvent.click(screen.getByTestId('tutorial_next')));
     const day1 = screen.getByRole('button', { name: 'Day 1' });
     vi.spyOn(day1, 'getBoundingClientRect').mockReturnValue(new DOMRect(40, 500, 100, 60));
-    act(() => void window.dispatchEvent(new Event('resize')));
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
     act(() => void fireEvent.click(screen.getByTestId('tutorial_overlay'), { clientX: 90, clientY: 530 }));
     expect(step()).toBeNull();
   });
@@ -182,6 +182,16 @@ describe('coach-mark overlay on a test screen', () => {
     act(() => void fireEvent.click(screen.getByRole('button', { name: '4 stars' })));
     expect(ratings).toEqual([4]);
     expect(step()).toBeNull();
+  });
+
+  it('the tour ends when its screen goes away, and stays counted as shown', async () => {
+    const { store, start } = renderBoard();
+    start();
+    expect(step()).toBe('days_tutorial_0');
+    screen.getByTestId('tutorial_center_anchor').remove();
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(step()).toBeNull();
+    expect(store.getBool('_getTutorialKey_8')).toBe(true);
   });
 
   it('Escape is the skip control', () => {
