@@ -26,6 +26,14 @@ import { celebrate } from './celebrate.ts';
 import { DayBoardAppBar } from './DayBoardAppBar.tsx';
 import type { DayPointsApi } from './daysServices.ts';
 import { ScratchCard, type ScratchCardHandle } from './ScratchCard.tsx';
+import { useGlobalKey } from '../tutorials/GlobalKey.ts';
+import {
+  scratchPageCompleteAndNotes,
+  scratchPageCongrats,
+  scratchPageScratch,
+} from '../tutorials/scratchPageTutorials.ts';
+import { useTutorialContext } from '../tutorials/tutorialService.tsx';
+import { useTutorialAfter } from '../tutorials/useStillShown.ts';
 
 /** The bonus paid on top of a day's own points when it is collected. */
 export const COLLECT_BONUS = 3;
@@ -49,6 +57,12 @@ export function DayScratcher({ dayText, challenge, index, avatarManager }: DaySc
   const scratcher = useRef<ScratchCardHandle>(null);
   const mounted = useRef(true);
   const celebrated = useRef(false);
+  const tutorialShown = useRef(false);
+  const scratcherKey = useGlobalKey('scratcherKey');
+  const collectKey = useGlobalKey('collectKey');
+  const notesKey = useGlobalKey('notesKey');
+  const tours = useTutorialContext();
+  useTutorialAfter(500, () => scratchPageScratch(tours, scratcherKey));
   const [avatarPoints, setAvatarPoints] = useState<AvatarPoints | undefined>(() =>
     avatarManager.getAvatarFromDay(challenge.id!, index),
   );
@@ -96,6 +110,10 @@ export function DayScratcher({ dayText, challenge, index, avatarManager }: DaySc
 
   const onScratch = (percent: number) => {
     if (percent >= 100) setRevealed(true);
+    if (percent > CELEBRATE_AT && !tutorialShown.current) {
+      tutorialShown.current = true;
+      scratchPageCompleteAndNotes(tours, collectKey, notesKey);
+    }
     if (
       percent > CELEBRATE_AT &&
       index === LAST_DAY_INDEX &&
@@ -109,6 +127,7 @@ export function DayScratcher({ dayText, challenge, index, avatarManager }: DaySc
 
   const collectCoins = async () => {
     if (!avatarPoints || collecting) return;
+    scratchPageCongrats(tours, collectKey);
     setCollecting(true);
     try {
       await avatarManager.setTodayChallengeCollected(avatarPoints, COLLECT_BONUS);
@@ -201,7 +220,7 @@ export function DayScratcher({ dayText, challenge, index, avatarManager }: DaySc
         <Typography component="h2" sx={{ color: fg, fontSize: 18, textAlign: 'center' }}>
           {t.scratchToSeeChallengeText("Scratch to see today's challenge")}
         </Typography>
-        <Box sx={{ width: '90%' }}>
+        <Box sx={{ width: '90%' }} ref={scratcherKey.ref}>
           <ScratchCard
             ref={scratcher}
             brushSize={30}
@@ -246,6 +265,7 @@ export function DayScratcher({ dayText, challenge, index, avatarManager }: DaySc
           </Button>
         </Box>
         <Button
+          ref={collectKey.ref}
           variant="contained"
           disableElevation
           fullWidth

@@ -6,6 +6,7 @@ import { appClock, ManualClock, systemClock } from '../../platform/clock/index.t
 import { catalogueRecord, homeTestServices } from '../home/homeTestServices.ts';
 import { renderWithApp } from '../home/renderWithApp.tsx';
 import { OPEN_DAY_COLOR } from './dayTiles.ts';
+import { closeAllTutorials } from '../tutorials/TutorialCoachMark.tsx';
 
 let clock: ManualClock;
 beforeEach(() => {
@@ -34,6 +35,7 @@ async function openBoard(
   daysAgo: number | undefined,
   texts = 21,
   beforeOpen?: (s: ReturnType<typeof homeTestServices>) => Promise<void>,
+  tours = false,
 ) {
   const s = homeTestServices({
     catalogue: [
@@ -59,7 +61,7 @@ async function openBoard(
     c = bloc.shownChallenges.find((x) => x.id === c.id)!;
   }
   await beforeOpen?.(s);
-  const app = renderWithApp(s, { bloc, otherRoutes: [RouteNames.challengesEditor] });
+  const app = renderWithApp(s, { bloc, otherRoutes: [RouteNames.challengesEditor], tours });
   bloc.selectedChallenge = c;
   act(() => void app.nav.pushNamed(RouteNames.challengeDay));
   await screen.findByTestId('days_page');
@@ -148,5 +150,15 @@ describe('day board description', () => {
     fireEvent.click(d);
     expect(d).toHaveAttribute('data-max-lines', '10');
     expect(screen.getByTestId('day_card_0')).toBeInTheDocument();
+  });
+});
+
+describe('day board tour', () => {
+  it('shows the board tour on the first visit, pointing at day 1 last', async () => {
+    const { s } = await openBoard('catalogue', 0, 21, undefined, true);
+    const overlay = await screen.findByTestId('tutorial_overlay');
+    expect(overlay).toHaveAttribute('data-tutorial-step', 'days_tutorial_0');
+    expect(s.prefs.getOnboardingKey(8)).toBe(true);
+    closeAllTutorials();
   });
 });

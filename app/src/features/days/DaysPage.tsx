@@ -15,6 +15,11 @@ import { DaysPageBottomOptions } from './DaysPageBottomOptions.tsx';
 import { DaysPageDescription } from './DaysPageDescription.tsx';
 import type { ChallengeReminderApi, DayPointsApi } from './daysServices.ts';
 import { getDayTileColor, isDayLocked, wantsWrittenThought } from './dayTiles.ts';
+import { CenterAnchor } from '../tutorials/CenterAnchor.tsx';
+import { daysPageTutorial } from '../tutorials/daysPageTutorials.ts';
+import { type GlobalKey, useGlobalKey } from '../tutorials/GlobalKey.ts';
+import { useTutorialContext } from '../tutorials/tutorialService.tsx';
+import { useTutorialAfter } from '../tutorials/useStillShown.ts';
 
 export interface DaysPageProps {
   homeBloc: HomeBlocApi;
@@ -32,6 +37,7 @@ export function DaysPage({
   onlineChallengeManager,
   challenge,
 }: DaysPageProps) {
+  const menuKey = useGlobalKey('menuKey');
   useEffect(() => {
     analyticsService.current.logScreenView('Days Page');
   }, []);
@@ -71,7 +77,7 @@ export function DaysPage({
             {getChallengeImage(challenge)}
           </Box>
           <DaysPageDescription challenge={challenge} />
-          <DaysPageDays challenge={challenge} avatarManager={avatarManager} />
+          <DaysPageDays challenge={challenge} avatarManager={avatarManager} menuKey={menuKey} />
         </Box>
       </Box>
       <DaysPageBottomOptions
@@ -79,6 +85,7 @@ export function DaysPage({
         onlineChallengeManager={onlineChallengeManager}
         localNotificationsManager={localNotificationsManager}
         homeBloc={homeBloc}
+        menuKey={menuKey}
       />
     </Box>
   );
@@ -97,11 +104,17 @@ function NoChallenge() {
 export function DaysPageDays({
   challenge,
   avatarManager,
+  menuKey,
 }: {
   challenge: Challenges;
   avatarManager: DayPointsApi;
+  menuKey: GlobalKey;
 }) {
   const t = useTovrinLocalizations();
+  const centerKey = useGlobalKey('centerKey');
+  const firstTileKey = useGlobalKey('firstTileKey');
+  const tours = useTutorialContext();
+  useTutorialAfter(500, () => daysPageTutorial(tours, centerKey, firstTileKey, menuKey));
   useEffect(() => {
     // The day screens read the day-point rows from memory; bring them up to date.
     avatarManager
@@ -118,10 +131,17 @@ export function DaysPageDays({
       >
         {days.map((text, i) => (
           <Box component="li" key={i} sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
-            <DayCard index={i} dayText={text} challenge={challenge} avatarManager={avatarManager} />
+            <DayCard
+              index={i}
+              dayText={text}
+              challenge={challenge}
+              avatarManager={avatarManager}
+              firstTileKey={firstTileKey}
+            />
           </Box>
         ))}
       </Box>
+      <CenterAnchor anchorKey={centerKey} />
       {challenge.printableUrl && (
         <Card sx={{ m: 1 }}>
           <CardActionArea
@@ -148,11 +168,13 @@ export function DayCard({
   dayText,
   challenge,
   avatarManager,
+  firstTileKey,
 }: {
   index: number;
   dayText: string;
   challenge: Challenges;
   avatarManager: DayPointsApi;
+  firstTileKey?: GlobalKey;
 }) {
   const t = useTovrinLocalizations();
   const nav = useNavigator();
@@ -199,6 +221,7 @@ export function DayCard({
 
   return (
     <Card
+      ref={index === 0 ? firstTileKey?.ref : undefined}
       sx={{ height: '100%', backgroundColor: cardColor, transition: 'background-color 200ms' }}
       data-color={cardColor}
       data-locked={locked ? 'true' : 'false'}

@@ -22,6 +22,7 @@ import type { HomeBlocApi } from '../home/homeServices.ts';
 import type { ChallengeReminderApi } from './daysServices.ts';
 import { MenuItemButton } from './MenuItemButton.tsx';
 import { ShareCreatedChallenge } from './ShareCreatedChallenge.tsx';
+import type { GlobalKey } from '../tutorials/GlobalKey.ts';
 
 export type MenuItemKind = 'restart' | 'notifications' | 'hide' | 'delete' | 'edit' | 'share';
 
@@ -37,6 +38,8 @@ export interface DaysPageBottomOptionsProps {
   onlineChallengeManager?: unknown;
   localNotificationsManager: ChallengeReminderApi;
   homeBloc: Pick<HomeBlocApi, 'restartChallenge' | 'hideChallenge' | 'deleteChallenge'>;
+  /** Where the board's tour points at the menu. */
+  menuKey?: GlobalKey;
 }
 
 /**
@@ -48,6 +51,7 @@ export function DaysPageBottomOptions({
   onlineChallengeManager,
   localNotificationsManager,
   homeBloc,
+  menuKey,
 }: DaysPageBottomOptionsProps) {
   const t = useTovrinLocalizations();
   const nav = useNavigator();
@@ -208,6 +212,11 @@ export function DaysPageBottomOptions({
 
   return (
     <>
+      <Box
+        ref={menuKey?.ref}
+        aria-hidden
+        sx={{ position: 'fixed', right: 11, bottom: 11, width: 66, height: 66, pointerEvents: 'none' }}
+      />
       <Backdrop
         open={open}
         onClick={() => setOpen(false)}

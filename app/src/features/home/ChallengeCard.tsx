@@ -11,6 +11,10 @@ import { FINISHED_DAY } from './buildHomeTiles.ts';
 import type { ClickCounter, DayCompletionApi, HomeBlocApi } from './homeServices.ts';
 import { PulseGlow } from './PulseGlow.tsx';
 import { dashTag, withViewTransition } from './viewTransition.ts';
+import { challengesPagePulseTutorial } from '../tutorials/challengesPageTutorials.ts';
+import { useGlobalKey } from '../tutorials/GlobalKey.ts';
+import { useTutorialContext } from '../tutorials/tutorialService.tsx';
+import { useStillShown } from '../tutorials/useStillShown.ts';
 
 /** The progress text of a tile: "Not started", "Done" or "5/21". */
 export function cardDayText(inDay: number | undefined, notStarted: string, done: string): string {
@@ -46,6 +50,9 @@ export function ChallengeCard({
   const t = useTovrinLocalizations();
   const nav = useNavigator();
   const [isPulsing, setIsPulsing] = useState(false);
+  const cardKey = useGlobalKey('cardKey');
+  const tours = useTutorialContext();
+  const stillShown = useStillShown();
   const mounted = useRef(true);
   const latest = useRef(challenge);
   latest.current = challenge;
@@ -55,12 +62,17 @@ export function ChallengeCard({
     try {
       const done = await avatarManager.isTodayChallengeCompleted(c.id!, (c.inDay ?? 0) - 1);
       if (!mounted.current) return;
-      setIsPulsing(!done && (c.inDay ?? 0) > 0);
+      const pulsing = !done && (c.inDay ?? 0) > 0;
+      setIsPulsing(pulsing);
+      if (pulsing)
+        setTimeout(() => {
+          if (mounted.current && stillShown()) challengesPagePulseTutorial(tours, cardKey);
+        }, 500);
     } catch (e) {
       // The glow stays as it was.
       console.warn('Could not read the day points', e);
     }
-  }, [avatarManager]);
+  }, [avatarManager, tours, cardKey, stillShown]);
 
   useEffect(() => {
     mounted.current = true;
@@ -120,6 +132,7 @@ export function ChallengeCard({
   const fg = Vexo.themeMode.isDark ? '#fff' : '#000';
   return (
     <Card
+      ref={cardKey.ref}
       elevation={6}
       sx={{ height: '100%', backgroundColor: Vexo.themeMode.isDark ? '#000' : '#fff' }}
       data-testid={`challenge_card_${challenge.id}`}

@@ -202,3 +202,18 @@ describe('header and quote', () => {
     expect(screen.getByTestId('day_quote_text')).toHaveTextContent('Keep going.');
   });
 });
+
+describe('a home list that cannot be loaded', () => {
+  it('ends the spinner with an error, and the retry shows the grid once the list loads', async () => {
+    const s = homeTestServices({ catalogue: [{ id: 0, title: 'broken', challenges: 'not a list' }] });
+    const bloc = s.makeBloc();
+    await bloc.initialLoad;
+    renderWithApp(s, { bloc, initialRoute: RouteNames.challenges });
+    const error = await screen.findByTestId('home_load_error');
+    fireEvent.click(within(error).getByTestId('dialog_main'));
+    expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
+    s.setCatalogue(catalogue);
+    fireEvent.click(screen.getByTestId('home_load_retry'));
+    await screen.findByTestId('challenge_card_0');
+  });
+});

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AppBar, Box, Fab, Toolbar } from '@mui/material';
+import { AppBar, Box, Fab, IconButton, Toolbar } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import { useDependencies } from '../../app/DependencyProvider.ts';
 import { useNavigator } from '../../app/NavigatorView.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
@@ -9,6 +10,7 @@ import type { Challenges } from '../../model/Challenges.ts';
 import { analyticsService } from '../../platform/analytics/index.ts';
 import { now } from '../../platform/clock/index.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
+import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { getUserAvatarWithCircle } from '../../ui/userAvatar.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
 import { ChallengeCard } from './ChallengeCard.tsx';
@@ -25,6 +27,12 @@ import { DayQuote } from './DayQuote.tsx';
 import type { ClickCounter, DayCompletionApi, HomeBlocApi } from './homeServices.ts';
 import { PulseGlow } from './PulseGlow.tsx';
 import { ShowChallenges } from './ShowChallenges.tsx';
+import { streamHasValue } from './useStreamValue.ts';
+import { CenterAnchor } from '../tutorials/CenterAnchor.tsx';
+import { challengesPageIntroTutorial } from '../tutorials/challengesPageTutorials.ts';
+import { useGlobalKey } from '../tutorials/GlobalKey.ts';
+import { useTutorialContext } from '../tutorials/tutorialService.tsx';
+import { useTutorialAfter } from '../tutorials/useStillShown.ts';
 
 export interface ChallengesPageProps {
   bloc: HomeBlocApi;
@@ -69,6 +77,10 @@ export function ChallengesPage({
   const [avatarType, setAvatarType] = useState(() => prefs.getAvatar());
   const [coinsText, setCoinsText] = useState(() => String(prefs.getCoins()));
   const [wheelAvailable, setWheelAvailable] = useState(false);
+  const listKey = useGlobalKey('listKey');
+  const centerKey = useGlobalKey('centerKey');
+  const tours = useTutorialContext();
+  useTutorialAfter(1500, () => challengesPageIntroTutorial(tours, listKey, centerKey));
 
   const setCoins = useCallback(() => setCoinsText(String(prefs.getCoins())), [prefs]);
   const getAvatar = useCallback(() => {
@@ -84,6 +96,29 @@ export function ChallengesPage({
   const reload = useCallback(() => {
     bloc.initializeBloc().catch((e: unknown) => console.error('Reloading the home list failed', e));
   }, [bloc]);
+
+  // A first load that failed leaves the grid without a list: say so instead of spinning on.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const tellLoadFailed = useCallback(() => {
+    setLoadFailed(true);
+    void showTovrinDialog({ type: 'error', title: t.errorText('Error'), testId: 'home_load_error' });
+  }, [t]);
+  useEffect(() => {
+    let live = true;
+    void bloc.initialLoad?.then(() => {
+      if (live && !streamHasValue(bloc.outFirestore)) tellLoadFailed();
+    });
+    return () => {
+      live = false;
+    };
+  }, [bloc, tellLoadFailed]);
+  const retryLoad = () => {
+    setLoadFailed(false);
+    bloc.initializeBloc().catch((e: unknown) => {
+      console.error('Loading the home list failed', e);
+      tellLoadFailed();
+    });
+  };
 
   useEffect(() => {
     analyticsService.current.logScreenView('Challenges');
@@ -137,7 +172,23 @@ export function ChallengesPage({
         <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', px: 3 }}>
           <ChallengesPageHeader onAvatarTap={getAvatar} userName={userName} avatar={avatar} />
           <DayQuote homeBloc={bloc} />
-          <ShowChallenges homeBloc={bloc} cardBuilder={cardBuilder} sharedPreferencesManager={prefs} />
+          <ShowChallenges
+            listRef={listKey.ref}
+            homeBloc={bloc}
+            cardBuilder={cardBuilder}
+            sharedPreferencesManager={prefs}
+            loadError={
+              loadFailed ? (
+                <IconButton
+                  aria-label={t.errorText('Error')}
+                  data-testid="home_load_retry"
+                  onClick={retryLoad}
+                >
+                  <RefreshIcon />
+                </IconButton>
+              ) : undefined
+            }
+          />
         </Box>
         {showWheel && (
           <Box sx={{ position: 'absolute', top: 10, right: 10 }}>
@@ -159,6 +210,7 @@ export function ChallengesPage({
             </PulseGlow>
           </Box>
         )}
+        <CenterAnchor anchorKey={centerKey} />
       </Box>
       <AppBar
         position="static"

@@ -17,6 +17,8 @@ import type { HomeBlocApi } from './homeServices.ts';
 import { useStreamValue } from './useStreamValue.ts';
 
 export interface ShowChallengesProps {
+  /** Where the home tour points at the grid. */
+  listRef?: (element: HTMLElement | null) => void;
   homeBloc: Pick<HomeBlocApi, 'outFirestore' | 'initializeBloc'>;
   cardBuilder: (challenge: Challenges) => ReactNode;
   sharedPreferencesManager?: SharedPreferencesManager;
@@ -35,6 +37,7 @@ export function ShowChallenges({
   sharedPreferencesManager,
   openChangeColor,
   loadError,
+  listRef,
 }: ShowChallengesProps) {
   const t = useTovrinLocalizations();
   const nav = useNavigator();
@@ -64,6 +67,7 @@ export function ShowChallenges({
 
   return (
     <Box
+      ref={listRef}
       data-testid="challenges_list_show_challenges"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mx: -1 }}
     >

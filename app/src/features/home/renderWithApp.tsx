@@ -21,9 +21,11 @@ const stand =
 
 export function renderWithApp(
   services: ReturnType<typeof homeTestServices>,
-  options: { bloc?: unknown; initialRoute?: string; otherRoutes?: string[] } = {},
+  options: { bloc?: unknown; initialRoute?: string; otherRoutes?: string[]; tours?: boolean } = {},
 ) {
   closeAllDialogs();
+  // Guided tours cover the screen; tests that are not about them skip them all.
+  if (!options.tours) void services.prefs.saveSkipTutorialKey(true);
   const deps = new DependencyProvider(services.store, {} as ServiceFactories);
   deps.sharedPreferencesManager = services.prefs;
   deps.avatarManager = services.avatarManager as unknown as DependencyProvider['avatarManager'];
