@@ -5,7 +5,8 @@ test('the app boots into its first route inside the guarded start-up', async ({ 
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
   await expect(page).toHaveTitle('Tovrin');
-  await expect(page.locator('[data-route="/loadingScreen"]')).toBeVisible();
+  // The loading screen hands over to the language page as soon as the services exist.
+  await expect(page.locator('[data-route="/loadingScreen"], [data-route="/language"]').first()).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -13,7 +14,8 @@ test('an unhandled rejection is caught by the guarded start-up instead of escapi
   const escaped: string[] = [];
   page.on('pageerror', (e) => escaped.push(String(e)));
   await page.goto('/');
-  await expect(page.locator('[data-route="/loadingScreen"]')).toBeVisible();
+  // The loading screen hands over to the language page as soon as the services exist.
+  await expect(page.locator('[data-route="/loadingScreen"], [data-route="/language"]').first()).toBeVisible();
   await page.evaluate(() => {
     void Promise.reject(new Error('nobody waits for me'));
   });
