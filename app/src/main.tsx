@@ -1,32 +1,33 @@
 import { createRoot } from 'react-dom/client';
+import { remoteCatalogueService } from './catalogue/remoteCatalogue.ts';
+import { DBProvider } from './db/DBProvider.ts';
 import { DependencyProvider, DependencyProviderContext } from './app/DependencyProvider.ts';
 import { runGuarded } from './app/guardedZone.ts';
 import { MyApp } from './app/MyApp.tsx';
 import { createServiceFactories } from './app/serviceFactories.ts';
 import { NoAdNetworkSdk } from './platform/ads/index.ts';
 import { analyticsService, RecordingAnalytics } from './platform/analytics/index.ts';
-import { reportFrameworkError } from './features/startup/crashReportHook.ts';
+import { CloudApp, cloudService } from './platform/cloud/CloudApp.ts';
+import { RemoteDB } from './platform/cloud/RemoteDB.ts';
 import { WebKeyValueStore } from './platform/keyValue/web.ts';
-import { WebLinkLauncher } from './platform/links/web.ts';
+import { WebSqliteDriver } from './platform/sqlite/web.ts';
 import { SharedPreferencesManager } from './settings/SharedPreferencesManager.ts';
 import { sharedPreferencesProvider } from './settings/sharedPreferencesProvider.ts';
 import { TovrinSharedPreferences } from './settings/TovrinSharedPreferences.ts';
-import { linkLauncher } from './utils/launchInBrowser.ts';
 
 export async function appMain(): Promise<void> {
   const store = await WebKeyValueStore.open();
   const prefs = new SharedPreferencesManager(new TovrinSharedPreferences(store));
+  const db = DBProvider.install(new DBProvider(new WebSqliteDriver()));
+  // The cloud serves the app, so its API is on the page's own origin.
+  const cloud = new CloudApp({ baseUrl: '', keyValue: store });
+  cloudService.current = cloud;
+  remoteCatalogueService.current = new RemoteDB(cloud.store, analyticsService.current);
   const deps = new DependencyProvider(
     store,
-    createServiceFactories({ analytics: analyticsService.current, ads: new NoAdNetworkSdk() }),
+    createServiceFactories({ analytics: analyticsService.current, ads: new NoAdNetworkSdk(), db, cloud }),
   );
-  // What React catches while building screens goes to the crash hook the loading screen installs.
-  const reportToHook = (error: unknown, info: { componentStack?: string }) =>
-    reportFrameworkError({ exception: error, stack: info.componentStack, library: 'widgets library' });
-  createRoot(document.getElementById('root')!, {
-    onCaughtError: reportToHook,
-    onUncaughtError: reportToHook,
-  }).render(
+  createRoot(document.getElementById('root')!).render(
     <DependencyProviderContext.Provider value={deps}>
       <sharedPreferencesProvider.Provider value={prefs}>
         <MyApp />
@@ -45,6 +46,5 @@ function registerServiceWorker(): void {
 }
 
 analyticsService.current = new RecordingAnalytics(import.meta.env.DEV);
-linkLauncher.current = new WebLinkLauncher();
 registerServiceWorker();
 runGuarded(appMain, analyticsService.current);

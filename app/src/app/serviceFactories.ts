@@ -1,4 +1,8 @@
 import { BoolError } from '../common/bases.ts';
+import { ChallengesRepository } from '../catalogue/ChallengesRepository.ts';
+import { AuthManager } from '../platform/cloud/AuthManager.ts';
+import type { CloudApp } from '../platform/cloud/CloudApp.ts';
+import { FirebaseService } from '../platform/cloud/FirebaseService.ts';
 import { DBProvider } from '../db/DBProvider.ts';
 import { AdsRepository } from '../features/ads/AdsRepository.ts';
 import { AvatarManager } from '../features/avatar/AvatarManager.ts';
@@ -12,7 +16,7 @@ import type { Analytics } from '../platform/analytics/index.ts';
 import type { LocalNotifications } from '../platform/notifications/index.ts';
 import { WebLocalNotifications } from '../platform/notifications/web.ts';
 import { WebSqliteDriver } from '../platform/sqlite/web.ts';
-import type { ServiceFactories } from './services.ts';
+import type { FirebaseServiceApi, ServiceFactories } from './services.ts';
 
 export interface Platform {
   analytics: Analytics;
@@ -21,6 +25,8 @@ export interface Platform {
   notifications?: LocalNotifications;
   /** The database; the installed process-wide one (the browser's when none is installed). */
   db?: DBProvider;
+  /** The online service; without it the app runs offline (sign-in fails, nothing online is read). */
+  cloud?: CloudApp | null;
 }
 
 function installedDatabase(): DBProvider {
@@ -39,20 +45,18 @@ export function createServiceFactories(platform: Platform): ServiceFactories {
   // One platform notification service for the process, whatever the number of container runs.
   let notifications = platform.notifications;
   const db = () => platform.db ?? installedDatabase();
+  const cloud = platform.cloud ?? null;
   return {
-    authManager: () => ({
-      // Without the online service the sign-in cannot succeed; the app works offline.
-      signIn: async () => new BoolError(false, new Error('Exception not found')),
-    }),
-    challengesRepository: () => ({ getChallenges: async () => [] }),
-    firebaseService: () => ({
-      incrementChallenge: (id) => platform.analytics.logEvent(`start_challenge_${id}`),
-      getNumLikesInGratitudeChallenge: async () => {
-        platform.analytics.logEvent('current_user_null_firebase_service');
-        return 0;
-      },
-      deleteAllUserFirestoreData: async () => {},
-    }),
+    authManager: () =>
+      cloud
+        ? new AuthManager(cloud.auth)
+        : // Without the online service the sign-in cannot succeed; the app works offline.
+          { signIn: async () => new BoolError(false, new Error('Exception not found')) },
+    challengesRepository: (prefs) => new ChallengesRepository(prefs, { dbProvider: db() }),
+    firebaseService: () =>
+      cloud
+        ? new FirebaseService(cloud.store, cloud.auth, platform.analytics)
+        : offlineFirebaseService(platform.analytics),
     localNotificationsManager: (prefs) =>
       new LocalNotificationsManager((notifications ??= new WebLocalNotifications()), prefs),
     adsRepository: () => new AdsRepository(platform.ads),
@@ -71,5 +75,17 @@ export function createServiceFactories(platform: Platform): ServiceFactories {
         d.challengesRepository,
         { db: db() },
       ),
+  };
+}
+
+/** The online operations without an online service: events only, no user, nothing to delete. */
+function offlineFirebaseService(analytics: Analytics): FirebaseServiceApi {
+  return {
+    incrementChallenge: (id) => analytics.logEvent(`start_challenge_${id}`),
+    getNumLikesInGratitudeChallenge: async () => {
+      analytics.logEvent('current_user_null_firebase_service');
+      return 0;
+    },
+    deleteAllUserFirestoreData: async () => {},
   };
 }
