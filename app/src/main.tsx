@@ -9,11 +9,14 @@ import { NoAdNetworkSdk } from './platform/ads/index.ts';
 import { analyticsService, RecordingAnalytics } from './platform/analytics/index.ts';
 import { CloudApp, cloudService } from './platform/cloud/CloudApp.ts';
 import { RemoteDB } from './platform/cloud/RemoteDB.ts';
+import { reportFrameworkError } from './features/startup/crashReportHook.ts';
 import { WebKeyValueStore } from './platform/keyValue/web.ts';
+import { WebLinkLauncher } from './platform/links/web.ts';
 import { WebSqliteDriver } from './platform/sqlite/web.ts';
 import { SharedPreferencesManager } from './settings/SharedPreferencesManager.ts';
 import { sharedPreferencesProvider } from './settings/sharedPreferencesProvider.ts';
 import { TovrinSharedPreferences } from './settings/TovrinSharedPreferences.ts';
+import { linkLauncher } from './utils/launchInBrowser.ts';
 
 export async function appMain(): Promise<void> {
   const store = await WebKeyValueStore.open();
@@ -27,7 +30,13 @@ export async function appMain(): Promise<void> {
     store,
     createServiceFactories({ analytics: analyticsService.current, ads: new NoAdNetworkSdk(), db, cloud }),
   );
-  createRoot(document.getElementById('root')!).render(
+  // What React catches while building screens goes to the crash hook the loading screen installs.
+  const reportToHook = (error: unknown, info: { componentStack?: string }) =>
+    reportFrameworkError({ exception: error, stack: info.componentStack, library: 'widgets library' });
+  createRoot(document.getElementById('root')!, {
+    onCaughtError: reportToHook,
+    onUncaughtError: reportToHook,
+  }).render(
     <DependencyProviderContext.Provider value={deps}>
       <sharedPreferencesProvider.Provider value={prefs}>
         <MyApp />
@@ -46,5 +55,6 @@ function registerServiceWorker(): void {
 }
 
 analyticsService.current = new RecordingAnalytics(import.meta.env.DEV);
+linkLauncher.current = new WebLinkLauncher();
 registerServiceWorker();
 runGuarded(appMain, analyticsService.current);
