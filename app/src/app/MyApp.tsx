@@ -9,6 +9,7 @@ import { TovrinDialogHost } from '../ui/TovrinDialog.tsx';
 import { TovrinLocalizationsProvider, useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
 import { supportedLanguageCodes } from '../l10n/TovrinLocalizationsDelegate.ts';
 import { DatabaseStatusNotice } from './DatabaseStatusNotice.tsx';
+import { TutorialHost } from '../features/tutorials/TutorialCoachMark.tsx';
 
 export const APP_TITLE = 'Tovrin';
 export const SUPPORTED_LANGUAGES = supportedLanguageCodes;
@@ -38,6 +39,7 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
       <NavigatorView navigator={navigator} routes={routes} deps={deps} />
       <TovrinDialogHost />
       <DatabaseStatusNotice />
+      <TutorialHost />
     </ThemeProvider>
   );
 }

@@ -194,6 +194,11 @@ export class LocalNotificationsManager {
     return this.serial(() => this._cancel(NotificationIds.journal));
   }
 
+  /** Cancels the daily reminder alone; the settings page uses it when the switch goes off. */
+  cancelDailyNotification(): Promise<void> {
+    return this.serial(() => this._cancel(NotificationIds.daily));
+  }
+
   cancelAllNotifications(): Promise<void> {
     return this.serial(async () => {
       await this.platform.cancelAll();
