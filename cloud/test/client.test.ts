@@ -219,18 +219,16 @@ describe('the app client over a running cloud', () => {
       expect(await service.getNumLikesInGratitudeChallenge()).toBe(22);
 
       await app.store.doc(`profile/${uid}`).set({ userId: uid, token: 't', docId: null, notifications: [] });
-      await app.store
-        .doc(`backupVexo/${uid}`)
-        .set({
-          userName: 'A',
-          coins: 1,
-          avatar: null,
-          userChallenges: [],
-          notes: [],
-          avatarPoints: [],
-          avatarPart: [],
-          createdChallenges: [],
-        });
+      await app.store.doc(`backupVexo/${uid}`).set({
+        userName: 'A',
+        coins: 1,
+        avatar: null,
+        userChallenges: [],
+        notes: [],
+        avatarPoints: [],
+        avatarPart: [],
+        createdChallenges: [],
+      });
       await store.set('market/own', { userId: uid, approved: false });
       await store.set('review/own', { userId: uid });
       await service.deleteAllUserFirestoreData();

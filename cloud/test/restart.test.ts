@@ -65,7 +65,9 @@ describe('restarts', () => {
         child.once('exit', (code) => fail(new Error(`the cloud exited with ${code}`)));
       });
     const { child, base } = await start();
-    const session = (await (await fetch(`${base}/api/v1/auth/anonymous`, { method: 'POST' })).json()) as AuthSession;
+    const session = (await (
+      await fetch(`${base}/api/v1/auth/anonymous`, { method: 'POST' })
+    ).json()) as AuthSession;
     const acked: string[] = [];
     let stop = false;
     const writer = async (w: number) => {

@@ -9,11 +9,9 @@ export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 export const MAX_BATCH_WRITES = 500;
 export const MAX_QUERY_LIMIT = 1000;
 
-const segment = z
-  .string()
-  .min(1)
-  .max(MAX_SEGMENT_LENGTH)
-  .refine((s) => !s.includes('/') && s !== '.' && s !== '..', 'not a valid path segment');
+function validSegment(p: string): boolean {
+  return p.length > 0 && p.length <= MAX_SEGMENT_LENGTH && p !== '.' && p !== '..';
+}
 
 function segmentsOf(path: string): string[] {
   return path.split('/');
@@ -21,7 +19,7 @@ function segmentsOf(path: string): string[] {
 
 function validSegments(path: string): boolean {
   const parts = segmentsOf(path);
-  return parts.length <= MAX_PATH_SEGMENTS && parts.every((p) => segment.safeParse(p).success);
+  return parts.length <= MAX_PATH_SEGMENTS && parts.every(validSegment);
 }
 
 /** "collection/doc[/collection/doc...]": an even number of segments. */

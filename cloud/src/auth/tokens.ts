@@ -46,8 +46,23 @@ export class TokenSigner {
       .sign(this.privateKey);
   }
 
+  /** Tokens already checked: the signature of a token never changes, only its time runs out. */
+  private readonly verified = new Map<string, AuthUser>();
+
   /** The token's user; throws when the token is forged, malformed or expired. */
   async verify(token: string): Promise<AuthUser> {
+    const known = this.verified.get(token);
+    if (known) {
+      if (known.exp * 1000 > this.clock()) return known;
+      this.verified.delete(token);
+    }
+    const user = await this.verifySignature(token);
+    if (this.verified.size >= 10_000) this.verified.clear();
+    this.verified.set(token, user);
+    return user;
+  }
+
+  private async verifySignature(token: string): Promise<AuthUser> {
     const { payload } = await jwtVerify(token, this.publicKey, {
       issuer: ISSUER,
       audience: AUDIENCE,

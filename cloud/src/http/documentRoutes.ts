@@ -75,15 +75,15 @@ export function registerDocumentRoutes(app: FastifyInstance): void {
     return { id, path: `${collection}/${id}` };
   });
 
-  app.post('/api/v1/query', async (req) => {
+  app.post('/api/v1/query', async (req, reply) => {
     const q = querySchema.parse(req.body);
     clientPath(q.collection);
     if (q.startAfter) clientPath(q.startAfter);
-    const docs = await store.query(q);
+    const { docs, json } = await app.cloud.queries.query(q);
     // A query answers only when the caller may read every document it finds.
     if (!docs.every((d) => canRead(req.auth, d.path, d.data)))
       throw new StoreError('permission-denied', 'Missing or insufficient permissions.');
-    return { docs: docs.map(toWire) };
+    return reply.type('application/json; charset=utf-8').send(`{"docs":${json}}`);
   });
 
   app.post('/api/v1/batch', async (req) => {

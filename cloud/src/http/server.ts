@@ -12,6 +12,7 @@ import { PushService } from '../push/PushService.ts';
 import { ReminderScheduler } from '../push/ReminderScheduler.ts';
 import { DocumentStore } from '../store/DocumentStore.ts';
 import { LiveQueries } from '../store/LiveQueries.ts';
+import { QueryCache } from '../store/QueryCache.ts';
 import { registerAuthRoutes } from './authRoutes.ts';
 import { registerDocumentRoutes } from './documentRoutes.ts';
 import { errorHandler } from './errors.ts';
@@ -53,7 +54,8 @@ async function openServices(config: CloudConfig): Promise<CloudServices> {
   );
   const scheduler = new ReminderScheduler(store, push, clock);
   const live = new LiveQueries(store);
-  return { store, signer, auth, push, scheduler, live, clock };
+  const queries = new QueryCache(store);
+  return { store, signer, auth, push, scheduler, live, queries, clock };
 }
 
 export async function buildServer(config: CloudConfig): Promise<FastifyInstance> {
@@ -64,6 +66,7 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
   app.addHook('onClose', async () => {
     cloud.scheduler.stop();
     cloud.live.close();
+    cloud.queries.close();
     await cloud.store.close();
   });
   if (config.contentDir)

@@ -5,6 +5,7 @@ import type { ReminderScheduler } from '../push/ReminderScheduler.ts';
 import type { RuleAuth } from '../rules/types.ts';
 import type { DocumentStore } from '../store/DocumentStore.ts';
 import type { LiveQueries } from '../store/LiveQueries.ts';
+import type { QueryCache } from '../store/QueryCache.ts';
 
 /** Everything one cloud process runs, reachable from the routes (and from tests). */
 export interface CloudServices {
@@ -14,6 +15,7 @@ export interface CloudServices {
   push: PushService;
   scheduler: ReminderScheduler;
   live: LiveQueries;
+  queries: QueryCache;
   clock: () => number;
 }
 

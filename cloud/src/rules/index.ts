@@ -33,6 +33,8 @@ const RULES: Record<string, CollectionRules> = {
 
 /** The rules of a collection path such as "groupchallenges/abc/userchallenge". */
 export function rulesFor(collectionPath: string): CollectionRules | null {
+  if (!collectionPath.includes('/'))
+    return Object.hasOwn(RULES, collectionPath) ? RULES[collectionPath] : null;
   const parts = collectionPath.split('/');
   const pattern = parts.map((p, i) => (i % 2 === 1 ? '*' : p)).join('/');
   return Object.hasOwn(RULES, pattern) ? RULES[pattern] : null;
@@ -40,6 +42,7 @@ export function rulesFor(collectionPath: string): CollectionRules | null {
 
 /** Ids of the parent documents of a collection path, top down. */
 export function parentIdsOf(collectionPath: string): string[] {
+  if (!collectionPath.includes('/')) return [];
   return collectionPath.split('/').filter((_, i) => i % 2 === 1);
 }
 

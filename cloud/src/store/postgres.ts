@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import type { Query } from '@tovrin/protocol';
 import { ARRAY_INDEXES, INDEXES } from './indexes.ts';
 import { buildQuery, type SqlDialect } from './sqlQuery.ts';
@@ -12,7 +12,7 @@ const fieldExpr = (path: string) =>
     .map((p) => `'${p}'`)
     .join('->')})`;
 
-const pgDialect: SqlDialect = {
+export const pgDialect: SqlDialect = {
   field: fieldExpr,
   equals: (p, value, param) => `${fieldExpr(p)} = ${param(JSON.stringify(value))}::jsonb`,
   compare: (p, op, value, param) =>
@@ -45,6 +45,16 @@ const toDoc = (r: Row): StoredDoc => ({
 });
 
 type Queryable = Pick<pg.PoolClient, 'query'>;
+
+/**
+ * A named statement: each connection prepares it once, so the planner does not weigh every index
+ * again on each page read (planning costs more than running these queries).
+ */
+const prepared = (text: string, values: unknown[]): pg.QueryConfig => ({
+  name: `t${createHash('sha1').update(text).digest('hex').slice(0, 20)}`,
+  text,
+  values,
+});
 
 async function migrate(db: Queryable): Promise<void> {
   // Several processes may start at once; the advisory lock lets one create the tables.
@@ -131,13 +141,15 @@ export class PostgresEngine implements Engine {
 
   async get(path: string): Promise<StoredDoc | null> {
     const { collection, id } = splitPath(path);
-    const r = await this.pool.query<Row>(`${SELECT} WHERE collection = $1 AND id = $2`, [collection, id]);
+    const r = await this.pool.query<Row>(
+      prepared(`${SELECT} WHERE collection = $1 AND id = $2`, [collection, id]),
+    );
     return r.rows[0] ? toDoc(r.rows[0]) : null;
   }
 
   async query(q: Query, cursor: StoredDoc | null): Promise<StoredDoc[]> {
     const { sql, params } = buildQuery(pgDialect, SELECT, q, cursor);
-    return (await this.pool.query<Row>(sql, params)).rows.map(toDoc);
+    return (await this.pool.query<Row>(prepared(sql, params))).rows.map(toDoc);
   }
 
   async transaction<T>(fn: (tx: EngineTx) => Promise<T>): Promise<T> {
@@ -173,7 +185,7 @@ export class PostgresEngine implements Engine {
       },
       query: async (q, cursor) => {
         const { sql, params } = buildQuery(pgDialect, SELECT, q, cursor);
-        return (await c.query<Row>(sql, params)).rows.map(toDoc);
+        return (await c.query<Row>(prepared(sql, params))).rows.map(toDoc);
       },
       insert: async (doc) => {
         await c.query('INSERT INTO docs (collection, id, data, update_time) VALUES ($1, $2, $3::jsonb, $4)', [
@@ -211,6 +223,34 @@ export class PostgresEngine implements Engine {
         await flush();
       },
     };
+  }
+
+  async bulkPut(docs: StoredDoc[]): Promise<void> {
+    const c = await this.pool.connect();
+    try {
+      await c.query('BEGIN');
+      for (let i = 0; i < docs.length; i += 1000) {
+        const part = docs.slice(i, i + 1000);
+        await c.query(
+          `INSERT INTO docs (collection, id, data, update_time)
+           SELECT * FROM unnest($1::text[], $2::text[], $3::jsonb[], $4::bigint[])
+           ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, update_time = excluded.update_time`,
+          [
+            part.map((d) => d.collection),
+            part.map((d) => d.id),
+            part.map((d) => JSON.stringify(d.data)),
+            part.map((d) => d.updateTime),
+          ],
+        );
+      }
+      await c.query('COMMIT');
+      await c.query('ANALYZE docs');
+    } catch (e) {
+      await c.query('ROLLBACK').catch(() => {});
+      throw e;
+    } finally {
+      c.release();
+    }
   }
 
   onRemoteChange(fn: (paths: string[]) => void): void {

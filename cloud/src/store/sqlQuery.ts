@@ -52,6 +52,11 @@ export function buildQuery(
       return { expr: d.field(o.field), value: v, dir: o.direction };
     });
     keys.push({ expr: 'id', value: cursor.id, dir: idDir });
+    // A plain bound on the first key lets the engines seek the index to the cursor instead of
+    // reading the skipped pages; the full comparison below then settles ties.
+    const first = keys[0];
+    if (first.expr !== 'id')
+      where.push(`${first.expr} ${first.dir === 'asc' ? '>=' : '<='} ${d.cursorValue(first.value, param)}`);
     if (keys.every((k) => k.dir === keys[0].dir)) {
       const op = keys[0].dir === 'asc' ? '>' : '<';
       where.push(

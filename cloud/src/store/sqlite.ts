@@ -238,9 +238,15 @@ export class SqliteEngine implements Engine {
     }
   }
 
+  async bulkPut(docs: StoredDoc[]): Promise<void> {
+    await this.transaction(async () => {
+      for (const d of docs) this.write(d);
+    });
+  }
+
   /** The query plan SQLite picks, for checking that queries use their index. */
-  explain(q: Query): string {
-    const { sql, params } = buildQuery(sqliteDialect, SELECT, q, null);
+  explain(q: Query, cursor: StoredDoc | null = null): string {
+    const { sql, params } = buildQuery(sqliteDialect, SELECT, q, cursor);
     const rows = this.reader.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
     return rows.map((r) => r.detail).join('\n');
   }

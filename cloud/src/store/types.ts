@@ -52,6 +52,8 @@ export interface Engine {
   transaction<T>(fn: (tx: EngineTx) => Promise<T>): Promise<T>;
   /** Paths changed by other processes sharing the database. */
   onRemoteChange(fn: (paths: string[]) => void): void;
+  /** Writes many documents in one transaction, bypassing change listeners (seeding, benchmarks). */
+  bulkPut(docs: StoredDoc[]): Promise<void>;
   integrityCheck(): Promise<string>;
   close(): Promise<void>;
 }

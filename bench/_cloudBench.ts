@@ -1,0 +1,94 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { AuthSession } from '@tovrin/protocol';
+import { buildServer } from '../cloud/src/http/server.ts';
+import type { StoredDoc } from '../cloud/src/store/types.ts';
+import { type PgCluster, startPgCluster } from '../cloud/test/pgCluster.ts';
+
+/** Shared set-up of the cloud benchmarks: a cloud per engine with a fixed-body baseline route. */
+export interface BenchCloud {
+  engine: string;
+  app: FastifyInstance;
+  base: string;
+  session: AuthSession;
+  close(): Promise<void>;
+}
+
+export const FIXED_BODY = { docs: [{ id: 'x', path: 'c/x', data: { a: 1 }, updateTime: 1 }] };
+
+export async function engines(): Promise<{ name: string; databaseUrl?: string }[]> {
+  const list: { name: string; databaseUrl?: string }[] = [{ name: 'sqlite' }];
+  cluster = await startPgCluster();
+  if (cluster) list.push({ name: 'postgres', databaseUrl: await cluster.newDatabase() });
+  else console.log('PostgreSQL not available: measuring SQLite only.');
+  return list;
+}
+let cluster: PgCluster | null = null;
+export const stopPg = async () => cluster?.stop();
+
+export async function startBenchCloud(engine: { name: string; databaseUrl?: string }): Promise<BenchCloud> {
+  const app = await buildServer({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: mkdtempSync(join(tmpdir(), 'tovrin-bench-')),
+    logLevel: 'silent',
+    databaseUrl: engine.databaseUrl,
+    rateLimitPerMinute: 100_000_000,
+    schedulerIntervalMs: 0,
+  });
+  // The baseline answers a fixed body; under /api/ it also passes the API's hooks (token, rate).
+  app.get('/bench/fixed', async () => FIXED_BODY);
+  app.get('/api/v1/bench/fixed', async () => FIXED_BODY);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const port = (app.server.address() as { port: number }).port;
+  const base = `http://127.0.0.1:${port}`;
+  const session = (await (
+    await fetch(`${base}/api/v1/auth/anonymous`, { method: 'POST' })
+  ).json()) as AuthSession;
+  return { engine: engine.name, app, base, session, close: () => app.close() };
+}
+
+/** n feed entries: mostly shown, in 7 languages, spread over a year. */
+export function feedEntries(n: number): StoredDoc[] {
+  const start = Date.UTC(2026, 0, 1);
+  let seed = 42;
+  const rnd = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+  return Array.from({ length: n }, (_, i) => {
+    const id = `e${String(i).padStart(7, '0')}`;
+    return {
+      path: `tessarmirelgratitude/${id}`,
+      collection: 'tessarmirelgratitude',
+      id,
+      updateTime: start,
+      data: {
+        avatar: 1,
+        avatarFull: null,
+        day: i % 21,
+        likes: Math.floor(rnd() * 50),
+        name: `user ${i % 5000}`,
+        show: rnd() < 0.9,
+        time: start + Math.floor(rnd() * 365 * 86400_000),
+        tought: 'Grateful for a quiet morning and a long walk with a friend.',
+        userId: `u${i % 5000}`,
+        quote: 'Small steps every day.',
+        challengeId: 3,
+        comments: [],
+        gifts: [],
+        language: i % 7,
+      },
+    };
+  });
+}
+
+export const feedQuery = (language: number, startAfter?: string) => ({
+  collection: 'tessarmirelgratitude',
+  where: [
+    { field: 'show', op: '==', value: true },
+    { field: 'language', op: '==', value: language },
+  ],
+  orderBy: [{ field: 'time', direction: 'desc' }],
+  limit: 10,
+  ...(startAfter ? { startAfter } : {}),
+});
