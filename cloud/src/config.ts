@@ -19,6 +19,8 @@ export interface CloudConfig {
   tokenTtlSeconds?: number;
   /** Requests per minute and client on the API. */
   rateLimitPerMinute?: number;
+  /** New anonymous users per minute and address. */
+  signUpsPerMinute?: number;
   /** Contact sent with web pushes (mailto: or https: address). */
   vapidSubject?: string;
   /** Folder of the content documents loaded at first start and by `npm run seed`. */
@@ -62,6 +64,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig
     googleIssuers: env.TOVRIN_GOOGLE_ISSUERS ? env.TOVRIN_GOOGLE_ISSUERS.split(',') : DEFAULT_GOOGLE_ISSUERS,
     tokenTtlSeconds: intFrom(env.TOVRIN_TOKEN_TTL, 'TOVRIN_TOKEN_TTL', 3600),
     rateLimitPerMinute: intFrom(env.TOVRIN_RATE_LIMIT, 'TOVRIN_RATE_LIMIT', 1200),
+    signUpsPerMinute: intFrom(env.TOVRIN_SIGNUP_RATE, 'TOVRIN_SIGNUP_RATE', 300),
     vapidSubject: env.TOVRIN_VAPID_SUBJECT || 'mailto:admin@localhost',
     contentDir: env.TOVRIN_CONTENT_DIR ?? join(repoRoot, 'cloud', 'content'),
     catalogueDir: env.TOVRIN_CATALOGUE_DIR ?? join(repoRoot, 'app', 'src', 'catalogue', 'data'),

@@ -196,6 +196,31 @@ describe('the app client over a running cloud', () => {
     });
   });
 
+  it('keeps a live document going when the socket token runs out', async () => {
+    const app = newApp();
+    const uid = (await app.auth.signInAnonymously()).uid;
+    const ref = app.store.doc(`profile/${uid}`);
+    await ref.set({ userId: uid, token: 'one', docId: null, notifications: [] });
+    const tokens: unknown[] = [];
+    let wake = () => {};
+    const off = ref.onSnapshot((s) => {
+      tokens.push(s.get('token'));
+      wake();
+    });
+    const until = (t: string) => new Promise<void>((r) => (wake = () => tokens.includes(t) && r()));
+    await until('one');
+    serverNow += 2 * 3600_000;
+    await cloud.app.cloud.store.set(`profile/${uid}`, {
+      userId: uid,
+      token: 'two',
+      docId: null,
+      notifications: [],
+    });
+    await until('two');
+    off();
+    expect(tokens.at(-1)).toBe('two');
+  });
+
   describe('services over the client', () => {
     it('sums likes of at most 22 own entries, and deletes every document of the user', async () => {
       const app = newApp();

@@ -4,13 +4,16 @@ import { StoreError } from '../store/types.ts';
 
 const small = { bodyLimit: 16 * 1024 };
 
-export function registerAuthRoutes(app: FastifyInstance): void {
+export function registerAuthRoutes(app: FastifyInstance, signUpsPerMinute: number): void {
   const { auth } = app.cloud;
 
   // New users are cheap to make and costly to keep: a tighter limit per address.
   app.post(
     '/api/v1/auth/anonymous',
-    { ...small, config: { rateLimit: { max: 30, timeWindow: '1 minute' } } },
+    {
+      ...small,
+      config: { rateLimit: { max: signUpsPerMinute, timeWindow: '1 minute', keyGenerator: (req) => req.ip } },
+    },
     async () => auth.signInAnonymously(),
   );
 

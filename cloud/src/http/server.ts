@@ -102,7 +102,7 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
 
   app.get('/api/v1/health', async () => ({ ok: true }));
   await app.register(async (api) => {
-    registerAuthRoutes(api);
+    registerAuthRoutes(api, config.signUpsPerMinute ?? 300);
     registerDocumentRoutes(api);
     registerFunctionRoutes(api);
     registerPushRoutes(api);
