@@ -53,7 +53,7 @@ async function openHome(page: Page) {
   await expect(page.locator('[data-route="/challenges"][aria-hidden="false"]')).toBeVisible({
     timeout: 20_000,
   });
-  await expect(top(page).getByTestId('challenges_list_show_challenges')).toBeVisible();
+  await expect(top(page).getByTestId('challenges_list_show_challenges')).toBeVisible({ timeout: 20_000 });
 }
 
 const card = (page: Page, id: number) => top(page).getByTestId(`challenge_card_${id}`);
@@ -79,6 +79,30 @@ async function scratch(page: Page) {
     await page.mouse.move(r % 2 ? box.x + 5 : box.x + box.width - 5, y, { steps: 12 });
   }
   await page.mouse.up();
+}
+
+/** The same with a finger: real touch input, as the phone's screen sends it. */
+async function scratchByTouch(page: Page) {
+  const cover = top(page).getByTestId('day_scratcher_card_cover');
+  const box = (await cover.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
+    });
+  await touch('touchStart', box.x + 5, box.y + 5);
+  const rows = 8;
+  for (let r = 0; r <= rows; r++) {
+    const y = box.y + (box.height * r) / rows;
+    for (let k = 1; k <= 12; k++) {
+      const t = k / 12;
+      const x = r % 2 ? box.x + box.width - 5 - t * (box.width - 10) : box.x + 5 + t * (box.width - 10);
+      await touch('touchMove', x, y);
+    }
+  }
+  await touch('touchEnd', 0, 0);
+  await cdp.detach();
 }
 
 async function menu(page: Page, item: string) {
@@ -124,7 +148,17 @@ async function storeOwnChallenge(page: Page, challenge: Record<string, unknown>)
   }, challenge);
 }
 
-test.describe.configure({ mode: 'serial' });
+// Each reload runs the start-up pages again (the splash alone takes 1.8 s).
+test.describe.configure({ timeout: 150_000 });
+
+let pageErrors: string[] = [];
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+});
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
 
 test('a catalogue challenge: start, scratch, collect, note, the next day, restart and hide', async ({
   page,
@@ -250,7 +284,9 @@ test("a challenge of the user's own: shown with its emoji, started, collected, t
   await expect(top(page).getByTestId('days_page_description')).toHaveText('Three pages every morning.');
 
   await top(page).getByTestId('day_card_0').click();
-  await scratch(page);
+  await expect(top(page).getByTestId('day_scratcher_card')).toHaveAttribute('data-revealed', 'false');
+  await scratchByTouch(page);
+  await expect(top(page).getByTestId('day_scratcher_card')).toHaveAttribute('data-revealed', 'true');
   await expect(top(page).getByTestId('day_scratcher_scratch_day')).toHaveText('Write page set 1');
   await top(page).getByTestId('day_scratcher_collect_coins').click();
   await expect(top(page).getByTestId('day_scratcher_coins')).toHaveText(`${STARTING_COINS + 5}`);

@@ -283,10 +283,15 @@ export function DayScratcher({ dayText, challenge, index, avatarManager }: DaySc
         onClose={() => setNotesOpen(false)}
         fullWidth
         data-testid="day_scratcher_notes_dialog"
+        aria-labelledby="day_scratcher_notes_title"
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, pb: 0 }}>
           {getChallengeImage(challenge)}
-          <Typography component="h2" sx={{ fontFamily: 'Sacramento, cursive', fontSize: 32 }}>
+          <Typography
+            id="day_scratcher_notes_title"
+            component="h2"
+            sx={{ fontFamily: 'Sacramento, cursive', fontSize: 32 }}
+          >
             {` ${t.notesText('Notes')}`}
           </Typography>
         </Box>

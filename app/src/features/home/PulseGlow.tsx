@@ -2,10 +2,19 @@ import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 
-const ring = keyframes`
-  from { transform: scale(0.6); opacity: 0.7; }
-  to { transform: scale(1); opacity: 0; }
-`;
+const ringCache = new Map<number, ReturnType<typeof keyframes>>();
+/** Rings that grow from the child's size to `to` times it, fading out. */
+function rings(to: number) {
+  let k = ringCache.get(to);
+  if (!k) {
+    k = keyframes`
+      from { transform: scale(1); opacity: 0.55; }
+      to { transform: scale(${to}); opacity: 0; }
+    `;
+    ringCache.set(to, k);
+  }
+  return k;
+}
 
 /**
  * A repeating circular glow around its child: two rings that grow outwards and fade, one cycle
@@ -26,10 +35,10 @@ export function PulseGlow({
   testId?: string;
 }) {
   if (!active) return <>{children}</>;
-  const inset = `${-radiusFactor * 100}%`;
+  const ring = rings(1 + 2 * radiusFactor);
   const ringSx = (delay: string) => ({
     position: 'absolute',
-    inset,
+    inset: 0,
     borderRadius: '50%',
     backgroundColor: color,
     pointerEvents: 'none',
