@@ -25,14 +25,18 @@ const ownChallenge = new Challenges({
 });
 
 /** The board of a started catalogue challenge (id 5) or of the started user-made one (1000). */
-async function boardOf(kind: 'catalogue' | 'own', otherRoutes: string[] = [RouteNames.challengesEditor]) {
+async function boardOf(
+  kind: 'catalogue' | 'own',
+  otherRoutes: string[] = [RouteNames.challengesEditor],
+  onlineChallengeManager?: object,
+) {
   const s = homeTestServices({ catalogue: [catalogueRecord(5)] });
   if (kind === 'own') await s.challengesManager.createChallenge(ownChallenge);
   const bloc = s.makeBloc();
   await bloc.initialLoad;
   const c = bloc.allChallenges.find((x) => x.id === (kind === 'own' ? 1000 : 5))!;
   await bloc.startChallenge(c);
-  const app = renderWithApp(s, { bloc, otherRoutes });
+  const app = renderWithApp(s, { bloc, otherRoutes, onlineChallengeManager });
   bloc.selectedChallenge = c;
   act(() => void app.nav.pushNamed(RouteNames.challengeDay));
   await screen.findByTestId('days_page');
@@ -167,5 +171,55 @@ describe('reminder time', () => {
     await waitFor(() => expect(screen.queryByTestId('time_picker')).not.toBeInTheDocument());
     expect(s.prefs.getChallengeNotificationTime(5)).toBe('8:30');
     expect(screen.queryByTestId('reminder_success')).not.toBeInTheDocument();
+  });
+});
+
+describe('sharing a created challenge with a friend', () => {
+  // The online challenges are another feature's; these stand-ins answer as it would.
+  const sharing = (answer: () => Promise<string>) => ({
+    names: [] as string[],
+    addOnlineChallenge(_c: Challenges, name: string) {
+      this.names.push(name);
+      return answer();
+    },
+  });
+
+  async function share(online: object, name: string) {
+    await boardOf('own', [], online);
+    openMenu();
+    fireEvent.click(screen.getByTestId('share_created_challenge_days'));
+    fireEvent.click(await screen.findByTestId('share_created_challenge_friend'));
+    fireEvent.change(await screen.findByLabelText('Creator name'), { target: { value: name } });
+    fireEvent.click(screen.getByTestId('share_friend_send'));
+  }
+
+  it('sends the link with the creator name it was given', async () => {
+    const copied: string[] = [];
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: async (t: string) => void copied.push(t) },
+    });
+    const online = sharing(async () => 'https://tovrin.app/c/abc');
+    await share(online, 'Ada');
+    await waitFor(() => expect(copied).toEqual(['Join in my challenge: https://tovrin.app/c/abc']));
+    expect(online.names).toEqual(['Ada']);
+    await waitFor(() => expect(screen.queryByTestId('share_friend_dialog')).not.toBeInTheDocument());
+  });
+
+  it('ends the spinner with an error when the link cannot be made, leaving the dialog open', async () => {
+    await share(
+      sharing(() => Promise.reject(new Error('offline'))),
+      '',
+    );
+    await screen.findByTestId('share_challenge_error');
+    expect(screen.queryByLabelText('Sending')).not.toBeInTheDocument();
+    expect(screen.getByTestId('share_friend_dialog')).toBeInTheDocument();
+  });
+
+  it('offers no friend share while there is no online side', async () => {
+    await boardOf('own');
+    openMenu();
+    fireEvent.click(screen.getByTestId('share_created_challenge_days'));
+    expect(await screen.findByTestId('share_created_challenge_friend')).toBeDisabled();
   });
 });

@@ -5,6 +5,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import RemoveIcon from '@mui/icons-material/Remove';
+import ShareIcon from '@mui/icons-material/Share';
 import SettingsBackupRestore from '@mui/icons-material/SettingsBackupRestore';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useDependencies } from '../../app/DependencyProvider.ts';
@@ -59,6 +60,7 @@ export function DaysPageBottomOptions({
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [picker, setPicker] = useState<TimeOfDay | null>(null);
+  const [shareOpen, setShareOpen] = useState(false);
   const menuId = useId();
   const fabRef = useRef<HTMLButtonElement>(null);
 
@@ -180,33 +182,34 @@ export function DaysPageBottomOptions({
         return void nav.pushNamed(RouteNames.challengesEditor, challenge).then(closeBoard);
       case 'notifications':
         return setTimePickerDate();
+      case 'share':
+        return setShareOpen(true);
     }
   };
 
   const fg = Vexo.themeMode.isDark ? '#fff' : '#000';
-  const items: Record<
-    Exclude<MenuItemKind, 'share'>,
-    { icon: ReactNode; label: string; testId: string; disabled?: boolean }
-  > = {
-    restart: {
-      icon: <SettingsBackupRestore />,
-      label: t.restartText('Restart'),
-      testId: 'days_page_fab_restart',
-    },
-    notifications: {
-      icon: <NotificationsIcon />,
-      label: t.notificationsText('Notifications'),
-      testId: 'days_page_fab_notifications',
-    },
-    hide: { icon: <VisibilityOutlined />, label: t.hide('Hide'), testId: 'days_page_fab_hide' },
-    delete: { icon: <RemoveIcon />, label: t.deleteText('Delete'), testId: 'days_page_fab_delete' },
-    edit: {
-      icon: <EditIcon />,
-      label: t.editText('Edit'),
-      testId: 'days_page_fab_edit',
-      disabled: !nav.canPush(RouteNames.challengesEditor),
-    },
-  };
+  const items: Record<MenuItemKind, { icon: ReactNode; label: string; testId: string; disabled?: boolean }> =
+    {
+      restart: {
+        icon: <SettingsBackupRestore />,
+        label: t.restartText('Restart'),
+        testId: 'days_page_fab_restart',
+      },
+      notifications: {
+        icon: <NotificationsIcon />,
+        label: t.notificationsText('Notifications'),
+        testId: 'days_page_fab_notifications',
+      },
+      hide: { icon: <VisibilityOutlined />, label: t.hide('Hide'), testId: 'days_page_fab_hide' },
+      delete: { icon: <RemoveIcon />, label: t.deleteText('Delete'), testId: 'days_page_fab_delete' },
+      edit: {
+        icon: <EditIcon />,
+        label: t.editText('Edit'),
+        testId: 'days_page_fab_edit',
+        disabled: !nav.canPush(RouteNames.challengesEditor),
+      },
+      share: { icon: <ShareIcon />, label: t.shareText('Share'), testId: 'share_created_challenge_days' },
+    };
   const kinds = menuItemsFor(challenge);
   const accent = Vexo.themeMode.getDefaultColor().css;
 
@@ -251,19 +254,6 @@ export function DaysPageBottomOptions({
                 },
                 '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
               };
-              if (kind === 'share') {
-                return (
-                  <Box key={kind} sx={style}>
-                    <ShareCreatedChallenge
-                      onlineChallengeManager={onlineChallengeManager}
-                      challenge={challenge}
-                      onOpen={() => setOpen(false)}
-                      labelColor={fg}
-                      accent={accent}
-                    />
-                  </Box>
-                );
-              }
               const item = items[kind];
               return (
                 <Box key={kind} sx={style}>
@@ -294,6 +284,14 @@ export function DaysPageBottomOptions({
           {open ? <CloseIcon /> : <MenuIcon />}
         </Fab>
       </Box>
+      {kinds.includes('share') && (
+        <ShareCreatedChallenge
+          onlineChallengeManager={onlineChallengeManager}
+          challenge={challenge}
+          open={shareOpen}
+          onClose={() => setShareOpen(false)}
+        />
+      )}
       {picker && <TimePickerDialog open initial={picker} onClose={(p) => void onTimePicked(p)} />}
       <Backdrop open={busy} sx={{ zIndex: 1400 }} data-testid="days_menu_busy">
         {busy && <CircularProgress aria-label="Loading" />}

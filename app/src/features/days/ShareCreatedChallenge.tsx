@@ -10,34 +10,32 @@ import {
   Stack,
   TextField,
 } from '@mui/material';
-import ShareIcon from '@mui/icons-material/Share';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { Challenges } from '../../model/Challenges.ts';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { shareText } from '../home/shareText.ts';
 import { canShareOnline } from './daysServices.ts';
-import { MenuItemButton } from './MenuItemButton.tsx';
 
 /**
- * The share item of a user-made challenge: send it to a friend as a link, or publish it to the
- * community (once the market's publishing page exists).
+ * Sharing a user-made challenge, opened from the board's menu: send it to a friend as a link, or
+ * publish it to the community (once the market's publishing page exists). It lives beside the
+ * menu, so its dialogs stay when the menu closes.
  */
 export function ShareCreatedChallenge({
   onlineChallengeManager,
   challenge,
-  onOpen,
-  labelColor,
-  accent,
+  open,
+  onClose,
 }: {
   onlineChallengeManager?: unknown;
   challenge: Challenges;
-  onOpen?: () => void;
-  labelColor: string;
-  accent: string;
+  open: boolean;
+  onClose: () => void;
 }) {
   const t = useTovrinLocalizations();
-  const [dialog, setDialog] = useState<'none' | 'choose' | 'friend'>('none');
+  const [friendOpen, setFriendOpen] = useState(false);
   const [isSending, setIsSending] = useState(false);
+  // Kept while the board is open, so a typed name is there the next time.
   const [creatorName, setCreatorName] = useState('');
   const online = canShareOnline(onlineChallengeManager) ? onlineChallengeManager : undefined;
 
@@ -47,7 +45,7 @@ export function ShareCreatedChallenge({
     try {
       const link = await online.addOnlineChallenge(challenge, creatorName);
       await shareText(`Join in my challenge: ${link ?? ''}`, t.success('Success'));
-      setDialog('none');
+      setFriendOpen(false);
     } catch (e) {
       console.error('Sharing the challenge failed', e);
       void showTovrinDialog({ type: 'error', title: t.errorText('Error'), testId: 'share_challenge_error' });
@@ -58,28 +56,16 @@ export function ShareCreatedChallenge({
 
   return (
     <>
-      <MenuItemButton
-        icon={<ShareIcon />}
-        label={t.shareText('Share')}
-        testId="share_created_challenge_days"
-        labelColor={labelColor}
-        accent={accent}
-        onClick={() => {
-          onOpen?.();
-          setDialog('choose');
-        }}
-      />
-      <Dialog
-        open={dialog === 'choose'}
-        onClose={() => setDialog('none')}
-        data-testid="share_created_challenge_dialog"
-      >
+      <Dialog open={open} onClose={onClose} data-testid="share_created_challenge_dialog">
         <DialogTitle>{t.shareText('Share')}</DialogTitle>
         <DialogContent>
           <Stack spacing={1}>
             <Button
               disabled={!online}
-              onClick={() => setDialog('friend')}
+              onClick={() => {
+                onClose();
+                setFriendOpen(true);
+              }}
               data-testid="share_created_challenge_friend"
             >
               {t.shareFriend('Share with a friend')}
@@ -91,7 +77,7 @@ export function ShareCreatedChallenge({
           </Stack>
         </DialogContent>
       </Dialog>
-      <Dialog open={dialog === 'friend'} onClose={() => setDialog('none')} data-testid="share_friend_dialog">
+      <Dialog open={friendOpen} onClose={() => setFriendOpen(false)} data-testid="share_friend_dialog">
         <DialogTitle>{t.shareText('Share')}</DialogTitle>
         <DialogContent>
           <DialogContentText>
@@ -108,7 +94,7 @@ export function ShareCreatedChallenge({
           />
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setDialog('none')}>{t.cancelText('Cancel')}</Button>
+          <Button onClick={() => setFriendOpen(false)}>{t.cancelText('Cancel')}</Button>
           {isSending ? (
             <CircularProgress size={24} aria-label="Sending" sx={{ mx: 2 }} />
           ) : (

@@ -217,3 +217,23 @@ describe('a home list that cannot be loaded', () => {
     await screen.findByTestId('challenge_card_0');
   });
 });
+
+describe('coming back to the foreground', () => {
+  it('on a new day moves the streak on, reloads the list and schedules the return reminders again', async () => {
+    const { s } = await home({ settings: { lastDay: 'Jun 10, 2026', day: 3 } });
+    await screen.findByTestId('challenge_card_0');
+    const before = s.platform.calls.length;
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    // The same calendar day as the screen's start: nothing happens.
+    expect(s.prefs.getDay()).toBe(3);
+    clock.set(new Date(2026, 5, 11, 9, 0));
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(s.prefs.getDay()).toBe(4);
+    expect(s.prefs.getLastDay()).toBe('Jun 11, 2026');
+    await waitFor(() =>
+      expect(
+        s.platform.calls.slice(before).some((c) => c.op === 'zonedSchedule' && c.request.id > 9000),
+      ).toBe(true),
+    );
+  });
+});

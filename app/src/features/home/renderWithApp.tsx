@@ -21,7 +21,13 @@ const stand =
 
 export function renderWithApp(
   services: ReturnType<typeof homeTestServices>,
-  options: { bloc?: unknown; initialRoute?: string; otherRoutes?: string[]; tours?: boolean } = {},
+  options: {
+    bloc?: unknown;
+    initialRoute?: string;
+    otherRoutes?: string[];
+    tours?: boolean;
+    onlineChallengeManager?: object;
+  } = {},
 ) {
   closeAllDialogs();
   // Guided tours cover the screen; tests that are not about them skip them all.
@@ -32,7 +38,7 @@ export function renderWithApp(
   deps.localNotificationsManager =
     services.notifications as unknown as DependencyProvider['localNotificationsManager'];
   deps.challengesManager = services.challengesManager as unknown as DependencyProvider['challengesManager'];
-  deps.onlineChallengeManager = {};
+  deps.onlineChallengeManager = options.onlineChallengeManager ?? {};
   deps.homeBloc = (options.bloc ?? services.makeBloc()) as DependencyProvider['homeBloc'];
   const routes: Record<string, RouteBuilder> = { [HOST_ROUTE]: stand(HOST_ROUTE), ...homeRoutes };
   for (const r of options.otherRoutes ?? []) routes[r] = stand(r);
