@@ -5,7 +5,9 @@ import { Challenges } from '../../model/Challenges.ts';
 import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
 import { SingleSubscriptionStream } from '../../common/streams.ts';
 import { catalogueRecord, homeTestServices } from './homeTestServices.ts';
+import type { HomeColourPanelProps, HomeDrawerProps } from './homeSlots.ts';
 import { renderWithApp } from './renderWithApp.tsx';
+import { Vexo } from '../../ui/Vexo.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -235,5 +237,47 @@ describe('coming back to the foreground', () => {
         s.platform.calls.slice(before).some((c) => c.op === 'zonedSchedule' && c.request.id > 9000),
       ).toBe(true),
     );
+  });
+});
+
+describe('parts of the home screen built by other features', () => {
+  it('opens the drawer from the menu button and passes it the theme switch', async () => {
+    const s = homeTestServices({ catalogue });
+    const bloc = s.makeBloc();
+    await bloc.initialLoad;
+    const Drawer = ({ toggleTheme }: HomeDrawerProps) => (
+      <button data-testid="test_drawer_theme" onClick={toggleTheme}>
+        theme
+      </button>
+    );
+    const dark = Vexo.themeMode.isDark;
+    renderWithApp(s, { bloc, initialRoute: RouteNames.challenges, slots: { Drawer } });
+    fireEvent.click(await screen.findByTestId('challenges_page_menu'));
+    fireEvent.click(await screen.findByTestId('test_drawer_theme'));
+    expect(Vexo.themeMode.isDark).toBe(!dark);
+    expect(s.prefs.getThemeMode()).toBe(!dark);
+    Vexo.themeMode.isDark = dark;
+  });
+
+  it('leaves the drawer button out and "Change theme" disabled until those parts exist', async () => {
+    await home();
+    expect(screen.queryByTestId('challenges_page_menu')).not.toBeInTheDocument();
+    expect(screen.getByTestId('btn_secondary_change_theme')).toBeDisabled();
+  });
+
+  it('opens the colour panel from "Change theme"', async () => {
+    const s = homeTestServices({ catalogue });
+    const bloc = s.makeBloc();
+    await bloc.initialLoad;
+    const ColourPanel = ({ isOpen, onClose }: HomeColourPanelProps) =>
+      isOpen ? (
+        <button data-testid="test_panel_close" onClick={onClose}>
+          close
+        </button>
+      ) : null;
+    renderWithApp(s, { bloc, initialRoute: RouteNames.challenges, slots: { ColourPanel } });
+    fireEvent.click(await screen.findByTestId('btn_secondary_change_theme'));
+    fireEvent.click(await screen.findByTestId('test_panel_close'));
+    await waitFor(() => expect(screen.queryByTestId('test_panel_close')).not.toBeInTheDocument());
   });
 });

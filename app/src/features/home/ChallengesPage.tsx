@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AppBar, Box, Fab, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Box, Drawer, Fab, IconButton, Toolbar } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
+import MenuIcon from '@mui/icons-material/Menu';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useDependencies } from '../../app/DependencyProvider.ts';
 import { useNavigator } from '../../app/NavigatorView.tsx';
@@ -26,6 +27,7 @@ import {
 import { DayQuote } from './DayQuote.tsx';
 import type { ClickCounter, DayCompletionApi, HomeBlocApi } from './homeServices.ts';
 import { PulseGlow } from './PulseGlow.tsx';
+import type { HomeSlots } from './homeSlots.ts';
 import { ShowChallenges } from './ShowChallenges.tsx';
 import { streamHasValue } from './useStreamValue.ts';
 import { CenterAnchor } from '../tutorials/CenterAnchor.tsx';
@@ -40,6 +42,10 @@ export interface ChallengesPageProps {
   avatarManager: DayCompletionApi;
   signedIn: boolean;
   adsRepository?: ClickCounter;
+  /** The drawer, bottom bar and colour panel, once their features exist. */
+  slots?: HomeSlots;
+  /** Reloads the owned avatar parts after a restore. */
+  reloadAvatarParts?: () => Promise<unknown>;
 }
 
 function isNotificationScheduler(x: unknown): x is ReengagementScheduler {
@@ -69,6 +75,9 @@ export function ChallengesPage({
   sharedPreferencesManager: prefs,
   avatarManager,
   adsRepository,
+  slots = {},
+  signedIn,
+  reloadAvatarParts,
 }: ChallengesPageProps) {
   const deps = useDependencies();
   const nav = useNavigator();
@@ -96,6 +105,33 @@ export function ChallengesPage({
   const reload = useCallback(() => {
     bloc.initializeBloc().catch((e: unknown) => console.error('Reloading the home list failed', e));
   }, [bloc]);
+
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [colourPanelOpen, setColourPanelOpen] = useState(false);
+  const [, setThemeShown] = useState(Vexo.themeMode.isDark);
+  const openChangeColor = slots.ColourPanel ? () => setColourPanelOpen(true) : undefined;
+  const drawerProps = {
+    toggleTheme: () => {
+      const dark = !Vexo.themeMode.isDark;
+      Vexo.themeMode.isDark = dark;
+      void prefs.setThemeMode(dark);
+      setThemeShown(dark);
+    },
+    onMarketOrLanguageReturn: () => {
+      reload();
+      setCoins();
+    },
+    onAvatarReturn: () => getAvatar(),
+    onBackupReturn: () => {
+      reload();
+      getAvatar();
+      reloadAvatarParts?.().catch((e: unknown) => console.error('Loading the avatar parts failed', e));
+    },
+    openChangeColor: () => {
+      setDrawerOpen(false);
+      openChangeColor?.();
+    },
+  };
 
   // A first load that failed leaves the grid without a list: say so instead of spinning on.
   const [loadFailed, setLoadFailed] = useState(false);
@@ -166,7 +202,27 @@ export function ChallengesPage({
         backgroundColor: Vexo.themeMode.getMainBackgroundColor().css,
       }}
     >
-      <ChallengesPageAppBar coins={coinsText} />
+      <ChallengesPageAppBar
+        coins={coinsText}
+        leading={
+          slots.Drawer && (
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Menu"
+              data-testid="challenges_page_menu"
+              onClick={() => setDrawerOpen(true)}
+            >
+              <MenuIcon />
+            </IconButton>
+          )
+        }
+      />
+      {slots.Drawer && (
+        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+          <slots.Drawer {...drawerProps} />
+        </Drawer>
+      )}
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <ChallengesPageBackground />
         <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', px: 3 }}>
@@ -177,6 +233,7 @@ export function ChallengesPage({
             homeBloc={bloc}
             cardBuilder={cardBuilder}
             sharedPreferencesManager={prefs}
+            openChangeColor={openChangeColor}
             loadError={
               loadFailed ? (
                 <IconButton
@@ -210,6 +267,13 @@ export function ChallengesPage({
             </PulseGlow>
           </Box>
         )}
+        {colourPanelOpen && (
+          // Takes every touch on the body while the panel is open; the panel closes by its own control.
+          <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundColor: 'transparent' }} />
+        )}
+        {slots.ColourPanel && (
+          <slots.ColourPanel isOpen={colourPanelOpen} onClose={() => setColourPanelOpen(false)} />
+        )}
         <CenterAnchor anchorKey={centerKey} />
       </Box>
       <AppBar
@@ -219,6 +283,7 @@ export function ChallengesPage({
         sx={{ top: 'auto', bottom: 0, backgroundColor: Vexo.themeMode.getMainColor().css }}
       >
         <Toolbar sx={{ justifyContent: 'center', minHeight: 56 }}>
+          {slots.BottomBar && <slots.BottomBar onReturn={getAvatar} signedIn={signedIn} />}
           <Fab
             data-testid="create_challenges_page"
             aria-label={t.createChallenge('Create challenge')}

@@ -48,6 +48,7 @@ export const homeRoutes: Record<string, RouteBuilder> = {
       avatarManager={dayPointsOf(deps)}
       signedIn={deps.signedIn}
       adsRepository={deps.adsRepository as ClickCounter}
+      reloadAvatarParts={() => dayPointsOf(deps).getAvatarPart()}
     />
   ),
   [RouteNames.challengeDay]: (deps) => <DaysRoute deps={deps} />,

@@ -6,7 +6,10 @@ import { Navigator } from '../../app/Navigator.ts';
 import { NavigatorView, type RouteBuilder } from '../../app/NavigatorView.tsx';
 import type { ServiceFactories } from '../../app/services.ts';
 import { closeAllDialogs, TovrinDialogHost } from '../../ui/TovrinDialog.tsx';
+import { RouteNames } from '../../app/routeNames.ts';
+import { ChallengesPage, type ChallengesPageProps } from './ChallengesPage.tsx';
 import { homeRoutes } from './homeRoutes.tsx';
+import type { HomeSlots } from './homeSlots.ts';
 import type { homeTestServices } from './homeTestServices.ts';
 
 export const HOST_ROUTE = '/test/host';
@@ -27,6 +30,8 @@ export function renderWithApp(
     otherRoutes?: string[];
     tours?: boolean;
     onlineChallengeManager?: object;
+    /** Parts of the home screen that other features build. */
+    slots?: HomeSlots;
   } = {},
 ) {
   closeAllDialogs();
@@ -41,6 +46,19 @@ export function renderWithApp(
   deps.onlineChallengeManager = options.onlineChallengeManager ?? {};
   deps.homeBloc = (options.bloc ?? services.makeBloc()) as DependencyProvider['homeBloc'];
   const routes: Record<string, RouteBuilder> = { [HOST_ROUTE]: stand(HOST_ROUTE), ...homeRoutes };
+  if (options.slots) {
+    const slots = options.slots;
+    const bloc = deps.homeBloc as ChallengesPageProps['bloc'];
+    routes[RouteNames.challenges] = (d) => (
+      <ChallengesPage
+        bloc={bloc}
+        sharedPreferencesManager={d.sharedPreferencesManager}
+        avatarManager={services.avatarManager}
+        signedIn={false}
+        slots={slots}
+      />
+    );
+  }
   for (const r of options.otherRoutes ?? []) routes[r] = stand(r);
   const nav = new Navigator(options.initialRoute ?? HOST_ROUTE, undefined, (n) => n in routes);
   const view = render(
