@@ -28,6 +28,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,wasm,png,svg,webp,json,woff2}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallbackDenylist: [/^\/api\//],
+        importScripts: ['/push-sw.js'],
       },
     }),
   ],

@@ -12,6 +12,8 @@ import { RemoteDB } from './platform/cloud/RemoteDB.ts';
 import { reportFrameworkError } from './features/startup/crashReportHook.ts';
 import { WebKeyValueStore } from './platform/keyValue/web.ts';
 import { WebLinkLauncher } from './platform/links/web.ts';
+import { WebLocalNotifications } from './platform/notifications/web.ts';
+import { browserPushManager, PushSync } from './platform/push/PushSync.ts';
 import { WebSqliteDriver } from './platform/sqlite/web.ts';
 import { SharedPreferencesManager } from './settings/SharedPreferencesManager.ts';
 import { sharedPreferencesProvider } from './settings/sharedPreferencesProvider.ts';
@@ -26,10 +28,29 @@ export async function appMain(): Promise<void> {
   const cloud = new CloudApp({ baseUrl: '', keyValue: store });
   cloudService.current = cloud;
   remoteCatalogueService.current = new RemoteDB(cloud.store, analyticsService.current);
+  const notifications = new WebLocalNotifications();
   const deps = new DependencyProvider(
     store,
-    createServiceFactories({ analytics: analyticsService.current, ads: new NoAdNetworkSdk(), db, cloud }),
+    createServiceFactories({
+      analytics: analyticsService.current,
+      ads: new NoAdNetworkSdk(),
+      db,
+      cloud,
+      notifications,
+    }),
   );
+  // Reminders reach a closed app only as web push: hand the schedule over whenever the user leaves.
+  const push = new PushSync({
+    client: cloud.client,
+    pushManager: browserPushManager,
+    permissionGranted: () => typeof Notification !== 'undefined' && Notification.permission === 'granted',
+    signedIn: () => cloud.auth.currentUser !== null,
+    schedule: () => notifications.getSchedule(),
+  });
+  deps.onSignedInChange(() => void push.sync());
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') void push.sync();
+  });
   // What React catches while building screens goes to the crash hook the loading screen installs.
   const reportToHook = (error: unknown, info: { componentStack?: string }) =>
     reportFrameworkError({ exception: error, stack: info.componentStack, library: 'widgets library' });

@@ -102,7 +102,7 @@ export class PushService {
       const res = await fetch(req.endpoint, {
         method: req.method,
         headers: req.headers as Record<string, string>,
-        body: req.body as Buffer,
+        body: new Uint8Array(req.body as Buffer),
         signal: AbortSignal.timeout(10000),
       });
       if (res.status === 404 || res.status === 410) await this.store.delete(`${PUSH}/${key}`).catch(() => {});

@@ -32,6 +32,8 @@ export class CloudApp {
   readonly auth: CloudAuth;
   readonly store: CloudStore;
   readonly functions: CloudFunctions;
+  /** Signed-in calls of the API's other routes (push). */
+  readonly client: CloudClient;
   private readonly live: LiveConnection;
 
   constructor(opts: CloudOptions) {
@@ -39,6 +41,7 @@ export class CloudApp {
     this.auth = new CloudAuth(http, opts.keyValue, opts.now);
     this.live = new LiveConnection(socketUrl(opts.baseUrl), this.auth, opts.webSocket ?? defaultSocket);
     const client = new CloudClient(http, this.auth, this.live);
+    this.client = client;
     this.store = new CloudStore(client);
     this.functions = new CloudFunctions(client);
   }
