@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { formatDateTimeText } from '../../db/dateTimeText.ts';
 import { AvatarPoints } from '../../model/AvatarPoints.ts';
 import { Challenges } from '../../model/Challenges.ts';
 import { Note } from '../../model/Note.ts';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
 import { AdsRepository } from '../ads/AdsRepository.ts';
 import { ScriptedAdsSdk } from '../../platform/ads/memory.ts';
 import { homeTestServices } from '../home/homeTestServices.ts';
 import { AvatarManager } from './AvatarManager.ts';
+import { useManualClock } from '../../test/manualClock.ts';
 
 const previousTz = process.env.TZ;
 process.env.TZ = 'America/New_York';
@@ -16,14 +16,7 @@ afterAll(() => {
   process.env.TZ = previousTz;
 });
 
-let clock: ManualClock;
-beforeEach(() => {
-  clock = new ManualClock(new Date(2026, 5, 10, 15, 0));
-  appClock.current = clock;
-});
-afterEach(() => {
-  appClock.current = systemClock;
-});
+const clock = useManualClock(new Date(2026, 5, 10, 15, 0));
 
 async function setup(coins = 0) {
   const s = homeTestServices({ settings: { coins } });

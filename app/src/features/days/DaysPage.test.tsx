@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { RouteNames } from '../../app/routeNames.ts';
 import { Challenges } from '../../model/Challenges.ts';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
 import { catalogueRecord, homeTestServices } from '../home/homeTestServices.ts';
 import { renderWithApp } from '../home/renderWithApp.tsx';
 import { OPEN_DAY_COLOR } from './dayTiles.ts';
 import { closeAllTutorials } from '../tutorials/TutorialCoachMark.tsx';
+import { useManualClock } from '../../test/manualClock.ts';
 
-let clock: ManualClock;
-beforeEach(() => {
-  clock = new ManualClock(new Date(2026, 5, 10, 15, 0));
-  appClock.current = clock;
-});
-afterEach(() => {
-  appClock.current = systemClock;
-});
+const clock = useManualClock(new Date(2026, 5, 10, 15, 0));
 
 const own = (id: number, texts = 21) =>
   new Challenges({

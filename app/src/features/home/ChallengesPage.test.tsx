@@ -1,24 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { RouteNames } from '../../app/routeNames.ts';
 import { Challenges } from '../../model/Challenges.ts';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
 import { SingleSubscriptionStream } from '../../common/streams.ts';
 import { catalogueRecord, homeTestServices } from './homeTestServices.ts';
 import type { HomeColourPanelProps, HomeDrawerProps } from './homeSlots.ts';
 import { renderWithApp } from './renderWithApp.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
+import { useManualClock } from '../../test/manualClock.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
 
-let clock: ManualClock;
-beforeEach(() => {
-  clock = new ManualClock(new Date(2026, 5, 10, 15, 0));
-  appClock.current = clock;
-});
-afterEach(() => {
-  appClock.current = systemClock;
-});
+const clock = useManualClock(new Date(2026, 5, 10, 15, 0));
 
 const catalogue = [0, 1, 2, 3, 9].map((id) => catalogueRecord(id, { image: `assets/challenges/x${id}.png` }));
 

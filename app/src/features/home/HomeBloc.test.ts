@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { Challenges } from '../../model/Challenges.ts';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
 import { getQuote, QUOTE_EPOCH_MS } from '../../quotes/getQuote.ts';
 import { challengeNotificationId } from '../notifications/LocalNotificationsManager.ts';
 import { challengeDayNumber, dayCounter, FINISHED_IN_DAY } from './challengeDay.ts';
 import type { HomeBloc } from './HomeBloc.ts';
 import { catalogueRecord, homeTestServices, idsAndDays } from './homeTestServices.ts';
+import { useManualClock } from '../../test/manualClock.ts';
 
 const previousTz = process.env.TZ;
 process.env.TZ = 'America/New_York';
@@ -14,14 +14,7 @@ afterAll(() => {
   process.env.TZ = previousTz;
 });
 
-let clock: ManualClock;
-beforeEach(() => {
-  clock = new ManualClock(new Date(2026, 5, 10, 15, 0));
-  appClock.current = clock;
-});
-afterEach(() => {
-  appClock.current = systemClock;
-});
+const clock = useManualClock(new Date(2026, 5, 10, 15, 0));
 
 /** Collects what a bloc publishes. */
 function listen(bloc: HomeBloc) {

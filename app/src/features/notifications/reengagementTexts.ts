@@ -1,20 +1,10 @@
+import { supportedLanguageCodes } from '../../l10n/TovrinLocalizationsDelegate.ts';
+
 /**
  * The fourteen come-back notifications in every language, in the order of their ids (9001 to 9014).
  * Each pair holds variant "A" then variant "B"; every translation ends with the same emoji as English.
  */
-export const reengagementLanguages = [
-  'en',
-  'pt',
-  'fr',
-  'es',
-  'hi',
-  'tr',
-  'ar',
-  'ru',
-  'de',
-  'id',
-  'it',
-] as const;
+export const reengagementLanguages = supportedLanguageCodes;
 
 export type ReengagementLanguage = (typeof reengagementLanguages)[number];
 
