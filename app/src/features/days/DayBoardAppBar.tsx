@@ -36,7 +36,7 @@ export function DayBoardAppBar({
             data-testid="app_bar_back"
             onClick={onBack ?? (() => void nav.maybePop())}
           >
-            <ArrowBack />
+            <ArrowBack className="tovrin-directional" />
           </IconButton>
         )}
         <Typography

@@ -217,7 +217,7 @@ export function AboutPage({ prefs, store }: { prefs: SharedPreferencesManager; s
           '&:hover': { bgcolor: '#f5f5f5' },
         }}
       >
-        <ArrowForward />
+        <ArrowForward className="tovrin-directional" />
       </Fab>
     </Box>
   );
