@@ -1,13 +1,14 @@
 import { z } from 'zod';
 
-/** Longest id or collection name the store accepts, and deepest nesting of a path. */
-export const MAX_SEGMENT_LENGTH = 200;
-export const MAX_PATH_SEGMENTS = 10;
-/** Largest document, as JSON text. */
-export const MAX_DOCUMENT_BYTES = 1024 * 1024;
-/** Most writes in one batch; the client splits larger delete lists. */
-export const MAX_BATCH_WRITES = 500;
-export const MAX_QUERY_LIMIT = 1000;
+import {
+  MAX_BATCH_WRITES,
+  MAX_DOCUMENT_BYTES,
+  MAX_PATH_SEGMENTS,
+  MAX_QUERY_LIMIT,
+  MAX_SEGMENT_LENGTH,
+} from './limits.ts';
+
+export { MAX_BATCH_WRITES, MAX_DOCUMENT_BYTES, MAX_PATH_SEGMENTS, MAX_QUERY_LIMIT, MAX_SEGMENT_LENGTH };
 
 function validSegment(p: string): boolean {
   return p.length > 0 && p.length <= MAX_SEGMENT_LENGTH && p !== '.' && p !== '..';

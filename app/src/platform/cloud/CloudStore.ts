@@ -1,12 +1,5 @@
-import {
-  type DocumentData,
-  type FilterOp,
-  type JsonValue,
-  MAX_BATCH_WRITES,
-  type QueryInput,
-  type WireDocument,
-  type Write,
-} from '@tovrin/protocol';
+import type { DocumentData, FilterOp, JsonValue, QueryInput, WireDocument, Write } from '@tovrin/protocol';
+import { MAX_BATCH_WRITES } from '@tovrin/protocol/limits';
 import type { CloudClient } from './CloudClient.ts';
 import type { CloudError } from './CloudError.ts';
 import { type WriteData, splitTransforms } from './FieldValue.ts';

@@ -1,0 +1,10 @@
+/** Size limits both sides check; kept apart from the schemas so the app can read them without zod. */
+
+/** Longest id or collection name the store accepts, and deepest nesting of a path. */
+export const MAX_SEGMENT_LENGTH = 200;
+export const MAX_PATH_SEGMENTS = 10;
+/** Largest document, as JSON text. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+/** Most writes in one batch; the client splits larger delete lists. */
+export const MAX_BATCH_WRITES = 500;
+export const MAX_QUERY_LIMIT = 1000;
