@@ -63,8 +63,11 @@ describe('LoadingScreen', () => {
     expect(stepAtHandOver).toBe('2/2');
     expect(app.events()).toEqual(['loading_screen_step_1', 'loading_screen_step_4']);
     expect(app.nav.stack).toHaveLength(1);
-    await app.manager().idle();
-    expect(app.platform.ids()).toEqual([0, ...Array.from({ length: 14 }, (_, k) => 9001 + k)]);
+    // The return reminders are scheduled in the first quiet moment after the hand-over.
+    await waitFor(async () => {
+      await app.manager().idle();
+      expect(app.platform.ids()).toEqual([0, ...Array.from({ length: 14 }, (_, k) => 9001 + k)]);
+    });
   });
 
   it('the sentence is drawn once and stays while the services are built', async () => {

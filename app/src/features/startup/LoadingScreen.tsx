@@ -8,6 +8,7 @@ import { analyticsService } from '../../platform/analytics/index.ts';
 import { HexColor } from '../../ui/HexColor.ts';
 import { installCrashReportHook } from './crashReportHook.ts';
 import { getRandomElement, loadingQuotes } from './loadingQuotes.ts';
+import { whenIdle } from '../../utils/whenIdle.ts';
 
 const PROGRESS_COLOR = new HexColor('#ffcdab');
 
@@ -36,8 +37,10 @@ export function LoadingScreen() {
       const notifications = deps.localNotificationsManager as
         typeof deps.localNotificationsManager | undefined;
       if (notifications) {
-        void notifications.scheduleReengagementNotifications().catch((e: unknown) => {
-          console.error('Re-engagement scheduling failed', e);
+        whenIdle(() => {
+          void notifications.scheduleReengagementNotifications().catch((e: unknown) => {
+            console.error('Re-engagement scheduling failed', e);
+          });
         });
       }
       analytics.logEvent('loading_screen_step_4');
