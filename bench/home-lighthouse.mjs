@@ -164,7 +164,7 @@ const tiles = (page) =>
 
 /** The first STARTED catalogue challenges a user can start in English. */
 function toStart() {
-  const catalogue = JSON.parse(readFileSync(join(root, 'app/src/catalogue/data/en.json'), 'utf8'));
+  const catalogue = JSON.parse(readFileSync(join(root, 'app/src/catalogue/lists/en.json'), 'utf8'));
   const ids = catalogue
     .filter((c) => !c.disabled)
     .map((c) => c.id)

@@ -24,7 +24,7 @@ const CREATED = 100;
 const DAY_MS = 86_400_000;
 
 const quotes = (
-  JSON.parse(readFileSync(new URL('../app/src/quotes/data/en.json', import.meta.url), 'utf8')) as {
+  JSON.parse(readFileSync(new URL('../app/src/quotes/lists/en.json', import.meta.url), 'utf8')) as {
     text: string;
   }[]
 ).map((q) => q.text);

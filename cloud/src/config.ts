@@ -67,7 +67,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig
     signUpsPerMinute: intFrom(env.TOVRIN_SIGNUP_RATE, 'TOVRIN_SIGNUP_RATE', 300),
     vapidSubject: env.TOVRIN_VAPID_SUBJECT || 'mailto:admin@localhost',
     contentDir: env.TOVRIN_CONTENT_DIR ?? join(repoRoot, 'cloud', 'content'),
-    catalogueDir: env.TOVRIN_CATALOGUE_DIR ?? join(repoRoot, 'app', 'src', 'catalogue', 'data'),
+    catalogueDir: env.TOVRIN_CATALOGUE_DIR ?? join(repoRoot, 'app', 'src', 'catalogue', 'lists'),
     pushAllowHttpEndpoints: env.TOVRIN_PUSH_ALLOW_HTTP === '1',
   };
 }

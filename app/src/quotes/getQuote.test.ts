@@ -27,8 +27,8 @@ const LIST_SIZES: Record<string, number> = {
   id: 28,
 };
 
-const files = import.meta.glob<QuoteEntry[]>('./data/*.json', { import: 'default', eager: true });
-const fileCodes = Object.keys(files).map((path) => path.replace(/^\.\/data\/(.+)\.json$/, '$1'));
+const files = import.meta.glob<QuoteEntry[]>('./lists/*.json', { import: 'default', eager: true });
+const fileCodes = Object.keys(files).map((path) => path.replace(/^\.\/lists\/(.+)\.json$/, '$1'));
 
 describe('quote data files', () => {
   it('only hold languages that have a list of their own', () => {
@@ -37,7 +37,7 @@ describe('quote data files', () => {
   });
 
   it.each(fileCodes)('%s: expected size, filled texts and authors, no repeats', (code) => {
-    const list = files[`./data/${code}.json`];
+    const list = files[`./lists/${code}.json`];
     expect(list).toHaveLength(LIST_SIZES[code]);
     for (const q of list) {
       expect(Object.keys(q).sort()).toEqual(['author', 'text']);
@@ -72,7 +72,7 @@ describe('getQuote', () => {
     expect(quoteListCode(code)).toBe(listCode);
     const texts = await getQuote(code);
     expect(texts).toHaveLength(207);
-    expect(texts).toEqual(files[`./data/${listCode}.json`].map((q) => q.text));
+    expect(texts).toEqual(files[`./lists/${listCode}.json`].map((q) => q.text));
   });
 
   it.each(Object.keys(LIST_SIZES))(

@@ -1,8 +1,8 @@
 /**
  * The built-in quote lists behind the home screen's quote of the day, one list per language.
  *
- * Every list lives in data/<code>.json and is its own chunk, so only the chosen language is fetched.
- * A language without its own file reads the English list; dropping data/<code>.json in is all it
+ * Every list lives in lists/<code>.json and is its own chunk, so only the chosen language is fetched.
+ * A language without its own file reads the English list; dropping lists/<code>.json in is all it
  * takes to give a language its own list.
  */
 
@@ -20,9 +20,9 @@ export const QUOTE_EPOCH_MS = 1616469840000;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const quoteFiles = import.meta.glob<QuoteEntry[]>('./data/*.json', { import: 'default' });
+const quoteFiles = import.meta.glob<QuoteEntry[]>('./lists/*.json', { import: 'default' });
 
-const fileOf = (code: string): string => `./data/${code}.json`;
+const fileOf = (code: string): string => `./lists/${code}.json`;
 
 /**
  * The code whose list `getQuote` hands out for a stored language code: the code itself when it has a

@@ -115,35 +115,35 @@ export class Query<T extends DocumentData = DocumentData> {
   constructor(
     protected readonly client: CloudClient,
     readonly path: string,
-    protected readonly spec: Omit<QueryInput, 'collection'> = {},
+    protected readonly constraints: Omit<QueryInput, 'collection'> = {},
   ) {}
 
   where(field: string, op: FilterOp, value: JsonValue): Query<T> {
     return new Query<T>(this.client, this.path, {
-      ...this.spec,
-      where: [...(this.spec.where ?? []), { field, op, value }],
+      ...this.constraints,
+      where: [...(this.constraints.where ?? []), { field, op, value }],
     });
   }
   orderBy(field: string, direction: 'asc' | 'desc' = 'asc'): Query<T> {
     return new Query<T>(this.client, this.path, {
-      ...this.spec,
-      orderBy: [...(this.spec.orderBy ?? []), { field, direction }],
+      ...this.constraints,
+      orderBy: [...(this.constraints.orderBy ?? []), { field, direction }],
     });
   }
   limit(n: number): Query<T> {
-    return new Query<T>(this.client, this.path, { ...this.spec, limit: n });
+    return new Query<T>(this.client, this.path, { ...this.constraints, limit: n });
   }
   /** The page after this document (a snapshot or a reference) in the query's order. */
   startAfter(doc: DocumentSnapshot | DocumentReference): Query<T> {
     return new Query<T>(this.client, this.path, {
-      ...this.spec,
+      ...this.constraints,
       startAfter: doc instanceof DocumentSnapshot ? doc.ref.path : doc.path,
     });
   }
 
   /** The query as sent to the cloud. */
   toJSON(): QueryInput {
-    return { collection: this.path, ...this.spec };
+    return { collection: this.path, ...this.constraints };
   }
 
   async get(): Promise<QuerySnapshot<T>> {
