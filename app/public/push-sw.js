@@ -10,13 +10,21 @@ self.addEventListener('push', (event) => {
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
       if (windows.some((w) => w.visibilityState === 'visible')) return undefined;
-      return self.registration.showNotification(data.title || 'Tovrin', {
+      const reminderId = data.data && data.data.reminderId;
+      const shown = self.registration.showNotification(data.title || 'Tovrin', {
         body: data.body || '',
         icon: '/icons/icon-192.png',
         badge: '/icons/icon-192.png',
-        tag: data.data && data.data.reminderId ? 'reminder-' + data.data.reminderId : undefined,
+        tag: reminderId ? 'reminder-' + reminderId : undefined,
         data: data.data || {},
       });
+      if (!reminderId) return shown;
+      // Noted so the app, when next opened, does not show this reminder a second time.
+      return shown.then(() =>
+        caches
+          .open('tovrin-pushed')
+          .then((c) => c.put('/pushed/' + reminderId, new Response(String(Date.now())))),
+      );
     }),
   );
 });

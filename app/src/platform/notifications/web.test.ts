@@ -26,7 +26,7 @@ function request(id: number, first: number, daily = false): NotificationRequest 
   };
 }
 
-function setup(start: number, permission = 'granted') {
+function setup(start: number, permission = 'granted', pushedAt: Record<number, number> = {}) {
   const storage = new Map<string, string>();
   const store = {
     getItem: (k: string) => storage.get(k) ?? null,
@@ -45,6 +45,7 @@ function setup(start: number, permission = 'granted') {
       }),
       nowMs: () => clock.t,
       checkEveryMs: 1_000_000,
+      shownByPush: async (id, dueAt) => (pushedAt[id] ?? -Infinity) >= dueAt,
     });
   return { storage, shown, clock, api, make, web: make() };
 }
@@ -95,6 +96,21 @@ describe('web notifications', () => {
     expect(shown).toHaveLength(1);
     expect(hourIn(opened.getSchedule()[0].nextAt)).toBe('6/7 8:00');
     expect(await opened.checkDue()).toEqual([]);
+  });
+
+  it('does not show again what a push already showed while the app was closed', async () => {
+    const pushedAt: Record<number, number> = {};
+    const { make, shown, clock } = setup(at(2026, 6, 1, 12), 'granted', pushedAt);
+    const before = make();
+    await before.zonedSchedule(request(0, at(2026, 6, 2, 8), true));
+    await before.zonedSchedule(request(9001, at(2026, 6, 3, 8)));
+    // The push of the daily reminder arrived on 6/5; the one-time reminder's push never came.
+    pushedAt[0] = at(2026, 6, 5, 8);
+    clock.t = at(2026, 6, 6, 12);
+    const opened = make();
+    expect(await opened.checkDue()).toEqual([0, 9001]);
+    expect(shown.map((s) => s.title)).toEqual(['t9001']);
+    expect(hourIn(opened.getSchedule()[0].nextAt)).toBe('6/7 8:00');
   });
 
   it('moves due items on without showing them when permission is not granted, and asks only when told', async () => {

@@ -32,6 +32,28 @@ export interface WebNotificationsOptions {
   registration?: () => Promise<Shower | undefined>;
   nowMs?: () => number;
   checkEveryMs?: number;
+  /**
+   * Whether notification `id` was already shown by a web push at or after `dueAt` (while the app
+   * was closed); such a one is moved on without being shown a second time.
+   */
+  shownByPush?: (id: number, dueAt: number) => Promise<boolean>;
+}
+
+/** Where the service worker notes the reminders it showed from a push (see push-sw.js). */
+export const PUSHED_CACHE = 'tovrin-pushed';
+
+/** Reads the service worker's note of the last push it showed for a reminder. */
+async function shownByPushInCache(id: number, dueAt: number): Promise<boolean> {
+  if (typeof caches === 'undefined') return false;
+  try {
+    const res = await (await caches.open(PUSHED_CACHE)).match(`/pushed/${id}`);
+    if (!res) return false;
+    const shownAt = Number(await res.text());
+    // Clocks of the cloud and the device may differ a little.
+    return Number.isFinite(shownAt) && shownAt >= dueAt - 5 * 60_000;
+  } catch {
+    return false;
+  }
 }
 
 function defaultRegistration(): Promise<Shower | undefined> {
@@ -64,6 +86,7 @@ export class WebLocalNotifications implements LocalNotifications {
   private readonly registration: () => Promise<Shower | undefined>;
   private readonly nowMs: () => number;
   private readonly checkEveryMs: number;
+  private readonly shownByPush: (id: number, dueAt: number) => Promise<boolean>;
   private readonly entries = new Map<number, ScheduledNotification>();
   private timer?: ReturnType<typeof setInterval>;
   private onTap?: InitializeOptions['onTap'];
@@ -79,6 +102,7 @@ export class WebLocalNotifications implements LocalNotifications {
     this.registration = options.registration ?? defaultRegistration;
     this.nowMs = options.nowMs ?? (() => now().getTime());
     this.checkEveryMs = options.checkEveryMs ?? CHECK_EVERY_MS;
+    this.shownByPush = options.shownByPush ?? shownByPushInCache;
     this.load();
   }
 
@@ -173,6 +197,7 @@ export class WebLocalNotifications implements LocalNotifications {
     if (this.permission() === 'granted') {
       for (const n of due) {
         try {
+          if (await this.shownByPush(n.id, n.nextAt)) continue;
           await this.show(n);
         } catch (e) {
           console.warn(`Notification ${n.id} could not be shown`, e);
