@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { now } from '../platform/clock/index.ts';
 import type { TimeOfDay } from '../settings/SharedPreferencesManager.ts';
@@ -50,6 +50,12 @@ export function getWelcomeMessage(tr: TextLookup, at: Date = now()): string {
 /** The stored date form: "Mar 5, 2024" (pattern yMMMd, en_US). Such texts are compared as texts. */
 export function formatDateTime(d: Date): string {
   return format(d, 'MMM d, y', { locale: enUS });
+}
+
+/** The reverse of `formatDateTime`: that day at 00:00 local time, or undefined when the text is not one. */
+export function parseDateTime(text: string): Date | undefined {
+  const d = parse(text, 'MMM d, y', new Date(2000, 0, 1), { locale: enUS });
+  return isValid(d) ? d : undefined;
 }
 
 /** The relative age of a timestamp: "1 minute ago", "3 days ago", "2 years ago", localized. */

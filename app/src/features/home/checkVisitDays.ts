@@ -1,22 +1,15 @@
-import { differenceInCalendarDays, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+import { differenceInCalendarDays } from 'date-fns';
 import type { Analytics } from '../../platform/analytics/index.ts';
 import { now } from '../../platform/clock/index.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
-import { formatDateTime } from '../../utils/timeHelpers.ts';
-
-/** The local midnight of a stored date text ("Mar 5, 2024"), or undefined when it does not parse. */
-export function parseDayText(text: string): Date | undefined {
-  const d = parse(text, 'MMM d, y', new Date(2000, 0, 1), { locale: enUS });
-  return isValid(d) ? d : undefined;
-}
+import { formatDateTime, parseDateTime } from '../../utils/timeHelpers.ts';
 
 /**
  * Days from the day named by `dayText` to `at`, counted in calendar days so that a daylight-saving
  * change neither skips a day nor counts one twice; negative when the stored day lies ahead.
  */
 export function daysSince(dayText: string, at: Date): number | undefined {
-  const from = parseDayText(dayText);
+  const from = parseDateTime(dayText);
   if (!from) return undefined;
   return differenceInCalendarDays(at, from);
 }

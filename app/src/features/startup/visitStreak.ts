@@ -1,15 +1,14 @@
-import { differenceInCalendarDays, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+import { differenceInCalendarDays } from 'date-fns';
 import { now } from '../../platform/clock/index.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
-import { formatDateTime } from '../../utils/timeHelpers.ts';
+import { formatDateTime, parseDateTime } from '../../utils/timeHelpers.ts';
 
 const DAY_MS = 86_400_000;
 
 /** Reads the stored date form ("Mar 5, 2024") as that day at 00:00 local time; anything else throws. */
 export function parseStoredDate(text: string): Date {
-  const d = parse(text, 'MMM d, y', new Date(2000, 0, 1), { locale: enUS });
-  if (!isValid(d)) throw new RangeError(`Not a stored date: "${text}"`);
+  const d = parseDateTime(text);
+  if (!d) throw new RangeError(`Not a stored date: "${text}"`);
   return d;
 }
 
