@@ -143,6 +143,18 @@ describe('start stamps', () => {
     expect(await provider.getChallenge(9)).toEqual(new UserChallenges(9, undefined, undefined, 0, undefined));
   });
 
+  it('writes the missing not-started rows of many challenges at once, keeping rows that exist', async () => {
+    const { provider } = fresh();
+    const started = new UserChallenges(2, '2024-01-01 00:01:00.000', '2024-01-02 00:01:00.000', 1, 0);
+    await provider.createUserChallenges(started);
+    await provider.newChallenges([1, 2, 3].map((id) => new Challenges({ id })));
+    expect(await provider.getAllChallenges()).toEqual([
+      new UserChallenges(1, undefined, undefined, 0, undefined),
+      started,
+      new UserChallenges(3, undefined, undefined, 0, undefined),
+    ]);
+  });
+
   it('starts today at 00:01 and counts starts; restart clears the dates', async () => {
     appClock.current = new ManualClock(new Date(2024, 2, 30, 17, 45, 12));
     const { provider } = fresh();

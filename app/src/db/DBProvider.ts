@@ -166,9 +166,11 @@ async function writeUserVersion(db: SqlExecutor, version: number): Promise<void>
 }
 
 /** Column names come from the records' own maps, never from outside input. */
-function insertSql(table: TableName, map: object, orReplace: boolean): [string, SqlValue[]] {
+/** An INSERT of the map's columns; on a key that exists, `true` replaces the row and 'ignore' keeps it. */
+function insertSql(table: TableName, map: object, orReplace: boolean | 'ignore'): [string, SqlValue[]] {
   const cols = Object.keys(map);
-  const sql = `INSERT ${orReplace ? 'OR REPLACE ' : ''}INTO ${table} (${cols.join(', ')}) VALUES (${cols
+  const conflict = orReplace === 'ignore' ? 'OR IGNORE ' : orReplace ? 'OR REPLACE ' : '';
+  const sql = `INSERT ${conflict}INTO ${table} (${cols.join(', ')}) VALUES (${cols
     .map(() => '?')
     .join(', ')})`;
   return [sql, Object.values(map) as SqlValue[]];
@@ -353,6 +355,22 @@ export class DBProvider {
     }
   }
 
+  /**
+   * Writes not-started rows for every challenge that has none, in one transaction: the first home
+   * list of a new install makes one for each catalogue challenge, and one commit each is slow.
+   */
+  async newChallenges(challenges: Challenges[]): Promise<void> {
+    if (challenges.length === 0) return;
+    const db = await this.database;
+    await db.transaction(async (tx) => {
+      for (const c of challenges) {
+        const row = new UserChallenges(c.id, undefined, undefined, 0, undefined).toJson();
+        // A row that exists meanwhile is left as it is.
+        await tx.run(...insertSql(Tables.userchallenges, row, 'ignore'));
+      }
+    });
+  }
+
   async updateUC(row: UserChallenges): Promise<number> {
     const db = await this.database;
     const [sql, args] = updateSql(Tables.userchallenges, row.toJson(), 'id = ?');
@@ -425,6 +443,18 @@ export class DBProvider {
     } else {
       await this.updateAvatarPoint(points);
     }
+  }
+
+  /**
+   * Writes day-point rows in one transaction, each added or, where its (id, day) exists, replaced:
+   * a start writes a challenge's 21 days, and one commit each is slow on a phone's storage.
+   */
+  async putAvatarPoints(rows: AvatarPoints[]): Promise<void> {
+    if (rows.length === 0) return;
+    const db = await this.database;
+    await db.transaction(async (tx) => {
+      for (const row of rows) await tx.run(...insertSql(Tables.avatarchallenge, row.toJson(), true));
+    });
   }
 
   async updateAvatarPoint(points: AvatarPoints): Promise<void> {

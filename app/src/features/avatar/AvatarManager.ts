@@ -114,20 +114,22 @@ export class AvatarManager {
     console.log(
       `will generate avatar points for challenge ${id} with dayToCollect ${dayToCollect} and initialDate ${initialDate}, existing points: ${existing.length}`,
     );
+    const rows: AvatarPoints[] = [];
     if (existing.length === CHALLENGE_DAYS) {
       for (let k = 0; k < CHALLENGE_DAYS; k++) {
         const row = existing[k];
         row.date = dayPointDate(start, k);
         if (row.status === 1) row.points = 0;
         row.status = 0;
-        await this.db.updateAvatarPoint(row);
+        rows.push(row);
       }
     } else {
       for (let k = 0; k < CHALLENGE_DAYS; k++) {
         const status = k < dayToCollect ? 1 : 0;
-        await this.db.addAvatarPoint(new AvatarPoints(id, k, DAY_POINTS, status, dayPointDate(start, k)));
+        rows.push(new AvatarPoints(id, k, DAY_POINTS, status, dayPointDate(start, k)));
       }
     }
+    await this.db.putAvatarPoints(rows);
     await this.updateAvatarPointsFromDB();
   }
 

@@ -188,12 +188,12 @@ export class HomeBloc extends BaseBloc {
     // One read of all start rows instead of one per challenge; the rows of this list are the same.
     const starts = known ?? (await readStartDates(this.db));
     const dayOf = dayCounter(now());
+    await this.db.newChallenges(list.filter((c) => c.id !== undefined && !starts.has(c.id)));
     for (const c of list) {
       if (c.id === undefined) {
         c.inDay = 0;
         continue;
       }
-      if (!starts.has(c.id)) await this.db.newChallenge(c);
       const startDate = starts.get(c.id);
       const day = dayOf(startDate);
       // Rows known to exist need no check; any other started challenge is checked against the table.
