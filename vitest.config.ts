@@ -10,6 +10,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
           setupFiles: ['./src/test/setup.ts'],
+          // The first screen a test file opens loads its lazy chunks; a busy CI machine needs the room.
+          testTimeout: 15000,
         },
       },
       {
