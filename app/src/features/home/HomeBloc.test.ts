@@ -154,6 +154,47 @@ describe('HomeBloc', () => {
     expect(s.platform.ids()).not.toContain(12);
   });
 
+  it.each([
+    [19, 19],
+    [20, 20],
+    [21, 21],
+  ])('ends a record with %i day texts after its day %i, its reminder cancelled', async (texts, lastDay) => {
+    const days = Array.from({ length: texts }, (_, k) => `Day ${k + 1}`);
+    const s = homeTestServices({ catalogue: [catalogueRecord(68, { challenges: days })] });
+    const bloc = await loaded(s.makeBloc());
+    clock.set(new Date(2026, 5, 10, 9));
+    await bloc.startChallenge(bloc.shownChallenges[0]);
+    const dayAfter = async (n: number) => {
+      clock.set(new Date(2026, 5, 10 + n, 9));
+      await bloc.initializeBloc();
+      await s.notifications.idle();
+      return bloc.shownChallenges[0].inDay;
+    };
+    expect(await dayAfter(lastDay - 1)).toBe(lastDay);
+    expect(s.platform.ids()).toContain(68);
+    expect(await dayAfter(lastDay)).toBe(FINISHED_IN_DAY);
+    expect(s.platform.ids()).not.toContain(68);
+  });
+
+  it('keeps the progress of challenges another language lacks and shows them again when it returns', async () => {
+    const english = [catalogueRecord(22), catalogueRecord(19), catalogueRecord(12)];
+    const s = homeTestServices({ catalogue: english });
+    const bloc = await loaded(s.makeBloc());
+    clock.set(new Date(2026, 5, 5, 9));
+    await bloc.startChallenge(bloc.shownChallenges.find((c) => c.id === 19)!);
+    clock.set(new Date(2026, 5, 10, 15));
+    s.setCatalogue([catalogueRecord(12), catalogueRecord(8)]);
+    await bloc.initializeBloc();
+    expect(idsAndDays(bloc.shownChallenges)).toEqual([
+      [8, 0],
+      [12, 0],
+    ]);
+    expect((await s.db.getChallenge(19))?.startDate).toBeTruthy();
+    s.setCatalogue(english);
+    await bloc.initializeBloc();
+    expect(idsAndDays(bloc.shownChallenges)[0]).toEqual([19, 6]);
+  });
+
   it('steps the day an hour later or earlier across a daylight-saving change', async () => {
     const s = homeTestServices({ catalogue: [catalogueRecord(12)] });
     const bloc = await loaded(s.makeBloc());
