@@ -1,5 +1,9 @@
 // @vitest-environment node
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { getChallengeByLocale } from '../../catalogue/builtInCatalogue.ts';
+import type { JsonMap } from '../../model/jsonFields.ts';
 import { Challenges } from '../../model/Challenges.ts';
 import { getQuote, QUOTE_EPOCH_MS } from '../../quotes/getQuote.ts';
 import { challengeNotificationId } from '../notifications/LocalNotificationsManager.ts';
@@ -194,6 +198,19 @@ describe('HomeBloc', () => {
     await bloc.initializeBloc();
     expect(idsAndDays(bloc.shownChallenges)[0]).toEqual([19, 6]);
   });
+
+  const turkish = join(import.meta.dirname, '../../catalogue/sources/tr.json');
+  it.skipIf(!existsSync(turkish))(
+    'lists the Turkish catalogue at home without its hidden record 6',
+    async () => {
+      const list = (await getChallengeByLocale('tr')) as JsonMap[];
+      expect(list.map((r) => r.id)).toEqual([12, 11, 10, 4, 9, 2, 1, 3, 6, 0, 8, 7, 5]);
+      const bloc = await loaded(homeTestServices({ catalogue: [...list] }).makeBloc());
+      expect(bloc.shownChallenges.map((c) => c.id).sort((a, b) => a! - b!)).toEqual([
+        0, 1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12,
+      ]);
+    },
+  );
 
   it('steps the day an hour later or earlier across a daylight-saving change', async () => {
     const s = homeTestServices({ catalogue: [catalogueRecord(12)] });
