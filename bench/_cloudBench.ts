@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { AuthSession } from '@tovrin/protocol';
+import type { AuthSession, QueryInput } from '@tovrin/protocol';
 import { buildServer } from '../cloud/src/http/server.ts';
 import type { StoredDoc } from '../cloud/src/store/types.ts';
 import { type PgCluster, startPgCluster } from '../cloud/test/pgCluster.ts';
@@ -82,7 +82,7 @@ export function feedEntries(n: number): StoredDoc[] {
   });
 }
 
-export const feedQuery = (language: number, startAfter?: string) => ({
+export const feedQuery = (language: number, startAfter?: string): QueryInput => ({
   collection: 'tessarmirelgratitude',
   where: [
     { field: 'show', op: '==', value: true },

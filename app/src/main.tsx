@@ -23,7 +23,7 @@ import { linkLauncher } from './utils/launchInBrowser.ts';
 export async function appMain(): Promise<void> {
   const store = await WebKeyValueStore.open();
   const prefs = new SharedPreferencesManager(new TovrinSharedPreferences(store));
-  const db = DBProvider.install(new DBProvider(new WebSqliteDriver()));
+  const db = DBProvider.install(new DBProvider(new WebSqliteDriver(), analyticsService.current));
   // The cloud serves the app, so its API is on the page's own origin.
   const cloud = new CloudApp({ baseUrl: '', keyValue: store });
   cloudService.current = cloud;

@@ -12,7 +12,7 @@ import { HomeBloc } from '../features/home/HomeBloc.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
 import type { AdsSdk } from '../platform/ads/index.ts';
-import type { Analytics } from '../platform/analytics/index.ts';
+import { type Analytics, analyticsService } from '../platform/analytics/index.ts';
 import type { LocalNotifications } from '../platform/notifications/index.ts';
 import { WebLocalNotifications } from '../platform/notifications/web.ts';
 import { WebSqliteDriver } from '../platform/sqlite/web.ts';
@@ -33,7 +33,7 @@ function installedDatabase(): DBProvider {
   try {
     return DBProvider.db;
   } catch {
-    return DBProvider.install(new DBProvider(new WebSqliteDriver()));
+    return DBProvider.install(new DBProvider(new WebSqliteDriver(), analyticsService.current));
   }
 }
 

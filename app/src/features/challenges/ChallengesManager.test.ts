@@ -5,6 +5,7 @@ import { Challenges } from '../../model/Challenges.ts';
 import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
 import { MemorySqliteDriver } from '../../platform/sqlite/memory.ts';
 import { ChallengesManager, FIRST_CREATED_CHALLENGE_ID } from './ChallengesManager.ts';
+import { noCrashReports } from '../../db/dbFixtures.ts';
 
 const previousTz = process.env.TZ;
 process.env.TZ = 'Asia/Kolkata';
@@ -19,7 +20,7 @@ afterEach(() => {
 });
 
 function setup() {
-  const db = new DBProvider(new MemorySqliteDriver());
+  const db = new DBProvider(new MemorySqliteDriver(), noCrashReports);
   return { db, cm: new ChallengesManager(db) };
 }
 

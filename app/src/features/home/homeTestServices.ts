@@ -15,6 +15,7 @@ import { AvatarManager } from '../avatar/AvatarManager.ts';
 import { ChallengesManager } from '../challenges/ChallengesManager.ts';
 import { LocalNotificationsManager } from '../notifications/LocalNotificationsManager.ts';
 import { HomeBloc, type HomeBlocOptions } from './HomeBloc.ts';
+import { noCrashReports } from '../../db/dbFixtures.ts';
 
 /** A catalogue record as the built-in lists hold it. */
 export function catalogueRecord(id: number, fields: JsonMap = {}): JsonMap {
@@ -38,7 +39,7 @@ export interface HomeTestOptions {
 }
 
 export function homeTestServices(options: HomeTestOptions = {}) {
-  const db = options.db ?? new DBProvider(new MemorySqliteDriver());
+  const db = options.db ?? new DBProvider(new MemorySqliteDriver(), noCrashReports);
   const store = new MemoryKeyValueStore({ _notifMigrationV19: true, ...options.settings });
   const prefs = new SharedPreferencesManager(new TovrinSharedPreferences(store));
   const platform = new MemoryLocalNotifications();

@@ -12,6 +12,7 @@ import { MemoryLocalNotifications } from '../../platform/notifications/memory.ts
 import { MemorySqliteDriver } from '../../platform/sqlite/memory.ts';
 import { DBProvider } from '../../db/DBProvider.ts';
 import { LocalNotificationsManager } from '../notifications/LocalNotificationsManager.ts';
+import { noCrashReports } from '../../db/dbFixtures.ts';
 
 /** Stands for a page the test does not look into: it only names its route. */
 export function RouteStub() {
@@ -56,7 +57,7 @@ export async function renderWithApp(options: {
       analytics,
       ads: new NoAdNetworkSdk(),
       notifications: platform,
-      db: new DBProvider(new MemorySqliteDriver()),
+      db: new DBProvider(new MemorySqliteDriver(), noCrashReports),
     }),
     localNotificationsManager: (prefs: ConstructorParameters<typeof LocalNotificationsManager>[1]) =>
       new LocalNotificationsManager(platform, prefs, { deviceTimeZone: () => options.zone ?? 'UTC' }),
