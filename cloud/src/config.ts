@@ -17,8 +17,13 @@ export interface CloudConfig {
   googleIssuers?: string[];
   /** Lifetime of the signed access tokens, in seconds. */
   tokenTtlSeconds?: number;
-  /** Requests per minute and client on the API. */
+  /** Requests (and live-query messages) per minute and account on the API. */
   rateLimitPerMinute?: number;
+  /** Requests (and live-query messages) per minute and address, signed in or not. */
+  addressRateLimitPerMinute?: number;
+  /** Live queries open at once per account and per address, over all their sockets. */
+  listensPerAccount?: number;
+  listensPerAddress?: number;
   /** New anonymous users per minute and address. */
   signUpsPerMinute?: number;
   /** Contact sent with web pushes (mailto: or https: address). */
@@ -64,6 +69,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig
     googleIssuers: env.TOVRIN_GOOGLE_ISSUERS ? env.TOVRIN_GOOGLE_ISSUERS.split(',') : DEFAULT_GOOGLE_ISSUERS,
     tokenTtlSeconds: intFrom(env.TOVRIN_TOKEN_TTL, 'TOVRIN_TOKEN_TTL', 3600),
     rateLimitPerMinute: intFrom(env.TOVRIN_RATE_LIMIT, 'TOVRIN_RATE_LIMIT', 1200),
+    addressRateLimitPerMinute: intFrom(env.TOVRIN_ADDRESS_RATE_LIMIT, 'TOVRIN_ADDRESS_RATE_LIMIT', 6000),
     signUpsPerMinute: intFrom(env.TOVRIN_SIGNUP_RATE, 'TOVRIN_SIGNUP_RATE', 300),
     vapidSubject: env.TOVRIN_VAPID_SUBJECT || 'mailto:admin@localhost',
     contentDir: env.TOVRIN_CONTENT_DIR ?? join(repoRoot, 'cloud', 'content'),

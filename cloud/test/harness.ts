@@ -32,6 +32,7 @@ export async function startCloud(overrides: Partial<CloudConfig> = {}): Promise<
     logLevel: 'silent',
     schedulerIntervalMs: 0,
     rateLimitPerMinute: 100000,
+    addressRateLimitPerMinute: 100000,
     signUpsPerMinute: 100000,
     ...overrides,
   };

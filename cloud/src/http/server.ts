@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
@@ -19,6 +18,7 @@ import { errorHandler } from './errors.ts';
 import { registerFunctionRoutes } from './functionRoutes.ts';
 import { registerListenRoute } from './listenRoute.ts';
 import { registerPushRoutes } from './pushRoutes.ts';
+import { RateLimiter, addressKey } from './RateLimiter.ts';
 import type { CloudServices } from './services.ts';
 
 /** Hashed build files never change under their name; everything else must be revalidated. */
@@ -55,7 +55,8 @@ async function openServices(config: CloudConfig): Promise<CloudServices> {
   const scheduler = new ReminderScheduler(store, push, clock);
   const live = new LiveQueries(store);
   const queries = new QueryCache(store);
-  return { store, signer, auth, push, scheduler, live, queries, clock };
+  const limiter = new RateLimiter(clock);
+  return { store, signer, auth, push, scheduler, live, queries, limiter, clock };
 }
 
 export async function buildServer(config: CloudConfig): Promise<FastifyInstance> {
@@ -72,36 +73,41 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
   if (config.contentDir)
     await loadContentIfEmpty(cloud.store, config.contentDir, config.catalogueDir, app.log);
 
-  // The caller comes from the bearer token; a token that does not verify is refused outright,
-  // so an expired session is told to refresh instead of being treated as signed out.
-  app.addHook('onRequest', async (req, reply) => {
-    const header = req.headers.authorization;
-    if (!header || !req.url.startsWith('/api/')) return;
-    const m = /^Bearer (.+)$/.exec(header);
-    try {
-      if (!m) throw new Error('not a bearer token');
-      req.auth = await cloud.signer.verify(m[1]);
-    } catch {
-      return reply
-        .code(401)
-        .send({ error: { code: 'unauthenticated', message: 'The token is invalid or has expired.' } });
-    }
-  });
-  await app.register(fastifyRateLimit, {
-    max: config.rateLimitPerMinute ?? 1200,
-    timeWindow: '1 minute',
-    keyGenerator: (req) => req.auth?.uid ?? req.ip,
-    allowList: (req) => !req.url.startsWith('/api/'),
-    errorResponseBuilder: (_req, ctx) => ({
-      statusCode: 429,
-      error: { code: 'resource-exhausted', message: `Too many requests; retry in ${ctx.after}.` },
-    }),
-  });
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
   app.setErrorHandler(errorHandler);
 
   app.get('/api/v1/health', async () => ({ ok: true }));
+  const perAccount = config.rateLimitPerMinute ?? 1200;
+  const perAddress = config.addressRateLimitPerMinute ?? 6000;
+  // The hooks belong to the API's routes, so they hold however the address was spelled
+  // (a percent-encoded path routes to the same handler and meets the same checks).
   await app.register(async (api) => {
+    // The caller comes from the bearer token; a token that does not verify is refused outright,
+    // so an expired session is told to refresh instead of being treated as signed out.
+    api.addHook('onRequest', async (req, reply) => {
+      const header = req.headers.authorization;
+      if (!header) return;
+      const m = /^Bearer (.+)$/.exec(header);
+      try {
+        if (!m) throw new Error('not a bearer token');
+        req.auth = await cloud.signer.verify(m[1]);
+      } catch {
+        return reply
+          .code(401)
+          .send({ error: { code: 'unauthenticated', message: 'The token is invalid or has expired.' } });
+      }
+    });
+    // Every request counts against its address, and a signed-in one against its account too.
+    api.addHook('onRequest', async (req, reply) => {
+      const limits: [string, number][] = [[`address:${addressKey(req.ip)}`, perAddress]];
+      if (req.auth) limits.push([`account:${req.auth.uid}`, perAccount]);
+      if (!cloud.limiter.take(limits)) {
+        reply.header('retry-after', String(cloud.limiter.retryAfter()));
+        return reply
+          .code(429)
+          .send({ error: { code: 'resource-exhausted', message: 'Too many requests; slow down.' } });
+      }
+    });
     registerAuthRoutes(api, config.signUpsPerMinute ?? 300);
     registerDocumentRoutes(api);
     registerFunctionRoutes(api);
