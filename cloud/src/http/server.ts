@@ -112,7 +112,12 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
     registerDocumentRoutes(api);
     registerFunctionRoutes(api);
     registerPushRoutes(api);
-    registerListenRoute(api);
+    registerListenRoute(api, {
+      perAccount: config.listensPerAccount ?? 300,
+      perAddress: config.listensPerAddress ?? 3000,
+      messagesPerAccount: perAccount,
+      messagesPerAddress: perAddress,
+    });
   });
 
   if (config.appDir && existsSync(join(config.appDir, 'index.html'))) {
