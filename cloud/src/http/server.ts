@@ -50,6 +50,8 @@ async function openServices(config: CloudConfig): Promise<CloudServices> {
     clock,
     {
       allowHttpEndpoints: config.pushAllowHttpEndpoints ?? false,
+      resolveHost: config.resolveHost,
+      timeoutMs: config.pushTimeoutMs,
     },
   );
   const scheduler = new ReminderScheduler(store, push, clock);
