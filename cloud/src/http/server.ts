@@ -7,6 +7,7 @@ import { AuthService } from '../auth/AuthService.ts';
 import { TokenSigner } from '../auth/tokens.ts';
 import { DEFAULT_GOOGLE_ISSUERS, DEFAULT_GOOGLE_JWKS_URL, type CloudConfig } from '../config.ts';
 import { loadContentIfEmpty } from '../content/loadContent.ts';
+import { ownerOnlyDir } from '../dataDir.ts';
 import { PushService } from '../push/PushService.ts';
 import { ReminderScheduler } from '../push/ReminderScheduler.ts';
 import { DocumentStore } from '../store/DocumentStore.ts';
@@ -31,6 +32,7 @@ function cacheHeaderFor(path: string): string {
 
 async function openServices(config: CloudConfig): Promise<CloudServices> {
   const clock = config.clock ?? Date.now;
+  ownerOnlyDir(config.dataDir);
   const store = await DocumentStore.open({ dataDir: config.dataDir, databaseUrl: config.databaseUrl, clock });
   const signer = await TokenSigner.open(config.dataDir, config.tokenTtlSeconds ?? 3600, clock);
   const auth = new AuthService(
