@@ -87,11 +87,11 @@ class Outbox {
  * full result first and again after every change that touches it.
  */
 export function registerListenRoute(app: FastifyInstance, limits: ListenLimits): void {
-  const { live, signer, clock, limiter } = app.cloud;
+  const { live, auth: sessions, clock, limiter } = app.cloud;
   const counts = new ListenCounts();
 
   app.get('/api/v1/listen', { websocket: true }, (socket: WebSocket, req) => {
-    let auth: (RuleAuth & { exp: number }) | null = null;
+    let auth: (RuleAuth & { exp: number; sid: string }) | null = null;
     const address = `address:${addressKey(req.ip)}`;
     /** Each listen's way to stop, and the keys its place was counted under. */
     const listens = new Map<string, { off: () => void; keys: string[] }>();
@@ -117,8 +117,8 @@ export function registerListenRoute(app: FastifyInstance, limits: ListenLimits):
 
     const listener = (id: string, docPath: string | null) => ({
       onSnapshot: (docs: { path: string; data: Record<string, unknown> }[], json: string) => {
-        if (auth && auth.exp * 1000 <= clock()) {
-          // An expired session hears nothing more until the client signs in again.
+        if (auth && (auth.exp * 1000 <= clock() || sessions.sessionEnded(auth.sid))) {
+          // An expired or ended session hears nothing more until the client signs in again.
           dropAll();
           fail(null, new StoreError('unauthenticated', 'The token has expired; authenticate again.'));
           return;
@@ -157,7 +157,7 @@ export function registerListenRoute(app: FastifyInstance, limits: ListenLimits):
             if (msg.token === null) auth = null;
             else {
               try {
-                auth = await signer.verify(msg.token);
+                auth = await sessions.verifyToken(msg.token);
               } catch {
                 auth = null;
                 dropAll();

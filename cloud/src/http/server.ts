@@ -94,7 +94,7 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
       const m = /^Bearer (.+)$/.exec(header);
       try {
         if (!m) throw new Error('not a bearer token');
-        req.auth = await cloud.signer.verify(m[1]);
+        req.auth = await cloud.auth.verifyToken(m[1]);
       } catch {
         return reply
           .code(401)
