@@ -19,6 +19,7 @@ import { errorHandler } from './errors.ts';
 import { registerFunctionRoutes } from './functionRoutes.ts';
 import { registerListenRoute } from './listenRoute.ts';
 import { registerPushRoutes } from './pushRoutes.ts';
+import { securityHeaders } from './securityHeaders.ts';
 import { RateLimiter, addressKey } from './RateLimiter.ts';
 import type { CloudServices } from './services.ts';
 
@@ -74,6 +75,7 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
     cloud.queries.close();
     await cloud.store.close();
   });
+  app.addHook('onRequest', securityHeaders);
   if (config.contentDir)
     await loadContentIfEmpty(cloud.store, config.contentDir, config.catalogueDir, app.log);
 
