@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
@@ -82,38 +82,41 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
   app.setErrorHandler(errorHandler);
 
-  app.get('/api/v1/health', async () => ({ ok: true }));
   const perAccount = config.rateLimitPerMinute ?? 1200;
   const perAddress = config.addressRateLimitPerMinute ?? 6000;
-  // The hooks belong to the API's routes, so they hold however the address was spelled
-  // (a percent-encoded path routes to the same handler and meets the same checks).
+  // API checks go by the route a request reached, never by the address as written: the router
+  // decodes it, so "/%61pi/..." reaches the same route and meets the same checks.
+  const isApi = (req: FastifyRequest) => req.routeOptions.url?.startsWith('/api/') === true;
+  // The caller comes from the bearer token; a token that does not verify is refused outright,
+  // so an expired session is told to refresh instead of being treated as signed out.
+  app.addHook('onRequest', async (req, reply) => {
+    const header = req.headers.authorization;
+    if (!header || !isApi(req)) return;
+    const m = /^Bearer (.+)$/.exec(header);
+    try {
+      if (!m) throw new Error('not a bearer token');
+      req.auth = await cloud.auth.verifyToken(m[1]);
+    } catch {
+      return reply
+        .code(401)
+        .send({ error: { code: 'unauthenticated', message: 'The token is invalid or has expired.' } });
+    }
+  });
+  // Every API request counts against its address, and a signed-in one against its account too.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isApi(req)) return;
+    const limits: [string, number][] = [[`address:${addressKey(req.ip)}`, perAddress]];
+    if (req.auth) limits.push([`account:${req.auth.uid}`, perAccount]);
+    if (!cloud.limiter.take(limits)) {
+      reply.header('retry-after', String(cloud.limiter.retryAfter()));
+      return reply
+        .code(429)
+        .send({ error: { code: 'resource-exhausted', message: 'Too many requests; slow down.' } });
+    }
+  });
+
+  app.get('/api/v1/health', async () => ({ ok: true }));
   await app.register(async (api) => {
-    // The caller comes from the bearer token; a token that does not verify is refused outright,
-    // so an expired session is told to refresh instead of being treated as signed out.
-    api.addHook('onRequest', async (req, reply) => {
-      const header = req.headers.authorization;
-      if (!header) return;
-      const m = /^Bearer (.+)$/.exec(header);
-      try {
-        if (!m) throw new Error('not a bearer token');
-        req.auth = await cloud.auth.verifyToken(m[1]);
-      } catch {
-        return reply
-          .code(401)
-          .send({ error: { code: 'unauthenticated', message: 'The token is invalid or has expired.' } });
-      }
-    });
-    // Every request counts against its address, and a signed-in one against its account too.
-    api.addHook('onRequest', async (req, reply) => {
-      const limits: [string, number][] = [[`address:${addressKey(req.ip)}`, perAddress]];
-      if (req.auth) limits.push([`account:${req.auth.uid}`, perAccount]);
-      if (!cloud.limiter.take(limits)) {
-        reply.header('retry-after', String(cloud.limiter.retryAfter()));
-        return reply
-          .code(429)
-          .send({ error: { code: 'resource-exhausted', message: 'Too many requests; slow down.' } });
-      }
-    });
     registerAuthRoutes(api, config.signUpsPerMinute ?? 300);
     registerDocumentRoutes(api);
     registerFunctionRoutes(api);
