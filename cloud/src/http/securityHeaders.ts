@@ -32,9 +32,19 @@ function contentSecurityPolicy(host: string | undefined): string {
   ].join('; ');
 }
 
+/** The policy of each host name the cloud was reached by, made once. */
+const policies = new Map<string, string>();
+
 /** Headers every answer carries: the policy above, no type guessing, no framing, short referrers. */
 export async function securityHeaders(req: FastifyRequest, reply: FastifyReply): Promise<void> {
-  reply.header('content-security-policy', contentSecurityPolicy(req.headers.host));
+  const host = req.headers.host ?? '';
+  let policy = policies.get(host);
+  if (policy === undefined) {
+    policy = contentSecurityPolicy(host);
+    if (policies.size >= 100) policies.clear();
+    policies.set(host, policy);
+  }
+  reply.header('content-security-policy', policy);
   reply.header('x-content-type-options', 'nosniff');
   reply.header('x-frame-options', 'DENY');
   reply.header('referrer-policy', 'strict-origin-when-cross-origin');
