@@ -120,7 +120,13 @@ export function registerListenRoute(app: FastifyInstance, limits: ListenLimits):
         if (auth && (auth.exp * 1000 <= clock() || sessions.sessionEnded(auth.sid))) {
           // An expired or ended session hears nothing more until the client signs in again.
           dropAll();
-          fail(null, new StoreError('unauthenticated', 'The token has expired; authenticate again.'));
+          fail(
+            null,
+            new StoreError(
+              'unauthenticated',
+              'The session has ended or its token expired; authenticate again.',
+            ),
+          );
           return;
         }
         const allowed = docPath
