@@ -182,7 +182,12 @@ describe('the app client over a running cloud', () => {
         },
         (e) => (error = e),
       );
-      const until = (n: number) => new Promise<void>((r) => (wake = () => seen.length >= n && r()));
+      // A snapshot may arrive before the write's own answer: check what came, then wait for more.
+      const until = (n: number) =>
+        new Promise<void>((r) => {
+          wake = () => seen.length >= n && r();
+          wake();
+        });
       await until(1);
       const ref = await app.store
         .collection('gratitude')
@@ -207,7 +212,11 @@ describe('the app client over a running cloud', () => {
       tokens.push(s.get('token'));
       wake();
     });
-    const until = (t: string) => new Promise<void>((r) => (wake = () => tokens.includes(t) && r()));
+    const until = (t: string) =>
+      new Promise<void>((r) => {
+        wake = () => tokens.includes(t) && r();
+        wake();
+      });
     await until('one');
     serverNow += 2 * 3600_000;
     await cloud.app.cloud.store.set(`profile/${uid}`, {
