@@ -9,7 +9,7 @@ import {
   transformSchema,
 } from '@tovrin/protocol';
 import { z } from 'zod';
-import { canRead, clientCommitCheck } from '../rules/enforce.ts';
+import { canRead, clientCommit } from '../rules/enforce.ts';
 import { newId } from '../store/DocumentStore.ts';
 import { toWire } from '../store/LiveQueries.ts';
 import { StoreError } from '../store/types.ts';
@@ -35,7 +35,7 @@ function pathOf(req: FastifyRequest): string {
 
 export function registerDocumentRoutes(app: FastifyInstance): void {
   const { store } = app.cloud;
-  const commit = (req: FastifyRequest, writes: Write[]) => store.commit(writes, clientCommitCheck(req.auth));
+  const commit = (req: FastifyRequest, writes: Write[]) => clientCommit(store, req.auth, writes);
 
   app.get('/api/v1/documents/*', async (req) => {
     const path = documentPathSchema.parse(pathOf(req));

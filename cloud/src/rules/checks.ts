@@ -23,8 +23,8 @@ export function changedKeys(before: DocumentData, after: DocumentData): string[]
 }
 
 /**
- * A shared counter moved by one allowed step and nothing else changed: the only write a client
- * may make to other people's documents.
+ * A shared counter moved by one allowed step, never below zero, and nothing else changed: the
+ * only write a client may make to other people's documents.
  */
 export function counterStep(
   before: DocumentData,
@@ -37,7 +37,7 @@ export function counterStep(
   const allowed = steps[field];
   const old = before[field] ?? 0;
   const next = after[field];
-  return !!allowed && isInt(old) && isInt(next) && allowed.includes(next - old);
+  return !!allowed && isInt(old) && isInt(next) && next >= 0 && allowed.includes(next - old);
 }
 
 export const signedIn = (auth: { uid: string } | null): auth is { uid: string } => auth !== null;

@@ -1,8 +1,11 @@
-import type { DocumentData } from '@tovrin/protocol';
-import type { CommitCheck } from '../store/DocumentStore.ts';
-import { StoreError, splitPath } from '../store/types.ts';
+import type { DocumentData, Write } from '@tovrin/protocol';
+import type { CommitCheck, DocumentStore } from '../store/DocumentStore.ts';
+import { type Change, StoreError, splitPath } from '../store/types.ts';
 import { parentIdsOf, rulesFor } from './index.ts';
 import type { RuleAuth } from './types.ts';
+
+const denied = (path?: string) =>
+  new StoreError('permission-denied', `Missing or insufficient permissions${path ? ` for ${path}` : ''}.`);
 
 /** Whether a client may read the document at path (doc null: there is none). */
 export function canRead(auth: RuleAuth | null, path: string, doc: DocumentData | null): boolean {
@@ -32,8 +35,28 @@ export function clientCommitCheck(auth: RuleAuth | null): CommitCheck {
         else if (c.before !== null)
           ok = !!rules.delete && (await rules.delete({ ...base, before: c.before, after: null }));
       }
-      if (!ok)
-        throw new StoreError('permission-denied', `Missing or insufficient permissions for ${c.path}.`);
+      if (!ok) throw denied(c.path);
     }
   };
+}
+
+/**
+ * A client's writes: refused without a token before anything is worked out, and checked by the
+ * rules before any of it is stored. "Missing" and "already there" are only told to a caller who
+ * could read the document; anyone else hears the same refusal as for a forbidden write.
+ */
+export async function clientCommit(
+  store: DocumentStore,
+  auth: RuleAuth | null,
+  writes: Write[],
+): Promise<Change[]> {
+  if (!auth) throw denied();
+  try {
+    return await store.commit(writes, clientCommitCheck(auth));
+  } catch (e) {
+    if (e instanceof StoreError && (e.code === 'not-found' || e.code === 'already-exists')) {
+      if (!e.path || !canRead(auth, e.path, (await store.get(e.path))?.data ?? null)) throw denied(e.path);
+    }
+    throw e;
+  }
 }
