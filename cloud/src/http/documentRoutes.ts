@@ -9,7 +9,7 @@ import {
   transformSchema,
 } from '@tovrin/protocol';
 import { z } from 'zod';
-import { canRead, clientCommit } from '../rules/enforce.ts';
+import { authorizeQuery, canRead, clientCommit, readableOnly } from '../rules/enforce.ts';
 import { newId } from '../store/DocumentStore.ts';
 import { toWire } from '../store/LiveQueries.ts';
 import { StoreError } from '../store/types.ts';
@@ -76,14 +76,16 @@ export function registerDocumentRoutes(app: FastifyInstance): void {
   });
 
   app.post('/api/v1/query', async (req, reply) => {
-    const q = querySchema.parse(req.body);
-    clientPath(q.collection);
-    if (q.startAfter) clientPath(q.startAfter);
+    const asked = querySchema.parse(req.body);
+    clientPath(asked.collection);
+    if (asked.startAfter) clientPath(asked.startAfter);
+    const q = await authorizeQuery(req.auth, asked, (p) => store.get(p));
     const { docs, json } = await app.cloud.queries.query(q);
-    // A query answers only when the caller may read every document it finds.
-    if (!docs.every((d) => canRead(req.auth, d.path, d.data)))
-      throw new StoreError('permission-denied', 'Missing or insufficient permissions.');
-    return reply.type('application/json; charset=utf-8').send(`{"docs":${json}}`);
+    const visible = readableOnly(req.auth, docs);
+    if (visible !== docs)
+      req.log.error(`rules of ${q.collection} allowed a query matching unreadable documents`);
+    const body = visible === docs ? json : JSON.stringify(visible.map(toWire));
+    return reply.type('application/json; charset=utf-8').send(`{"docs":${body}}`);
   });
 
   app.post('/api/v1/batch', async (req) => {

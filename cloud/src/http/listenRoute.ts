@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import { type ListenServerMessage, listenClientMessageSchema } from '@tovrin/protocol';
-import { canRead } from '../rules/enforce.ts';
+import { authorizeQuery, canRead } from '../rules/enforce.ts';
 import type { RuleAuth } from '../rules/types.ts';
-import { checkQuery } from '../store/values.ts';
 import { StoreError } from '../store/types.ts';
 import { errorBody } from './errors.ts';
 import { clientPath } from './documentRoutes.ts';
@@ -16,7 +15,7 @@ const MAX_LISTENS = 100;
  * full result first and again after every change that touches it.
  */
 export function registerListenRoute(app: FastifyInstance): void {
-  const { live, signer, clock } = app.cloud;
+  const { live, signer, clock, store } = app.cloud;
 
   app.get('/api/v1/listen', { websocket: true }, (socket: WebSocket) => {
     let auth: (RuleAuth & { exp: number }) | null = null;
@@ -93,8 +92,11 @@ export function registerListenRoute(app: FastifyInstance): void {
               throw new StoreError('resource-exhausted', 'Too many listens on one socket.');
             if (msg.type === 'listen') {
               clientPath(msg.query.collection);
-              checkQuery(msg.query);
-              listens.set(msg.id, live.listenQuery(msg.query, listener(msg.id, null)));
+              if (msg.query.startAfter) clientPath(msg.query.startAfter);
+              const q = await authorizeQuery(auth, msg.query, (p) => store.get(p));
+              // The socket may have closed while the cursor was read; nothing would end the listen.
+              if (socket.readyState !== socket.OPEN) return;
+              listens.set(msg.id, live.listenQuery(q, listener(msg.id, null)));
             } else {
               clientPath(msg.path);
               listens.set(msg.id, live.listenDocument(msg.path, listener(msg.id, msg.path)));

@@ -1,4 +1,4 @@
-import type { DocumentData, JsonValue } from '@tovrin/protocol';
+import type { DocumentData, JsonValue, Query } from '@tovrin/protocol';
 import { deepEqual } from '../store/values.ts';
 
 export const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
@@ -48,3 +48,12 @@ export function isArrayOf(v: JsonValue | undefined, max: number, each: (x: JsonV
 
 export const isMapValue = (v: unknown): v is DocumentData =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The query carries the filter `field == value` (all filters must hold, so every match has it). */
+export function filtersOn(q: Query, field: string, value: JsonValue): boolean {
+  return q.where.some((f) => f.field === field && f.op === '==' && deepEqual(f.value, value));
+}
+
+/** A query of the caller's own documents: it carries `userId == <caller>`. */
+export const ownQuery = ({ auth, query }: { auth: { uid: string } | null; query: Query }) =>
+  auth !== null && filtersOn(query, 'userId', auth.uid);

@@ -1,6 +1,7 @@
-import type { DocumentData, Write } from '@tovrin/protocol';
+import { DEFAULT_QUERY_LIMIT, type DocumentData, type Query, type Write } from '@tovrin/protocol';
 import type { CommitCheck, DocumentStore } from '../store/DocumentStore.ts';
-import { type Change, StoreError, splitPath } from '../store/types.ts';
+import { type Change, StoreError, type StoredDoc, splitPath } from '../store/types.ts';
+import { checkQuery } from '../store/values.ts';
 import { parentIdsOf, rulesFor } from './index.ts';
 import type { RuleAuth } from './types.ts';
 
@@ -59,4 +60,41 @@ export async function clientCommit(
     }
     throw e;
   }
+}
+
+/**
+ * Decides a client query before it runs: its collection's rules must allow it by the filters it
+ * carries (so every document it can match is one the caller may read), and its cursor document
+ * must be readable by the caller. Answers the query to run, with the default limit filled in.
+ */
+export async function authorizeQuery(
+  auth: RuleAuth | null,
+  q: Query,
+  get: (path: string) => Promise<StoredDoc | null>,
+): Promise<Query> {
+  const rules = rulesFor(q.collection);
+  if (!rules?.query?.({ auth, parentIds: parentIdsOf(q.collection), query: q })) throw denied(q.collection);
+  checkQuery(q);
+  if (q.startAfter) {
+    if (splitPath(q.startAfter).collection !== q.collection)
+      throw new StoreError('invalid-argument', 'the cursor document is not in the queried collection');
+    const cursor = await get(q.startAfter);
+    if (!canRead(auth, q.startAfter, cursor?.data ?? null)) throw denied(q.startAfter);
+    if (!cursor) throw new StoreError('not-found', `the cursor document ${q.startAfter} does not exist`);
+  }
+  return { ...q, limit: q.limit ?? DEFAULT_QUERY_LIMIT };
+}
+
+/**
+ * The documents of a result the caller may read. A query the rules allowed matches only such
+ * documents, so this drops nothing unless a rule is wrong; dropping keeps even that from telling
+ * the caller anything.
+ */
+export function readableOnly<D extends { path: string; data: DocumentData }>(
+  auth: RuleAuth | null,
+  docs: D[],
+): D[] {
+  return docs.every((d) => canRead(auth, d.path, d.data))
+    ? docs
+    : docs.filter((d) => canRead(auth, d.path, d.data));
 }
