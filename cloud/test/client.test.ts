@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { RecordingAnalytics } from '../../app/src/platform/analytics/index.ts';
+import { DEFAULT_QUERY_LIMIT } from '@tovrin/protocol';
 import {
   AuthManager,
   CloudApp,
@@ -242,8 +243,9 @@ describe('the app client over a running cloud', () => {
       const uid = (await app.auth.signInAnonymously()).uid;
       const service = new FirebaseService(app.store, app.auth, analytics);
       const { store } = cloud.app.cloud;
+      // More than one query answers, so deleting the account takes more than one round.
       await store.commit(
-        Array.from({ length: 30 }, (_, i) => ({
+        Array.from({ length: DEFAULT_QUERY_LIMIT + 30 }, (_, i) => ({
           op: 'set' as const,
           path: `tessarmirelgratitude/l${i}`,
           data: { userId: uid, likes: 1 },
