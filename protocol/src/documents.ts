@@ -1,24 +1,14 @@
 import { z } from 'zod';
 
 import {
-  DEFAULT_QUERY_LIMIT,
   MAX_BATCH_WRITES,
-  MAX_DOCUMENT_BYTES,
   MAX_PATH_SEGMENTS,
   MAX_QUERY_LIMIT,
   MAX_SEGMENT_LENGTH,
   MAX_VALUE_DEPTH,
 } from './limits.ts';
 
-export {
-  DEFAULT_QUERY_LIMIT,
-  MAX_BATCH_WRITES,
-  MAX_DOCUMENT_BYTES,
-  MAX_PATH_SEGMENTS,
-  MAX_QUERY_LIMIT,
-  MAX_SEGMENT_LENGTH,
-  MAX_VALUE_DEPTH,
-};
+export * from './limits.ts';
 
 /**
  * Names that reach the object prototype when used as a property name. They are refused as map
