@@ -9,7 +9,7 @@ import {
   transformSchema,
 } from '@tovrin/protocol';
 import { z } from 'zod';
-import { authorizeQuery, canRead, clientCommit, readableOnly } from '../rules/enforce.ts';
+import { authorizeQuery, canRead, clientCommit, queryToRun, readableOnly } from '../rules/enforce.ts';
 import { newId } from '../store/DocumentStore.ts';
 import { toWire } from '../store/LiveQueries.ts';
 import { StoreError } from '../store/types.ts';
@@ -79,8 +79,13 @@ export function registerDocumentRoutes(app: FastifyInstance): void {
     const asked = querySchema.parse(req.body);
     clientPath(asked.collection);
     if (asked.startAfter) clientPath(asked.startAfter);
-    const q = await authorizeQuery(req.auth, asked, (p) => store.get(p));
-    const { docs, json } = await app.cloud.queries.query(q);
+    const { queries } = app.cloud;
+    // A kept result holds its cursor document as it still is: most page reads need no database.
+    const kept = queries.cursorOf(queryToRun(asked));
+    const { query: q, cursor } = await authorizeQuery(req.auth, asked, async (p) =>
+      kept !== undefined ? kept : store.get(p),
+    );
+    const { docs, json } = await queries.query(q, cursor);
     const visible = readableOnly(req.auth, docs);
     if (visible !== docs)
       req.log.error(`rules of ${q.collection} allowed a query matching unreadable documents`);

@@ -93,7 +93,7 @@ export function registerListenRoute(app: FastifyInstance): void {
             if (msg.type === 'listen') {
               clientPath(msg.query.collection);
               if (msg.query.startAfter) clientPath(msg.query.startAfter);
-              const q = await authorizeQuery(auth, msg.query, (p) => store.get(p));
+              const { query: q } = await authorizeQuery(auth, msg.query, (p) => store.get(p));
               // The socket may have closed while the cursor was read; nothing would end the listen.
               if (socket.readyState !== socket.OPEN) return;
               listens.set(msg.id, live.listenQuery(q, listener(msg.id, null)));

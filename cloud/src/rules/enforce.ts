@@ -62,16 +62,22 @@ export async function clientCommit(
   }
 }
 
+/** A client query as it runs: with the default limit when it names none. */
+export const queryToRun = (q: Query): Query =>
+  q.limit === undefined ? { ...q, limit: DEFAULT_QUERY_LIMIT } : q;
+
 /**
  * Decides a client query before it runs: its collection's rules must allow it by the filters it
  * carries (so every document it can match is one the caller may read), and its cursor document
- * must be readable by the caller. Answers the query to run, with the default limit filled in.
+ * must be readable by the caller. Answers the query to run (see queryToRun) and its cursor
+ * document, read with `get`.
  */
 export async function authorizeQuery(
   auth: RuleAuth | null,
-  q: Query,
+  asked: Query,
   get: (path: string) => Promise<StoredDoc | null>,
-): Promise<Query> {
+): Promise<{ query: Query; cursor: StoredDoc | null }> {
+  const q = queryToRun(asked);
   const rules = rulesFor(q.collection);
   if (!rules?.query?.({ auth, parentIds: parentIdsOf(q.collection), query: q })) throw denied(q.collection);
   checkQuery(q);
@@ -81,8 +87,9 @@ export async function authorizeQuery(
     const cursor = await get(q.startAfter);
     if (!canRead(auth, q.startAfter, cursor?.data ?? null)) throw denied(q.startAfter);
     if (!cursor) throw new StoreError('not-found', `the cursor document ${q.startAfter} does not exist`);
+    return { query: q, cursor };
   }
-  return { ...q, limit: q.limit ?? DEFAULT_QUERY_LIMIT };
+  return { query: q, cursor: null };
 }
 
 /**

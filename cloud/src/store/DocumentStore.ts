@@ -59,10 +59,12 @@ export class DocumentStore {
     return this.engine.get(path);
   }
 
-  async query(input: QueryInput): Promise<StoredDoc[]> {
+  /** Runs a query; `cursor` is its start-after document when the caller has just read it. */
+  async query(input: QueryInput, cursor?: StoredDoc | null): Promise<StoredDoc[]> {
     const q = querySchema.parse(input);
     checkQuery(q);
-    return this.engine.query(q, await this.cursorOf(q, (p) => this.engine.get(p)));
+    const start = await this.cursorOf(q, async (p) => (cursor?.path === p ? cursor : this.engine.get(p)));
+    return this.engine.query(q, start);
   }
 
   private async cursorOf(q: Query, get: (p: string) => Promise<StoredDoc | null>): Promise<StoredDoc | null> {

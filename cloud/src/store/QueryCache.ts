@@ -11,6 +11,8 @@ interface Entry {
   json: string;
   /** Paths whose change can alter the result: the documents in it and the cursor. */
   paths: Set<string>;
+  /** The start-after document the result was read with. */
+  cursor: StoredDoc | null;
   /** Estimated memory held: key and JSON text (2 bytes a character), parsed documents alike. */
   bytes: number;
 }
@@ -40,7 +42,16 @@ export class QueryCache {
     this.off = store.onChange((changes) => this.changed(changes));
   }
 
-  async query(q: Query): Promise<{ docs: StoredDoc[]; json: string }> {
+  /**
+   * The start-after document of a kept result, as it still is (a change to it drops the result);
+   * undefined when no result of the query is kept.
+   */
+  cursorOf(q: Query): StoredDoc | null | undefined {
+    return this.entries.get(JSON.stringify(q))?.cursor;
+  }
+
+  /** Answers the query; `cursor` is its start-after document when the caller has just read it. */
+  async query(q: Query, cursor?: StoredDoc | null): Promise<{ docs: StoredDoc[]; json: string }> {
     const key = JSON.stringify(q);
     const hit = this.entries.get(key);
     if (hit) {
@@ -50,13 +61,15 @@ export class QueryCache {
       return hit;
     }
     const gen = this.generations.get(q.collection) ?? 0;
-    const docs = await this.store.query(q);
+    const start = q.startAfter ? (cursor ?? (await this.store.get(q.startAfter))) : null;
+    const docs = await this.store.query(q, start);
     const json = JSON.stringify(docs.map(toWire));
     const entry: Entry = {
       query: q,
       docs,
       json,
       paths: new Set(docs.map((d) => d.path)),
+      cursor: start,
       bytes: 2 * key.length + 4 * json.length,
     };
     if (q.startAfter) entry.paths.add(q.startAfter);
