@@ -222,6 +222,26 @@ describe.each(engines)('queries decided by the rules on %s', (_engine, start) =>
     ws.close();
   });
 
+  it('refuses a cursor that stopped being readable after its page was kept', async () => {
+    const { store } = cloud.app.cloud;
+    await store.set('market/later', { userId: A(), approved: true, language: 0, likes: 9, time: 3 });
+    const page = {
+      collection: 'market',
+      where: [eq('approved', true)],
+      orderBy: [{ field: 'likes', direction: 'desc' as const }],
+      startAfter: 'market/later',
+    };
+    for (let i = 0; i < 2; i++) {
+      const r = await cloud.call('POST', '/api/v1/query', page, b.idToken);
+      expect(r.body.docs.map((d: { id: string }) => d.id)).toEqual(['approved']);
+    }
+    await store.commit([{ op: 'update', path: 'market/later', data: { approved: false } }]);
+    const after = await cloud.call('POST', '/api/v1/query', page, b.idToken);
+    expect([after.status, after.body.error?.code]).toEqual([403, 'permission-denied']);
+    const own = await cloud.call('POST', '/api/v1/query', page, a.idToken);
+    expect(own.body.docs.map((d: { id: string }) => d.id)).toEqual(['approved']);
+  });
+
   it('pages after a readable cursor, and names a missing one', async () => {
     await cloud.app.cloud.store.set('tessarmirelgratitude/older', {
       userId: B(),
