@@ -81,11 +81,11 @@ export function registerDocumentRoutes(app: FastifyInstance): void {
     if (asked.startAfter) clientPath(asked.startAfter);
     const { queries } = app.cloud;
     // A kept result holds its cursor document as it still is: most page reads need no database.
-    const kept = queries.cursorOf(queryToRun(asked));
+    const kept = queries.kept(queryToRun(asked));
     const { query: q, cursor } = await authorizeQuery(req.auth, asked, async (p) =>
-      kept !== undefined ? kept : store.get(p),
+      kept ? kept.cursor : store.get(p),
     );
-    const { docs, json } = await queries.query(q, cursor);
+    const { docs, json } = kept ?? (await queries.query(q, cursor));
     const visible = readableOnly(req.auth, docs);
     if (visible !== docs)
       req.log.error(`rules of ${q.collection} allowed a query matching unreadable documents`);

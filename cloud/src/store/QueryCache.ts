@@ -43,23 +43,28 @@ export class QueryCache {
   }
 
   /**
-   * The start-after document of a kept result, as it still is (a change to it drops the result);
-   * undefined when no result of the query is kept.
+   * The kept result of a query, if any, with the start-after document it was read with, as that
+   * still is (a change to it drops the result).
    */
-  cursorOf(q: Query): StoredDoc | null | undefined {
-    return this.entries.get(JSON.stringify(q))?.cursor;
+  kept(q: Query): { docs: StoredDoc[]; json: string; cursor: StoredDoc | null } | undefined {
+    return this.hit(JSON.stringify(q));
+  }
+
+  private hit(key: string): Entry | undefined {
+    const e = this.entries.get(key);
+    if (e) {
+      // Move it to the young end.
+      this.entries.delete(key);
+      this.entries.set(key, e);
+    }
+    return e;
   }
 
   /** Answers the query; `cursor` is its start-after document when the caller has just read it. */
   async query(q: Query, cursor?: StoredDoc | null): Promise<{ docs: StoredDoc[]; json: string }> {
     const key = JSON.stringify(q);
-    const hit = this.entries.get(key);
-    if (hit) {
-      // Move it to the young end.
-      this.entries.delete(key);
-      this.entries.set(key, hit);
-      return hit;
-    }
+    const hit = this.hit(key);
+    if (hit) return hit;
     const gen = this.generations.get(q.collection) ?? 0;
     const start = q.startAfter ? (cursor ?? (await this.store.get(q.startAfter))) : null;
     const docs = await this.store.query(q, start);
