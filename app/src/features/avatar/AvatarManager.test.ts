@@ -6,9 +6,9 @@ import { Challenges } from '../../model/Challenges.ts';
 import { Note } from '../../model/Note.ts';
 import { AdsRepository } from '../ads/AdsRepository.ts';
 import { ScriptedAdsSdk } from '../../platform/ads/memory.ts';
-import { homeTestServices } from '../home/homeTestServices.ts';
+import { homeTestServices } from '../../test/homeTestServices.ts';
 import { AvatarManager } from './AvatarManager.ts';
-import { useManualClock } from '../../test/manualClock.ts';
+import { manualClockPerTest } from '../../test/manualClock.ts';
 
 const previousTz = process.env.TZ;
 process.env.TZ = 'America/New_York';
@@ -16,7 +16,7 @@ afterAll(() => {
   process.env.TZ = previousTz;
 });
 
-const clock = useManualClock(new Date(2026, 5, 10, 15, 0));
+const clock = manualClockPerTest(new Date(2026, 5, 10, 15, 0));
 
 async function setup(coins = 0) {
   const s = homeTestServices({ settings: { coins } });

@@ -1,5 +1,5 @@
 import { parseDateTimeText } from '../../db/dateTimeText.ts';
-import { DBProvider } from '../../db/DBProvider.ts';
+import type { DBProvider } from '../../db/DBProvider.ts';
 import { Avatar } from '../../model/Avatar.ts';
 import { AvatarPart } from '../../model/AvatarPart.ts';
 import { AvatarPoints } from '../../model/AvatarPoints.ts';
@@ -66,7 +66,7 @@ export class AvatarManager {
   constructor(
     readonly settings: SharedPreferencesManager,
     readonly ads: AdsRepository,
-    private readonly db: DBProvider = DBProvider.db,
+    private readonly db: DBProvider,
   ) {
     this.loaded = Promise.all([this.updateAvatarPointsFromDB(), this.getAvatarPart()]).then(
       () => undefined,

@@ -1,4 +1,4 @@
-import { DBProvider } from '../../db/DBProvider.ts';
+import type { DBProvider } from '../../db/DBProvider.ts';
 import type { Challenges } from '../../model/Challenges.ts';
 import { OwnChallenge } from '../../model/OwnChallenge.ts';
 import { now } from '../../platform/clock/index.ts';
@@ -17,7 +17,7 @@ function requireId(c: Challenges): number {
  * of running and finished challenges over userchallenges.
  */
 export class ChallengesManager {
-  constructor(private readonly db: DBProvider = DBProvider.db) {}
+  constructor(private readonly db: DBProvider) {}
 
   /** Every stored user-made challenge, removed ones (show false) included, in table order. */
   getCreatedChallenges(): Promise<OwnChallenge[]> {

@@ -16,7 +16,7 @@ import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.t
 import type { AvatarPoints } from '../../model/AvatarPoints.ts';
 import type { Challenges } from '../../model/Challenges.ts';
 import { Note } from '../../model/Note.ts';
-import { analyticsService } from '../../platform/analytics/index.ts';
+import type { Analytics } from '../../platform/analytics/index.ts';
 import { getChallengeImage } from '../../ui/challengeImage.tsx';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
@@ -46,13 +46,14 @@ export interface DayScratcherProps {
   challenge: Challenges;
   index: number;
   avatarManager: DayPointsApi;
+  analytics: Analytics;
 }
 
 /**
  * One day of a challenge under a scratch-off cover: scratch it (or skip the scratching) to read
  * the task, collect the day's points plus the bonus, keep a note for the day, share the task.
  */
-export function DayScratcher({ dayText, challenge, index, avatarManager }: DayScratcherProps) {
+export function DayScratcher({ dayText, challenge, index, avatarManager, analytics }: DayScratcherProps) {
   const t = useTovrinLocalizations();
   const scratcher = useRef<ScratchCardHandle>(null);
   const mounted = useRef(true);
@@ -86,7 +87,7 @@ export function DayScratcher({ dayText, challenge, index, avatarManager }: DaySc
 
   useEffect(() => {
     mounted.current = true;
-    analyticsService.current.logScreenView(`Day ${index} - ${challenge.title ?? ''}`);
+    analytics.logScreenView(`Day ${index} - ${challenge.title ?? ''}`);
     avatarManager
       .isTodayChallengeCompleted(challenge.id!, index)
       .then((done) => {
@@ -106,7 +107,7 @@ export function DayScratcher({ dayText, challenge, index, avatarManager }: DaySc
     return () => {
       mounted.current = false;
     };
-  }, [avatarManager, challenge, index, getNote]);
+  }, [analytics, avatarManager, challenge, index, getNote]);
 
   const onScratch = (percent: number) => {
     if (percent >= 100) setRevealed(true);

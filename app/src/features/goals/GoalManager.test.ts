@@ -5,7 +5,7 @@ import { Challenges } from '../../model/Challenges.ts';
 import { Note } from '../../model/Note.ts';
 import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
 import type { KeyValue } from '../../platform/keyValue/index.ts';
-import { homeTestServices } from '../home/homeTestServices.ts';
+import { homeTestServices } from '../../test/homeTestServices.ts';
 import { ProfileManager } from '../profile/ProfileManager.ts';
 import { GoalManager } from './GoalManager.ts';
 

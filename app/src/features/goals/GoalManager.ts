@@ -1,4 +1,4 @@
-import { DBProvider } from '../../db/DBProvider.ts';
+import type { DBProvider } from '../../db/DBProvider.ts';
 import { Tables } from '../../db/tableStatements.ts';
 import { Goal } from '../../model/Goal.ts';
 import { now } from '../../platform/clock/index.ts';
@@ -71,7 +71,7 @@ export class GoalManager {
   constructor(
     readonly sharedPreferencesManager: SharedPreferencesManager,
     readonly challengesManager: ChallengesManager,
-    private readonly db: DBProvider = DBProvider.db,
+    private readonly db: DBProvider,
   ) {
     this.ready = this._initialGoals().catch((e: unknown) => console.error('Setting up the goals failed', e));
   }

@@ -3,12 +3,11 @@ import { AppBar, Box, Drawer, Fab, IconButton, Toolbar } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import MenuIcon from '@mui/icons-material/Menu';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useDependencies } from '../../app/DependencyProvider.ts';
 import { useNavigator } from '../../app/NavigatorView.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { Challenges } from '../../model/Challenges.ts';
-import { analyticsService } from '../../platform/analytics/index.ts';
+import type { Analytics } from '../../platform/analytics/index.ts';
 import { now } from '../../platform/clock/index.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
@@ -46,14 +45,9 @@ export interface ChallengesPageProps {
   slots?: HomeSlots;
   /** Reloads the owned avatar parts after a restore. */
   reloadAvatarParts?: () => Promise<unknown>;
-}
-
-function isNotificationScheduler(x: unknown): x is ReengagementScheduler {
-  const n = x as Partial<ReengagementScheduler> | undefined;
-  return (
-    typeof n?.scheduleReengagementNotifications === 'function' &&
-    typeof n.getReengagementVariantForDay === 'function'
-  );
+  analytics: Analytics;
+  /** Schedules the come-back reminders again on a new day. */
+  notifications?: ReengagementScheduler;
 }
 
 function UserAvatar({ json, type }: { json: string | undefined; type: number }) {
@@ -78,8 +72,9 @@ export function ChallengesPage({
   slots = {},
   signedIn,
   reloadAvatarParts,
+  analytics,
+  notifications,
 }: ChallengesPageProps) {
-  const deps = useDependencies();
   const nav = useNavigator();
   const t = useTovrinLocalizations();
   const [userName, setUserName] = useState(() => prefs.getUsername());
@@ -157,23 +152,22 @@ export function ChallengesPage({
   };
 
   useEffect(() => {
-    analyticsService.current.logScreenView('Challenges');
+    analytics.logScreenView('Challenges');
     visitCheck.lastDaysCheck = now();
     checkPositiveWheel();
     setCoins();
     const onVisibility = () => {
       if (document.visibilityState !== 'visible') return;
-      const n = deps.localNotificationsManager;
       checkVisitDays({
         prefs,
-        analytics: analyticsService.current,
-        notifications: isNotificationScheduler(n) ? n : undefined,
+        analytics,
+        notifications,
         reload,
       });
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [deps, prefs, reload, checkPositiveWheel, setCoins]);
+  }, [analytics, notifications, prefs, reload, checkPositiveWheel, setCoins]);
 
   const cardBuilder = useCallback(
     (c: Challenges) => (
@@ -256,7 +250,7 @@ export function ChallengesPage({
                 aria-label="Wheel"
                 onClick={async () => {
                   await nav.pushNamed(RouteNames.wheel);
-                  analyticsService.current.logEvent('open_wheel');
+                  analytics.logEvent('open_wheel');
                   checkPositiveWheel();
                   setCoins();
                 }}

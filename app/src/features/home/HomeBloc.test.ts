@@ -5,8 +5,8 @@ import { getQuote, QUOTE_EPOCH_MS } from '../../quotes/getQuote.ts';
 import { challengeNotificationId } from '../notifications/LocalNotificationsManager.ts';
 import { challengeDayNumber, dayCounter, FINISHED_IN_DAY } from './challengeDay.ts';
 import type { HomeBloc } from './HomeBloc.ts';
-import { catalogueRecord, homeTestServices, idsAndDays } from './homeTestServices.ts';
-import { useManualClock } from '../../test/manualClock.ts';
+import { catalogueRecord, homeTestServices, idsAndDays } from '../../test/homeTestServices.ts';
+import { manualClockPerTest } from '../../test/manualClock.ts';
 
 const previousTz = process.env.TZ;
 process.env.TZ = 'America/New_York';
@@ -14,7 +14,7 @@ afterAll(() => {
   process.env.TZ = previousTz;
 });
 
-const clock = useManualClock(new Date(2026, 5, 10, 15, 0));
+const clock = manualClockPerTest(new Date(2026, 5, 10, 15, 0));
 
 /** Collects what a bloc publishes. */
 function listen(bloc: HomeBloc) {

@@ -2,7 +2,7 @@ import { challengesPrintable, homeChallengesImages } from '../../catalogue/pictu
 import { BaseBloc } from '../../common/bases.ts';
 import { SingleSubscriptionStream, type Stream } from '../../common/streams.ts';
 import { formatDateTimeText } from '../../db/dateTimeText.ts';
-import { DBProvider } from '../../db/DBProvider.ts';
+import type { DBProvider } from '../../db/DBProvider.ts';
 import { Challenges } from '../../model/Challenges.ts';
 import { OwnChallenge } from '../../model/OwnChallenge.ts';
 import { now } from '../../platform/clock/index.ts';
@@ -36,7 +36,7 @@ export type HomeDayPoints = Pick<
 export type HomeCreatedChallenges = Pick<ChallengesManager, 'getCreatedChallenges'>;
 
 export interface HomeBlocOptions {
-  db?: DBProvider;
+  db: DBProvider;
   /** The quote of the day for a language at a moment; the built-in quote lists by default. */
   quoteOfTheDay?: (code: string | undefined, at: Date) => Promise<string>;
 }
@@ -82,10 +82,10 @@ export class HomeBloc extends BaseBloc {
     readonly sharedPreferencesManager: SharedPreferencesManager,
     readonly challengesManager: HomeCreatedChallenges,
     readonly challengesRepository: HomeCatalogue,
-    options: HomeBlocOptions = {},
+    options: HomeBlocOptions,
   ) {
     super();
-    this.db = options.db ?? DBProvider.db;
+    this.db = options.db;
     this.quoteOfTheDay = options.quoteOfTheDay ?? builtInQuoteOfTheDay;
     this.initialLoad = this.initializeBloc().catch(logFailure('Loading the home list failed'));
   }

@@ -4,7 +4,7 @@ import type { DependencyProvider } from '../../app/DependencyProvider.ts';
 import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
 import type { KeyValue } from '../../platform/keyValue/index.ts';
 import { Intro } from './Intro.tsx';
-import { renderWithApp } from './renderWithApp.tsx';
+import { renderWithApp } from '../../test/renderWithApp.tsx';
 
 beforeEach(() => {
   appClock.current = new ManualClock(new Date(2026, 5, 10, 12));
@@ -15,7 +15,10 @@ afterEach(() => {
 
 const screens = {
   '/intro': (deps: DependencyProvider) => (
-    <Intro notifications={deps.localNotificationsManager} prefs={deps.sharedPreferencesManager} />
+    <Intro
+      notifications={deps.services.localNotificationsManager}
+      prefs={deps.services.sharedPreferencesManager}
+    />
   ),
 };
 

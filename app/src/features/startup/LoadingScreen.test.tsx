@@ -8,7 +8,7 @@ import {
 } from './crashReportHook.ts';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { loadingQuotes } from './loadingQuotes.ts';
-import { renderWithApp } from './renderWithApp.tsx';
+import { renderWithApp } from '../../test/renderWithApp.tsx';
 
 afterEach(() => {
   resetCrashReportHookForTests();

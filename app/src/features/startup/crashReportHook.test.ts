@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingAnalytics } from '../../platform/analytics/index.ts';
+import { RecordingAnalytics } from '../../platform/analytics/memory.ts';
 import {
   IMAGE_RESOURCE_SERVICE,
   installCrashReportHook,

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../startup/renderWithApp.tsx';
+import { renderWithApp } from '../../test/renderWithApp.tsx';
 import { useTutorialAfter } from './useStillShown.ts';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
@@ -16,10 +16,10 @@ describe('useTutorialAfter', () => {
       useTutorialAfter(500, start);
       return <p>screen</p>;
     }
-    const app = await renderWithApp({ first: '/screen', screens: { '/screen': () => <Screen /> } });
+    const app = await renderWithApp({ first: '/about', screens: { '/about': () => <Screen /> } });
     await act(async () => vi.advanceTimersByTime(499));
     expect(start).not.toHaveBeenCalled();
-    meanwhile(() => void app.nav.pushNamed('/other'));
+    meanwhile(() => void app.nav.pushNamed('/splash'));
     await act(async () => vi.advanceTimersByTime(1));
     expect(start).toHaveBeenCalledTimes(starts);
   });
