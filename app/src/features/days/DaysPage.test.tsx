@@ -154,4 +154,21 @@ describe('day board tour', () => {
     expect(s.prefs.getOnboardingKey(8)).toBe(true);
     closeAllTutorials();
   });
+
+  it('shows tour 9 on the menu button on the next build of the board, in the same visit', async () => {
+    const { s, nav } = await openBoard('catalogue', 0, 21, undefined, true);
+    await screen.findByTestId('tutorial_overlay');
+    act(() => closeAllTutorials());
+    fireEvent.click(screen.getByTestId('day_card_0'));
+    await screen.findByTestId('day_scratcher');
+    // The day screen's own tours are not this test's.
+    await act(async () => void (await s.prefs.saveOnboardingKey(true, 10)));
+    act(() => closeAllTutorials());
+    expect(s.prefs.getOnboardingKey(9)).toBe(false);
+    act(() => void nav.pop());
+    const overlay = await screen.findByTestId('tutorial_overlay');
+    expect(overlay).toHaveAttribute('data-tutorial-step', 'days_tutorial_3');
+    expect(s.prefs.getOnboardingKey(9)).toBe(true);
+    act(() => closeAllTutorials());
+  });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
-import { useNavigator } from '../../app/NavigatorView.tsx';
+import { useNavigator, useRoute } from '../../app/NavigatorView.tsx';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { Challenges } from '../../model/Challenges.ts';
 import type { Analytics } from '../../platform/analytics/index.ts';
@@ -116,7 +116,10 @@ export function DaysPageDays({
   const centerKey = useGlobalKey('centerKey');
   const firstTileKey = useGlobalKey('firstTileKey');
   const tours = useTutorialContext();
-  useTutorialAfter(500, () => daysPageTutorial(tours, centerKey, firstTileKey, menuKey));
+  // The grid is built again whenever the board comes back on top (from a day, say): each build
+  // may show the next tour, so tour 9 follows tour 8 on the same visit.
+  const { isCurrent } = useRoute();
+  useTutorialAfter(500, () => daysPageTutorial(tours, centerKey, firstTileKey, menuKey), isCurrent);
   useEffect(() => {
     // The day screens read the day-point rows from memory; bring them up to date.
     avatarManager
