@@ -9,7 +9,7 @@ import { now } from '../../platform/clock/index.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import { formatDateTime } from '../../utils/timeHelpers.ts';
 import type { AdsRepository } from '../ads/AdsRepository.ts';
-import { CHALLENGE_DAYS } from '../home/challengeDay.ts';
+import { CHALLENGE_DAYS } from '../../model/challengeDay.ts';
 import { getAvatarPointsOf, markAvatarPointCollected } from './avatarPointsSql.ts';
 
 /** Points a day pays when its rows are made. */

@@ -2,7 +2,7 @@ import type { DBProvider } from '../../db/DBProvider.ts';
 import type { Challenges } from '../../model/Challenges.ts';
 import { OwnChallenge } from '../../model/OwnChallenge.ts';
 import { now } from '../../platform/clock/index.ts';
-import { CHALLENGE_DAYS, challengeDayNumber } from '../home/challengeDay.ts';
+import { CHALLENGE_DAYS, challengeDayNumber } from '../../model/challengeDay.ts';
 
 /** User-made challenges take ids from here up: 1000 plus the number already stored. */
 export const FIRST_CREATED_CHALLENGE_ID = 1000;

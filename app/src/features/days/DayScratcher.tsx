@@ -20,7 +20,7 @@ import type { Analytics } from '../../platform/analytics/index.ts';
 import { getChallengeImage } from '../../ui/challengeImage.tsx';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
-import { CoinPicture } from '../home/CoinPicture.tsx';
+import { CoinPicture } from '../../ui/CoinPicture.tsx';
 import { CHALLENGE_SHARE_LINK, shareText } from '../home/shareText.ts';
 import { celebrate } from './celebrate.ts';
 import { DayBoardAppBar } from './DayBoardAppBar.tsx';

@@ -17,7 +17,7 @@ import { getChallengeImage } from '../../ui/challengeImage.tsx';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
 import { convertStringToTimeOfDay } from '../../utils/timeHelpers.ts';
-import { TimePickerDialog } from '../startup/TimePickerDialog.tsx';
+import { TimePickerDialog } from '../../ui/TimePickerDialog.tsx';
 import type { HomeBlocApi } from '../home/homeServices.ts';
 import type { ChallengeReminderApi } from './daysServices.ts';
 import { MenuItemButton } from './MenuItemButton.tsx';

@@ -5,7 +5,7 @@ import { now } from '../../platform/clock/index.ts';
 import { SettingsDefaults } from '../../settings/keys.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import type { ChallengesManager } from '../challenges/ChallengesManager.ts';
-import { CHALLENGE_DAYS, challengeDayNumber } from '../home/challengeDay.ts';
+import { CHALLENGE_DAYS, challengeDayNumber } from '../../model/challengeDay.ts';
 
 export const GoalStatus = { open: 0, done: 1, collected: 2 } as const;
 

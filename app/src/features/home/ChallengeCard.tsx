@@ -9,7 +9,7 @@ import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
 import { FINISHED_DAY } from './buildHomeTiles.ts';
 import type { ClickCounter, DayCompletionApi, HomeBlocApi } from './homeServices.ts';
-import { PulseGlow } from './PulseGlow.tsx';
+import { PulseGlow } from '../../ui/PulseGlow.tsx';
 import { dashTag, withViewTransition } from './viewTransition.ts';
 import { challengesPagePulseTutorial } from '../tutorials/challengesPageTutorials.ts';
 import { useGlobalKey } from '../tutorials/GlobalKey.ts';

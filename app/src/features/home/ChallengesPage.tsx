@@ -25,7 +25,7 @@ import {
 } from './checkVisitDays.ts';
 import { DayQuote } from './DayQuote.tsx';
 import type { ClickCounter, DayCompletionApi, HomeBlocApi } from './homeServices.ts';
-import { PulseGlow } from './PulseGlow.tsx';
+import { PulseGlow } from '../../ui/PulseGlow.tsx';
 import type { HomeSlots } from './homeSlots.ts';
 import { ShowChallenges } from './ShowChallenges.tsx';
 import { streamHasValue } from './useStreamValue.ts';

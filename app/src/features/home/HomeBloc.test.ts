@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { Challenges } from '../../model/Challenges.ts';
 import { getQuote, QUOTE_EPOCH_MS } from '../../quotes/getQuote.ts';
 import { challengeNotificationId } from '../notifications/LocalNotificationsManager.ts';
-import { challengeDayNumber, dayCounter, FINISHED_IN_DAY } from './challengeDay.ts';
+import { challengeDayNumber, dayCounter, FINISHED_IN_DAY } from '../../model/challengeDay.ts';
 import type { HomeBloc } from './HomeBloc.ts';
 import { catalogueRecord, homeTestServices, idsAndDays } from '../../test/homeTestServices.ts';
 import { manualClockPerTest } from '../../test/manualClock.ts';

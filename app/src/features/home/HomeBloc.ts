@@ -11,7 +11,7 @@ import type { AvatarManager } from '../avatar/AvatarManager.ts';
 import type { ChallengesManager } from '../challenges/ChallengesManager.ts';
 import type { LocalNotificationsManager } from '../notifications/LocalNotificationsManager.ts';
 import { readStartDates } from './startRows.ts';
-import { compareHomeOrder, dayCounter, FINISHED_IN_DAY, inDayOf } from './challengeDay.ts';
+import { compareHomeOrder, dayCounter, FINISHED_IN_DAY, inDayOf } from '../../model/challengeDay.ts';
 
 /** What the bloc needs of the catalogue: the challenges of the stored language, fresh objects. */
 export interface HomeCatalogue {

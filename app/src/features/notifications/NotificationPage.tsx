@@ -19,7 +19,7 @@ import type { LocalNotificationsManager } from './LocalNotificationsManager.ts';
 import { getAppBar } from '../../ui/appBars.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
 import { convertStringToTimeOfDay, convertTimeOfDayToString } from '../../utils/timeHelpers.ts';
-import { TimePickerDialog } from '../startup/TimePickerDialog.tsx';
+import { TimePickerDialog } from '../../ui/TimePickerDialog.tsx';
 
 /** What the page needs of the notifications manager. */
 export type ReminderSwitch = Pick<LocalNotificationsManager, 'applyReminderSwitch'>;

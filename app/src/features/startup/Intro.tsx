@@ -6,7 +6,7 @@ import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.t
 import type { SharedPreferencesManager, TimeOfDay } from '../../settings/SharedPreferencesManager.ts';
 import { Vexo } from '../../ui/Vexo.ts';
 import { convertTimeOfDayToString } from '../../utils/timeHelpers.ts';
-import { TimePickerDialog } from './TimePickerDialog.tsx';
+import { TimePickerDialog } from '../../ui/TimePickerDialog.tsx';
 
 export interface DailyReminderScheduling {
   showDailyAtTimeTime(time: TimeOfDay): Promise<void>;
