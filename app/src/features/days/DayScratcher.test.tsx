@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
+import { appClock, ManualClock } from '../../platform/clock/index.ts';
 import { catalogueRecord, homeTestServices } from '../../test/homeTestServices.ts';
 import { HOST_ROUTE, renderWithApp } from '../../test/renderWithApp.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
@@ -18,10 +18,6 @@ beforeEach(() => {
   appClock.current = clock;
   celebrations.count = 0;
 });
-afterEach(() => {
-  appClock.current = systemClock;
-});
-
 /** Catalogue challenge 5, started `daysAgo` days ago, with its day screen `index` open. */
 async function openDay(
   index: number,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
 import { homeRoutes } from '../home/homeRoutes.tsx';
@@ -6,17 +6,13 @@ import { dayRoutes } from './dayRoutes.tsx';
 import { DaysPage } from './DaysPage.tsx';
 import { type RouteName, RouteNames } from '../../app/routeNames.ts';
 import { Challenges } from '../../model/Challenges.ts';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
+import { appClock, ManualClock } from '../../platform/clock/index.ts';
 import { catalogueRecord, homeTestServices } from '../../test/homeTestServices.ts';
 import { HOST_ROUTE, renderWithApp } from '../../test/renderWithApp.tsx';
 
 beforeEach(() => {
   appClock.current = new ManualClock(new Date(2026, 5, 10, 15, 0));
 });
-afterEach(() => {
-  appClock.current = systemClock;
-});
-
 const ownChallenge = new Challenges({
   id: 1000,
   title: 'Mine',

@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Challenges } from '../../model/Challenges.ts';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
+import { appClock, ManualClock } from '../../platform/clock/index.ts';
 import type { KeyValue } from '../../platform/keyValue/index.ts';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory.ts';
 import { MemoryLocalNotifications } from '../../platform/notifications/memory.ts';
@@ -39,10 +39,6 @@ beforeEach(() => {
   clock = new ManualClock(at(2026, 6, 10, 12));
   appClock.current = clock;
 });
-afterEach(() => {
-  appClock.current = systemClock;
-});
-
 describe('daily kinds', () => {
   it.each([
     ['later today', at(2026, 6, 10, 7), '2026-06-10 08:30'],

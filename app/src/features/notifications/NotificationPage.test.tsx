@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { routes } from '../../app/routes.tsx';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
+import { appClock, ManualClock } from '../../platform/clock/index.ts';
 import type { KeyValue } from '../../platform/keyValue/index.ts';
 import { renderWithApp } from '../../test/renderWithApp.tsx';
 
@@ -11,10 +11,6 @@ const REENGAGEMENT = Array.from({ length: 14 }, (_, k) => 9001 + k);
 beforeEach(() => {
   appClock.current = new ManualClock(NOW);
 });
-afterEach(() => {
-  appClock.current = systemClock;
-});
-
 /**
  * The page as the route table builds it, over a schedule holding every kind of reminder: the
  * daily one, a running challenge's (started from the home list), the journal's and the come-back series.

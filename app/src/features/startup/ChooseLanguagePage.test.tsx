@@ -1,15 +1,13 @@
 import type { RouteName } from '../../app/routeNames.ts';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
-import { resetTextsForTests, TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
+import { TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
 import type { KeyValue } from '../../platform/keyValue/index.ts';
 import type { NotificationPermissionState } from '../../platform/notifications/index.ts';
 import type { MemoryLocalNotifications } from '../../platform/notifications/memory.ts';
 import { ChooseLanguagePage, LANGUAGES } from './ChooseLanguagePage.tsx';
 import { renderWithApp } from '../../test/renderWithApp.tsx';
-
-afterEach(() => resetTextsForTests());
 
 const screens = {
   '/language': (deps: DependencyProvider) => (

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
+import { appClock, ManualClock } from '../../platform/clock/index.ts';
 import type { KeyValue } from '../../platform/keyValue/index.ts';
 import { Intro } from './Intro.tsx';
 import { renderWithApp } from '../../test/renderWithApp.tsx';
@@ -9,10 +9,6 @@ import { renderWithApp } from '../../test/renderWithApp.tsx';
 beforeEach(() => {
   appClock.current = new ManualClock(new Date(2026, 5, 10, 12));
 });
-afterEach(() => {
-  appClock.current = systemClock;
-});
-
 const screens = {
   '/intro': (deps: DependencyProvider) => (
     <Intro

@@ -1,7 +1,7 @@
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appClock, ManualClock } from '../../platform/clock/index.ts';
 import type { KeyValue } from '../../platform/keyValue/index.ts';
 import { getWeekNumber } from '../../utils/timeHelpers.ts';
 import { renderWithApp } from '../../test/renderWithApp.tsx';
@@ -14,11 +14,6 @@ beforeEach(() => {
   appClock.current = new ManualClock(NOW);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
-afterEach(() => {
-  vi.useRealTimers();
-  appClock.current = systemClock;
-});
-
 const screens = {
   '/splash': (deps: DependencyProvider) => (
     <SplashPage prefs={deps.services.sharedPreferencesManager} store={deps.adapters.keyValue} />

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RecordingAnalytics } from '../../platform/analytics/memory.ts';
-import { reportFrameworkError, resetCrashReportHookForTests } from './crashReportHook.ts';
+import { reportFrameworkError } from './crashReportHook.ts';
 import { runStartup } from './startupSequence.ts';
-
-afterEach(() => resetCrashReportHookForTests());
 
 function steps(overrides: { initialize?: () => Promise<void>; schedule?: () => Promise<void> } = {}) {
   const log: string[] = [];

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DependencyProviderContext } from '../../app/DependencyProvider.ts';
 import { testContainer } from '../../test/testContainer.ts';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory.ts';
@@ -54,8 +54,6 @@ function makeCtx(settings: Record<string, boolean> = {}) {
     ctx: { sharedPreferencesManager: new SharedPreferencesManager(new TovrinSharedPreferences(store)) },
   };
 }
-
-afterEach(() => act(() => closeAllTutorials()));
 
 describe('tutorial flags', () => {
   it.each([

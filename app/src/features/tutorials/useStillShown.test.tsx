@@ -1,11 +1,9 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../test/renderWithApp.tsx';
 import { useTutorialAfter } from './useStillShown.ts';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-afterEach(() => vi.useRealTimers());
-
 describe('useTutorialAfter', () => {
   it.each([
     ['still shown after the delay', () => {}, 1],
