@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { formatDateTimeText } from '../../db/dateTimeText.ts';
 import { AvatarPoints } from '../../model/AvatarPoints.ts';
 import { Challenges } from '../../model/Challenges.ts';
@@ -231,8 +231,8 @@ describe('notes, parts and the default avatar', () => {
     expect(am.getRandomAvatarPart()).toBe('Apparel');
     expect(am.hasAvatarPart(3, 5)).toBe(true);
     expect(am.getRandomAvatarPart()).toBeNull();
-    await new Promise((r) => setTimeout(r, 10));
-    expect((await db.getAvatarParts()).length).toBe(locked.length + 1);
+    // The part drawn last is stored in the background.
+    await vi.waitFor(async () => expect((await db.getAvatarParts()).length).toBe(locked.length + 1));
   });
 
   it.each([
