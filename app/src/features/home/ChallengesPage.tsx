@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppBar, Box, Drawer, Fab, IconButton, Toolbar } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -8,7 +8,6 @@ import { RouteNames } from '../../app/routeNames.ts';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { Challenges } from '../../model/Challenges.ts';
 import type { Analytics } from '../../platform/analytics/index.ts';
-import { now } from '../../platform/clock/index.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { getUserAvatarWithCircle } from '../../ui/userAvatar.tsx';
@@ -17,18 +16,13 @@ import { ChallengeCard } from './ChallengeCard.tsx';
 import { ChallengesPageAppBar } from './ChallengesPageAppBar.tsx';
 import { ChallengesPageBackground } from './ChallengesPageBackground.tsx';
 import { ChallengesPageHeader } from './ChallengesPageHeader.tsx';
-import {
-  checkVisitDays,
-  isWheelAvailable,
-  visitCheck,
-  type ReengagementScheduler,
-} from './checkVisitDays.ts';
+import { isWheelAvailable, type ReengagementScheduler } from './checkVisitDays.ts';
 import { DayQuote } from './DayQuote.tsx';
 import type { ClickCounter, DayCompletionApi, HomeBlocApi } from './homeServices.ts';
 import { PulseGlow } from '../../ui/PulseGlow.tsx';
 import type { HomeSlots } from './homeSlots.ts';
 import { ShowChallenges } from './ShowChallenges.tsx';
-import { streamHasValue } from './useStreamValue.ts';
+import { HomeScreenModel } from './HomeScreenModel.ts';
 import { CenterAnchor } from '../tutorials/CenterAnchor.tsx';
 import { challengesPageIntroTutorial } from '../tutorials/challengesPageTutorials.ts';
 import { useGlobalKey } from '../tutorials/GlobalKey.ts';
@@ -97,21 +91,18 @@ export function ChallengesPage({
     [prefs],
   );
 
-  const reload = useCallback(() => {
-    bloc.initializeBloc().catch((e: unknown) => console.error('Reloading the home list failed', e));
-  }, [bloc]);
+  const model = useMemo(
+    () => new HomeScreenModel({ bloc, prefs, analytics, notifications }),
+    [bloc, prefs, analytics, notifications],
+  );
+  const reload = useCallback(() => model.reload(), [model]);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [colourPanelOpen, setColourPanelOpen] = useState(false);
   const [, setThemeShown] = useState(Vexo.themeMode.isDark);
   const openChangeColor = slots.ColourPanel ? () => setColourPanelOpen(true) : undefined;
   const drawerProps = {
-    toggleTheme: () => {
-      const dark = !Vexo.themeMode.isDark;
-      Vexo.themeMode.isDark = dark;
-      void prefs.setThemeMode(dark);
-      setThemeShown(dark);
-    },
+    toggleTheme: () => setThemeShown(model.toggleTheme()),
     onMarketOrLanguageReturn: () => {
       reload();
       setCoins();
@@ -136,38 +127,28 @@ export function ChallengesPage({
   }, [t]);
   useEffect(() => {
     let live = true;
-    void bloc.initialLoad?.then(() => {
-      if (live && !streamHasValue(bloc.outFirestore)) tellLoadFailed();
+    void model.firstLoadFailed().then((failed) => {
+      if (live && failed) tellLoadFailed();
     });
     return () => {
       live = false;
     };
-  }, [bloc, tellLoadFailed]);
+  }, [model, tellLoadFailed]);
   const retryLoad = () => {
     setLoadFailed(false);
-    bloc.initializeBloc().catch((e: unknown) => {
-      console.error('Loading the home list failed', e);
-      tellLoadFailed();
-    });
+    void model.retry().then((ok) => ok || tellLoadFailed());
   };
 
   useEffect(() => {
-    analytics.logScreenView('Challenges');
-    visitCheck.lastDaysCheck = now();
+    model.opened();
     checkPositiveWheel();
     setCoins();
     const onVisibility = () => {
-      if (document.visibilityState !== 'visible') return;
-      checkVisitDays({
-        prefs,
-        analytics,
-        notifications,
-        reload,
-      });
+      if (document.visibilityState === 'visible') model.cameBack();
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [analytics, notifications, prefs, reload, checkPositiveWheel, setCoins]);
+  }, [model, checkPositiveWheel, setCoins]);
 
   const cardBuilder = useCallback(
     (c: Challenges) => (
