@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Badge,
   Box,
@@ -13,9 +13,7 @@ import {
 } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
-import type { AvatarPoints } from '../../model/AvatarPoints.ts';
 import type { Challenges } from '../../model/Challenges.ts';
-import { Note } from '../../model/Note.ts';
 import type { Analytics } from '../../platform/analytics/index.ts';
 import { getChallengeImage } from '../../ui/challengeImage.tsx';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
@@ -23,6 +21,8 @@ import { Vexo } from '../../ui/Vexo.ts';
 import { CoinPicture } from '../../ui/CoinPicture.tsx';
 import { CHALLENGE_SHARE_LINK, shareText } from '../home/shareText.ts';
 import { celebrate } from './celebrate.ts';
+import { DayModel, LAST_DAY_INDEX } from './DayModel.ts';
+import { useHolder } from '../../ui/useHolder.ts';
 import { DayBoardAppBar } from './DayBoardAppBar.tsx';
 import type { DayPointsApi } from './daysServices.ts';
 import { ScratchCard, type ScratchCardHandle } from './ScratchCard.tsx';
@@ -36,8 +36,7 @@ import { useTutorialContext } from '../tutorials/tutorialService.tsx';
 import { useTutorialAfter } from '../tutorials/useStillShown.ts';
 
 /** The bonus paid on top of a day's own points when it is collected. */
-export const COLLECT_BONUS = 3;
-export const LAST_DAY_INDEX = 20;
+export { COLLECT_BONUS, LAST_DAY_INDEX } from './DayModel.ts';
 /** Past this share of the card scratched, the last day is celebrated. */
 const CELEBRATE_AT = 30;
 
@@ -64,50 +63,32 @@ export function DayScratcher({ dayText, challenge, index, avatarManager, analyti
   const notesKey = useGlobalKey('notesKey');
   const tours = useTutorialContext();
   useTutorialAfter(500, () => scratchPageScratch(tours, scratcherKey));
-  const [avatarPoints, setAvatarPoints] = useState<AvatarPoints | undefined>(() =>
-    avatarManager.getAvatarFromDay(challenge.id!, index),
+  const model = useMemo(
+    () => new DayModel(avatarManager, challenge, index),
+    [avatarManager, challenge, index],
   );
-  const [note, setNote] = useState<Note | undefined>();
+  const { avatarPoints, note, isCompleted, isCollected, collecting, savingNote: saving } = useHolder(model);
   const [noteText, setNoteText] = useState('');
-  const [isCompleted, setIsCompleted] = useState(false);
-  const [isCollected, setIsCollected] = useState(false);
-  const [collecting, setCollecting] = useState(false);
   const [notesOpen, setNotesOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const [, setCoinsShown] = useState(0);
   const dayNumber = index + 1;
 
-  const getNote = useCallback(async () => {
-    const n = await avatarManager.getNote(index, challenge.id!);
-    if (!mounted.current || !n) return;
-    setNote(n);
-    setNoteText(n.note ?? '');
-  }, [avatarManager, index, challenge.id]);
-
   useEffect(() => {
     mounted.current = true;
     analytics.logScreenView(`Day ${index} - ${challenge.title ?? ''}`);
-    avatarManager
-      .isTodayChallengeCompleted(challenge.id!, index)
-      .then((done) => {
-        if (!mounted.current) return;
-        setIsCompleted(done);
-        if (done) scratcher.current?.reveal();
-      })
-      .catch((e: unknown) => console.warn('Could not read the day points', e));
-    if (!avatarManager.getAvatarFromDay(challenge.id!, index)) {
-      // Opened before the board's reload of the rows finished: read them before collecting.
-      avatarManager
-        .updateAvatarPointsFromDB()
-        .then(() => mounted.current && setAvatarPoints(avatarManager.getAvatarFromDay(challenge.id!, index)))
-        .catch((e: unknown) => console.warn('Could not read the day points', e));
-    }
-    getNote().catch((e: unknown) => console.warn('Could not read the note', e));
+    void model.load();
     return () => {
       mounted.current = false;
     };
-  }, [analytics, avatarManager, challenge, index, getNote]);
+  }, [analytics, model, challenge.title, index]);
+  // A day collected earlier shows its task at once; a stored note fills the notes field.
+  useEffect(() => {
+    if (isCompleted) scratcher.current?.reveal();
+  }, [isCompleted]);
+  useEffect(() => {
+    if (note) setNoteText(note.note ?? '');
+  }, [note]);
 
   const onScratch = (percent: number) => {
     if (percent >= 100) setRevealed(true);
@@ -127,23 +108,17 @@ export function DayScratcher({ dayText, challenge, index, avatarManager, analyti
   };
 
   const collectCoins = async () => {
-    if (!avatarPoints || collecting) return;
+    if (!model.canCollect) return;
     scratchPageCongrats(tours, collectKey);
-    setCollecting(true);
-    try {
-      await avatarManager.setTodayChallengeCollected(avatarPoints, COLLECT_BONUS);
-    } catch (e) {
-      console.error('Collecting the day failed', e);
-      if (mounted.current)
-        void showTovrinDialog({ type: 'error', title: t.errorText('Error'), testId: 'collect_error' });
-      return;
-    } finally {
-      if (mounted.current) setCollecting(false);
-    }
+    const outcome = await model.collect();
     if (!mounted.current) return;
-    setIsCollected(true);
-    setCoinsShown(avatarManager.getCoins());
-    if (index === LAST_DAY_INDEX) {
+    if (outcome === 'failed') {
+      void showTovrinDialog({ type: 'error', title: t.errorText('Error'), testId: 'collect_error' });
+      return;
+    }
+    if (outcome !== 'collected') return;
+    setCoinsShown(model.coins);
+    if (model.isLastDay) {
       void showTovrinDialog({
         type: 'success',
         picture: getChallengeImage(challenge),
@@ -155,16 +130,10 @@ export function DayScratcher({ dayText, challenge, index, avatarManager, analyti
   };
 
   const saveNote = async () => {
-    setSaving(true);
-    try {
-      await avatarManager.saveNote(new Note(challenge.id, index, noteText));
-      await getNote();
+    if (await model.saveNote(noteText)) {
       if (mounted.current) setNotesOpen(false);
-    } catch (e) {
-      console.error('Saving the note failed', e);
+    } else {
       void showTovrinDialog({ type: 'error', title: t.errorText('Error'), testId: 'note_error' });
-    } finally {
-      if (mounted.current) setSaving(false);
     }
   };
 
