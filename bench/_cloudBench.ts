@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { AuthSession } from '@tovrin/protocol';
+import type { AuthSession, QueryInput } from '@tovrin/protocol';
 import { buildServer } from '../cloud/src/http/server.ts';
 import type { StoredDoc } from '../cloud/src/store/types.ts';
 import { type PgCluster, startPgCluster } from '../cloud/test/pgCluster.ts';
@@ -36,6 +36,10 @@ export async function startBenchCloud(engine: { name: string; databaseUrl?: stri
     logLevel: 'silent',
     databaseUrl: engine.databaseUrl,
     rateLimitPerMinute: 100_000_000,
+    addressRateLimitPerMinute: 100_000_000,
+    // Every listener of the fan-out is the same account on the same address.
+    listensPerAccount: 100_000,
+    listensPerAddress: 100_000,
     schedulerIntervalMs: 0,
   });
   // The baseline answers a fixed body; under /api/ it also passes the API's hooks (token, rate).
@@ -82,7 +86,7 @@ export function feedEntries(n: number): StoredDoc[] {
   });
 }
 
-export const feedQuery = (language: number, startAfter?: string) => ({
+export const feedQuery = (language: number, startAfter?: string): QueryInput => ({
   collection: 'tessarmirelgratitude',
   where: [
     { field: 'show', op: '==', value: true },

@@ -3,6 +3,7 @@
 // Baseline: the same engine opening the same file and reading the same stamp rows with one plain
 // SELECT. Prints the ratio (goal: within 3x).
 import { DBProvider } from '../app/src/db/DBProvider.ts';
+import { printCrashes } from './_printCrashes.ts';
 import { CreateStatements } from '../app/src/db/tableStatements.ts';
 import { ChallengesRepository } from '../app/src/catalogue/ChallengesRepository.ts';
 import { getChallengeByLocale } from '../app/src/catalogue/builtInCatalogue.ts';
@@ -40,7 +41,7 @@ async function measured(
 ): Promise<number> {
   const store = new MemoryFileStore();
   store.files.set(NAME, file);
-  const db = new DBProvider(new MemorySqliteDriver(store));
+  const db = new DBProvider(new MemorySqliteDriver(store), printCrashes);
   const repo = new ChallengesRepository(settings, { dbProvider: db, remoteCatalogue: null });
   const list = await repo.getChallenges();
   let started = 0;
@@ -97,7 +98,7 @@ const settings = new SharedPreferencesManager(
 async function currentFile(): Promise<Uint8Array> {
   const store = new MemoryFileStore();
   store.files.set(NAME, file);
-  const db = new DBProvider(new MemorySqliteDriver(store));
+  const db = new DBProvider(new MemorySqliteDriver(store), printCrashes);
   await (await db.database).close();
   return store.files.get(NAME)!;
 }

@@ -44,14 +44,16 @@ const chromeFlags = [
 
 const work = mkdtempSync(join(tmpdir(), 'tovrin-lighthouse-'));
 const profileDir = join(work, 'profile');
+/** @type {import('node:child_process').ChildProcess | undefined} */
 let cloud;
 
 async function cleanUp() {
   if (cloud && cloud.exitCode === null) {
-    const exited = new Promise((resolve) => cloud.once('exit', resolve));
+    const running = cloud;
+    const exited = new Promise((resolve) => running.once('exit', resolve));
     // npx starts tsx which starts node: end the whole group this script started.
     try {
-      process.kill(-cloud.pid, 'SIGTERM');
+      if (running.pid !== undefined) process.kill(-running.pid, 'SIGTERM');
     } catch {}
     await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
   }
@@ -74,11 +76,12 @@ function buildApp() {
 }
 
 /** The JS files index.html loads before anything runs: its module scripts and modulepreload links. */
+/** @param {string} appDir */
 function initialScripts(appDir) {
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
   const urls = new Set();
   for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
-    const attr = (name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+    const attr = (/** @type {string} */ name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
     if (tag.startsWith('<script') && attr('type') === 'module' && attr('src')) urls.add(attr('src'));
     if (tag.startsWith('<link') && attr('rel') === 'modulepreload' && attr('href')) urls.add(attr('href'));
   }
@@ -89,22 +92,25 @@ function initialScripts(appDir) {
   });
 }
 
+/** @returns {Promise<number>} */
 function freePort() {
   return new Promise((resolve, reject) => {
     const s = createServer();
     s.once('error', reject);
     s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
+      const address = s.address();
+      if (address === null || typeof address === 'string') return reject(new Error('No TCP port'));
+      s.close(() => resolve(address.port));
     });
   });
 }
 
+/** @param {string} appDir */
 async function startCloud(appDir) {
   const port = await freePort();
   const dataDir = join(work, 'data');
   mkdirSync(dataDir);
-  cloud = spawn('npx', ['tsx', 'cloud/src/main.ts'], {
+  const started = spawn('npx', ['tsx', 'cloud/src/main.ts'], {
     cwd: root,
     detached: true,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -117,10 +123,11 @@ async function startCloud(appDir) {
       TOVRIN_LOG: 'warn',
     },
   });
+  cloud = started;
   const base = `http://127.0.0.1:${port}`;
   const until = Date.now() + 60_000;
   while (Date.now() < until) {
-    if (cloud.exitCode !== null) throw new Error(`The cloud stopped (exit ${cloud.exitCode})`);
+    if (started.exitCode !== null) throw new Error(`The cloud stopped (exit ${started.exitCode})`);
     try {
       if ((await fetch(`${base}/api/v1/health`)).ok) return base;
     } catch {}
@@ -140,8 +147,11 @@ const openProfile = () =>
     hasTouch: true,
   });
 
-const home = (page) => page.locator('[data-route="/challenges"][aria-hidden="false"]');
+/** @typedef {import('@playwright/test').Page} Page */
 
+const home = (/** @type {Page} */ page) => page.locator('[data-route="/challenges"][aria-hidden="false"]');
+
+/** @param {Page} page @param {string} base */
 async function openHome(page, base) {
   await page.goto(`${base}/`);
   await home(page).waitFor({ timeout: 30_000 });
@@ -149,9 +159,11 @@ async function openHome(page, base) {
 }
 
 /** The ids of the home grid's tiles, split by whether their challenge is running. */
-const tiles = (page) =>
+const tiles = (/** @type {Page} */ page) =>
   home(page).evaluate((screen) => {
+    /** @type {number[]} */
     const started = [];
+    /** @type {number[]} */
     const notStarted = [];
     for (const el of screen.querySelectorAll('[data-testid^="challenge_card_"]')) {
       const id = /^challenge_card_(\d+)$/.exec(el.getAttribute('data-testid') ?? '')?.[1];
@@ -164,6 +176,7 @@ const tiles = (page) =>
 
 /** The first STARTED catalogue challenges a user can start in English. */
 function toStart() {
+  /** @type {{ id: number; disabled?: boolean }[]} */
   const catalogue = JSON.parse(readFileSync(join(root, 'app/src/catalogue/lists/en.json'), 'utf8'));
   const ids = catalogue
     .filter((c) => !c.disabled)
@@ -175,6 +188,7 @@ function toStart() {
 }
 
 /** A finished first start: language, name, avatar, introduction, this week's welcome, no tours. */
+/** @param {Page} page @param {string} base */
 async function storeReturningUser(page, base) {
   await page.goto(`${base}/api/v1/health`);
   await page.evaluate((ids) => {
@@ -205,6 +219,7 @@ async function storeReturningUser(page, base) {
 }
 
 /** Starts challenges from the home grid the way a user does until STARTED of them run. */
+/** @param {string} base */
 async function makeReturningUser(base) {
   const context = await openProfile();
   try {
@@ -231,6 +246,9 @@ async function makeReturningUser(base) {
  * Opens the profile again after the Lighthouse runs: checks that home still shows the running
  * challenges (the runs kept the storage) and notes when home was first drawn, unthrottled.
  */
+/** @typedef {Window & { __homeShownAt?: number }} MarkedWindow */
+
+/** @param {string} base */
 async function checkHome(base) {
   const context = await openProfile();
   try {
@@ -241,17 +259,24 @@ async function checkHome(base) {
       const watch = new MutationObserver(() => {
         if (!seen()) return;
         watch.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (window.__homeShownAt = performance.now())));
+        const marked = /** @type {MarkedWindow} */ (window);
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            marked.__homeShownAt = performance.now();
+          }),
+        );
       });
       watch.observe(document, { childList: true, subtree: true });
     });
     await openHome(page, base);
-    await page.waitForFunction(() => window.__homeShownAt !== undefined);
+    await page.waitForFunction(() => /** @type {MarkedWindow} */ (window).__homeShownAt !== undefined);
     // The tiles get their day from the database once the list is drawn.
     await page.waitForTimeout(1000);
     return {
       started: (await tiles(page)).started.length,
-      shownAt: await page.evaluate(() => window.__homeShownAt),
+      shownAt: /** @type {number} */ (
+        await page.evaluate(() => /** @type {MarkedWindow} */ (window).__homeShownAt)
+      ),
     };
   } finally {
     await context.close();
@@ -259,15 +284,17 @@ async function checkHome(base) {
 }
 
 /** The element of the last LCP candidate in the trace (the audit for it fails on newer Chromium). */
+/** @param {{ traceEvents: { name: string; args?: { data?: { type?: string; nodeName?: string } } }[] }} trace */
 function lcpElement(trace) {
   const last = trace.traceEvents.filter((e) => e.name === 'largestContentfulPaint::Candidate').at(-1);
   const data = last?.args?.data;
   return data ? `${data.type} ${data.nodeName ?? ''}`.trim() : '?';
 }
 
+/** @param {import('chrome-launcher').LaunchedChrome} chrome */
 async function closeChrome(chrome) {
   // A clean exit writes the profile back; killing outright could lose what the page stored.
-  const exited = new Promise((resolve) =>
+  const exited = new Promise((/** @type {(v?: unknown) => void} */ resolve) =>
     chrome.process.exitCode !== null ? resolve() : chrome.process.once('exit', resolve),
   );
   try {
@@ -277,6 +304,7 @@ async function closeChrome(chrome) {
   chrome.kill();
 }
 
+/** @param {string} base @param {number} n */
 async function lighthouseRun(base, n) {
   const chrome = await chromeLauncher.launch({
     chromePath,
@@ -303,10 +331,15 @@ async function lighthouseRun(base, n) {
     const { lhr, artifacts } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     writeFileSync(join(work, `lighthouse-${n}.json`), JSON.stringify(lhr));
-    const audit = (id) => lhr.audits[id];
-    const requests = audit('network-requests')?.details?.items ?? [];
+    const audit = (/** @type {string} */ id) => lhr.audits[id];
+    /** Table rows of an audit's details, whatever their kind. @param {string} id @returns {{ url?: string; observedLargestContentfulPaint?: number }[]} */
+    const items = (id) => {
+      const details = audit(id)?.details;
+      return details && 'items' in details && Array.isArray(details.items) ? details.items : [];
+    };
+    const requests = items('network-requests');
     // The home screen's code is a chunk of its own, fetched when the splash hands over.
-    if (!requests.some((r) => /\/ChallengesPage-[\w-]+\.js$/.test(r.url)))
+    if (!requests.some((r) => /\/ChallengesPage-[\w-]+\.js$/.test(r.url ?? '')))
       throw new Error(`Run ${n} ended before the home screen's chunk loaded (at ${lhr.finalDisplayedUrl})`);
     const lcp = audit('largest-contentful-paint').numericValue;
     const tbt = audit('total-blocking-time').numericValue;
@@ -314,7 +347,7 @@ async function lighthouseRun(base, n) {
       throw new Error(
         `Lighthouse measured no LCP/TBT: ${audit('largest-contentful-paint').errorMessage ?? ''}`,
       );
-    const observed = audit('metrics')?.details?.items?.[0] ?? {};
+    const observed = items('metrics')[0] ?? {};
     return {
       lcp,
       tbt,
@@ -329,8 +362,8 @@ async function lighthouseRun(base, n) {
 for (const signal of ['SIGINT', 'SIGTERM'])
   process.once(signal, () => void cleanUp().finally(() => process.exit(1)));
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ratio = (x, goal) => (x / goal).toFixed(2);
+const median = (/** @type {number[]} */ xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ratio = (/** @type {number} */ x, /** @type {number} */ goal) => (x / goal).toFixed(2);
 
 try {
   const appDir = buildApp();

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { ChallengesRepository } from '../app/src/catalogue/ChallengesRepository.ts';
 import { DBProvider } from '../app/src/db/DBProvider.ts';
+import { printCrashes } from './_printCrashes.ts';
 import { Tables } from '../app/src/db/tableStatements.ts';
 import { AdsRepository } from '../app/src/features/ads/AdsRepository.ts';
 import { AvatarManager } from '../app/src/features/avatar/AvatarManager.ts';
@@ -44,7 +45,7 @@ const quiet = async <T>(work: () => Promise<T>): Promise<T> => {
   }
 };
 
-const db = new DBProvider(new MemorySqliteDriver());
+const db = new DBProvider(new MemorySqliteDriver(), printCrashes);
 const store = new MemoryKeyValueStore({ LocaleMode: 'en', _notifMigrationV19: true });
 const prefs = new SharedPreferencesManager(new TovrinSharedPreferences(store));
 const notifications = new LocalNotificationsManager(new MemoryLocalNotifications(), prefs, {

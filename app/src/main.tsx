@@ -24,7 +24,7 @@ import type { Analytics, CrashReporter } from './platform/analytics/index.ts';
 export async function appMain(analytics: Analytics & CrashReporter): Promise<void> {
   const store = await WebKeyValueStore.open();
   const prefs = new SharedPreferencesManager(new TovrinSharedPreferences(store));
-  const db = DBProvider.install(new DBProvider(new WebSqliteDriver()));
+  const db = DBProvider.install(new DBProvider(new WebSqliteDriver(), analytics));
   // The cloud serves the app, so its API is on the page's own origin.
   const cloud = new CloudApp({ baseUrl: '', keyValue: store });
   const notifications = new WebLocalNotifications();
@@ -45,7 +45,7 @@ export async function appMain(analytics: Analytics & CrashReporter): Promise<voi
     client: cloud.client,
     pushManager: browserPushManager,
     permissionGranted: () => typeof Notification !== 'undefined' && Notification.permission === 'granted',
-    signedIn: () => cloud.auth.currentUser !== null,
+    userId: () => cloud.auth.currentUser?.uid ?? null,
     schedule: () => notifications.getSchedule(),
   });
   deps.signedIn.listen(() => void push.sync());

@@ -19,6 +19,10 @@ const stills = [
   ['empty_challenges.svg', 'empty_challenges.png', 256],
   ['empty_completed.svg', 'empty_completed.png', 256],
   ['empty_hidden.svg', 'empty_hidden.png', 256],
+  ['coin.svg', 'avatar/coin.png', 64],
+  ['wheel_icon.svg', 'wheel/wheel_icon.png', 160],
+  ['app.svg', 'app.png', 256],
+  ['vexo.svg', 'vexo.png', 256],
 ];
 
 /** Animations: source (copied under the same name) and the moments, in seconds, to preview. */
@@ -57,6 +61,7 @@ try {
     const svg = await readFile(join(here, src), 'utf8');
     await page.setViewportSize({ width: size, height: size });
     await page.setContent(page0(svg, size));
+    await mkdir(dirname(join(assets, out)), { recursive: true });
     await page.screenshot({
       path: join(assets, out),
       omitBackground: true,

@@ -13,6 +13,7 @@ import { MemoryRemoteCatalogue } from './memoryRemoteCatalogue.ts';
 import { challengeImageFallback, homeChallengesImages, repositoryChallengesImages } from './pictureTables.ts';
 import { challengeAssetPaths } from './assetPaths.ts';
 import { getChallengeByLocale } from './builtInCatalogue.ts';
+import { noCrashReports } from '../db/dbFixtures.ts';
 
 let db: DBProvider;
 let remote: MemoryRemoteCatalogue;
@@ -56,7 +57,7 @@ async function rows(): Promise<{ id: number; locale: string }[]> {
 const json = (list: Challenges[]) => JSON.stringify(list.map((c) => c.toJson()));
 
 beforeEach(() => {
-  db = new DBProvider(new MemorySqliteDriver(new MemoryFileStore()));
+  db = new DBProvider(new MemorySqliteDriver(new MemoryFileStore()), noCrashReports);
   remote = new MemoryRemoteCatalogue();
   remote.version = 0;
 });

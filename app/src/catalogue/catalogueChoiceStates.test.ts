@@ -8,6 +8,7 @@ import { SharedPreferencesManager } from '../settings/SharedPreferencesManager.t
 import { TovrinSharedPreferences } from '../settings/TovrinSharedPreferences.ts';
 import { ChoseChallenges } from './ChoseChallenges.ts';
 import { CatalogueChoiceProviders } from './catalogueChoiceProviders.ts';
+import { noCrashReports } from '../db/dbFixtures.ts';
 
 let scope: CatalogueChoiceProviders;
 let settings: SharedPreferencesManager;
@@ -17,7 +18,7 @@ beforeEach(() => {
     new TovrinSharedPreferences(new MemoryKeyValueStore({ LocaleMode: 'en' })),
   );
   scope = new CatalogueChoiceProviders(settings, {
-    dbProvider: new DBProvider(new MemorySqliteDriver(new MemoryFileStore())),
+    dbProvider: new DBProvider(new MemorySqliteDriver(new MemoryFileStore()), noCrashReports),
     remoteCatalogue: null,
   });
 });

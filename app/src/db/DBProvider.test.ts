@@ -8,9 +8,10 @@ import { AvatarPart } from '../model/AvatarPart.ts';
 import { Goal } from '../model/Goal.ts';
 import { UserChallenges } from '../model/UserChallenges.ts';
 import { ManualClock, appClock, systemClock } from '../platform/clock/index.ts';
+import type { SqliteDatabase, SqliteDriver } from '../platform/sqlite/index.ts';
 import { MemoryFileStore, MemorySqliteDriver } from '../platform/sqlite/memory.ts';
 import { DB_NAME, DBProvider, DatabaseUnavailableError, type DatabaseStatus } from './DBProvider.ts';
-import { allTables, fixtureRows, tablesAt, writeFixture } from './dbFixtures.ts';
+import { allTables, fixtureRows, noCrashReports, tablesAt, writeFixture } from './dbFixtures.ts';
 import { Tables } from './tableStatements.ts';
 
 async function tableNames(p: DBProvider): Promise<string[]> {
@@ -28,7 +29,7 @@ async function version(p: DBProvider): Promise<number> {
 
 function fresh(): { store: MemoryFileStore; provider: DBProvider } {
   const store = new MemoryFileStore();
-  return { store, provider: new DBProvider(new MemorySqliteDriver(store)) };
+  return { store, provider: new DBProvider(new MemorySqliteDriver(store), noCrashReports) };
 }
 
 afterEach(() => {
@@ -46,7 +47,7 @@ describe('opening and upgrading', () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])('upgrades a version-%i file, keeping its rows', async (v) => {
     const store = new MemoryFileStore();
     await writeFixture(store, DB_NAME, v);
-    const provider = new DBProvider(new MemorySqliteDriver(store));
+    const provider = new DBProvider(new MemorySqliteDriver(store), noCrashReports);
     expect(await tableNames(provider)).toEqual([...allTables].sort());
     expect(await version(provider)).toBe(11);
     const db = await provider.database;
@@ -74,7 +75,7 @@ describe('opening and upgrading', () => {
     await pre.db.run('CREATE TABLE notes (id INTEGER,day INTEGER,note TEXT,PRIMARY KEY (id, day))');
     await pre.db.run('INSERT INTO notes (id, day, note) VALUES (?, ?, ?)', [1, 0, 'kept']);
     await pre.db.close();
-    const provider = new DBProvider(new MemorySqliteDriver(store));
+    const provider = new DBProvider(new MemorySqliteDriver(store), noCrashReports);
     expect(await version(provider)).toBe(11);
     expect(await provider.getNotes()).toEqual([new Note(1, 0, 'kept')]);
   });
@@ -88,9 +89,9 @@ describe('opening and upgrading', () => {
 
   it('tells a second holder that the database is open elsewhere and writes nothing', async () => {
     const store = new MemoryFileStore();
-    const first = new DBProvider(new MemorySqliteDriver(store));
+    const first = new DBProvider(new MemorySqliteDriver(store), noCrashReports);
     await first.newChallenge(new Challenges({ id: 1 }));
-    const second = new DBProvider(new MemorySqliteDriver(store));
+    const second = new DBProvider(new MemorySqliteDriver(store), noCrashReports);
     const seen: DatabaseStatus[] = [];
     second.onStatus((s) => seen.push(s));
     await expect(second.newChallenge(new Challenges({ id: 2 }))).rejects.toBeInstanceOf(
@@ -117,7 +118,10 @@ describe('opening and upgrading', () => {
       // Keep the header but claim more pages than there are.
     } else bytes = damage;
     store.files.set(DB_NAME, bytes);
-    const provider = new DBProvider(new MemorySqliteDriver(store, () => new Date('2024-05-01T10:00:00Z')));
+    const provider = new DBProvider(
+      new MemorySqliteDriver(store, () => new Date('2024-05-01T10:00:00Z')),
+      noCrashReports,
+    );
     const recoveries: string[] = [];
     provider.onRecovery((r) => recoveries.push(r.message));
     expect(await version(provider)).toBe(11);
@@ -272,7 +276,7 @@ describe('missing tables', () => {
   it('deletes all user data even when a table is missing', async () => {
     const store = new MemoryFileStore();
     await writeFixture(store, DB_NAME, 10);
-    const provider = new DBProvider(new MemorySqliteDriver(store));
+    const provider = new DBProvider(new MemorySqliteDriver(store), noCrashReports);
     const db = await provider.database;
     await db.run('DROP TABLE like');
     await provider.deleteAllUserData();
@@ -286,10 +290,10 @@ describe('missing tables', () => {
 describe('persistence', () => {
   it('finds its rows again after the file is closed and reopened', async () => {
     const store = new MemoryFileStore();
-    const a = new DBProvider(new MemorySqliteDriver(store));
+    const a = new DBProvider(new MemorySqliteDriver(store), noCrashReports);
     await a.saveNote(new Note(1, 0, 'kept'));
     await (await a.database).close();
-    const b = new DBProvider(new MemorySqliteDriver(store));
+    const b = new DBProvider(new MemorySqliteDriver(store), noCrashReports);
     expect(await b.getNotes()).toEqual([new Note(1, 0, 'kept')]);
   });
 
@@ -303,5 +307,126 @@ describe('persistence', () => {
       }),
     ).rejects.toThrow('stop');
     expect(await provider.getNotes()).toEqual([]);
+  });
+});
+
+describe('caught failures', () => {
+  class Crashes {
+    readonly reasons: string[] = [];
+    readonly errors: unknown[] = [];
+    recordError(error: unknown, _stack?: string, reason?: string): void {
+      this.errors.push(error);
+      this.reasons.push(reason ?? '');
+    }
+  }
+
+  /** A driver whose first open answers a database that fails to close (after closing). */
+  function closeFailsOnce(store: MemoryFileStore): SqliteDriver {
+    const real = new MemorySqliteDriver(store);
+    let first = true;
+    return {
+      keepAside: (name) => real.keepAside(name),
+      open: async (name) => {
+        const opened = await real.open(name);
+        if (!first || opened.kind !== 'open') return opened;
+        first = false;
+        const db = opened.db;
+        const failingClose: SqliteDatabase = {
+          run: (sql, params) => db.run(sql, params),
+          all: (sql, params) => db.all(sql, params),
+          get: (sql, params) => db.get(sql, params),
+          transaction: (work) => db.transaction(work),
+          close: async () => {
+            await db.close();
+            throw new Error('close failed');
+          },
+        };
+        return { ...opened, db: failingClose };
+      },
+    };
+  }
+
+  const damaged = (store: MemoryFileStore) =>
+    store.files.set(DB_NAME, new TextEncoder().encode('not a database, only text '.repeat(200)));
+
+  it.each<[string, (store: MemoryFileStore, crashes: Crashes) => Promise<unknown>, string[]]>([
+    [
+      'a guarded read of a missing table',
+      async (store, crashes) => {
+        const p = new DBProvider(new MemorySqliteDriver(store), crashes);
+        await (await p.database).run('DROP TABLE tasks');
+        return p.getGoals();
+      },
+      ['local database: reading tasks, which was missing and is created again'],
+    ],
+    [
+      'a guarded read whose rows do not decode',
+      async (store, crashes) => {
+        const p = new DBProvider(new MemorySqliteDriver(store), crashes);
+        await (await p.database).run("INSERT INTO notes (id, day, note) VALUES ('four', 0, 'x')");
+        return p.getNotes();
+      },
+      ['local database: reading notes'],
+    ],
+    [
+      'account deletion over a missing table',
+      async (store, crashes) => {
+        const p = new DBProvider(new MemorySqliteDriver(store), crashes);
+        await (await p.database).run('DROP TABLE like');
+        return p.deleteAllUserData();
+      },
+      ['local database: emptying like for account deletion'],
+    ],
+    [
+      'a damaged file kept aside',
+      async (store, crashes) => {
+        damaged(store);
+        return new DBProvider(new MemorySqliteDriver(store), crashes).getAllChallenges();
+      },
+      ['local database: the file is damaged; it is kept aside and a fresh one is made'],
+    ],
+    [
+      'a damaged file that fails to close',
+      async (store, crashes) => {
+        damaged(store);
+        return new DBProvider(closeFailsOnce(store), crashes).getAllChallenges();
+      },
+      [
+        'local database: the file is damaged; it is kept aside and a fresh one is made',
+        'local database: closing the damaged file',
+      ],
+    ],
+  ])('reports %s and goes on', async (_label, act, reasons) => {
+    const store = new MemoryFileStore();
+    const crashes = new Crashes();
+    await act(store, crashes);
+    expect(crashes.reasons).toEqual(reasons);
+    expect(crashes.errors.every((e) => e instanceof Error)).toBe(true);
+  });
+
+  it('reports a file that cannot be opened and passes the failure on', async () => {
+    const crashes = new Crashes();
+    const broken = new Error('no storage');
+    const driver: SqliteDriver = {
+      open: async () => {
+        throw broken;
+      },
+      keepAside: async () => 'unused',
+    };
+    const provider = new DBProvider(driver, crashes);
+    await expect(provider.getAllChallenges()).rejects.toBeInstanceOf(DatabaseUnavailableError);
+    expect(provider.status.kind).toBe('failed');
+    expect(crashes.errors).toEqual([broken]);
+    expect(crashes.reasons).toEqual(['local database: opening the file']);
+  });
+
+  it('reports nothing on a healthy round of reads and writes', async () => {
+    const crashes = new Crashes();
+    const provider = new DBProvider(new MemorySqliteDriver(), crashes);
+    await provider.saveNote(new Note(1, 0, 'n'));
+    await provider.getNotes();
+    await provider.getGoals();
+    await provider.deleteAllUserData();
+    expect(crashes.reasons).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 // Test fixtures: database files as older app versions left them, one row in every table.
+import type { CrashReporter } from '../platform/analytics/index.ts';
 import { MemoryFileStore, MemorySqliteDriver } from '../platform/sqlite/memory.ts';
 import type { SqlValue } from '../platform/sqlite/index.ts';
 import { CreateStatements, type TableName, Tables } from './tableStatements.ts';
@@ -69,3 +70,6 @@ export async function writeFixture(store: MemoryFileStore, name: string, version
   await db.run(`PRAGMA user_version = ${version}`);
   await db.close();
 }
+
+/** For tests that do not look at crash reports: the database's caught failures go nowhere. */
+export const noCrashReports: CrashReporter = { recordError: () => {} };

@@ -26,12 +26,14 @@ export interface TestContainerOptions {
 }
 
 export function testAdapters(options: TestContainerOptions = {}) {
+  const analytics = new RecordingAnalytics();
   return {
     keyValue: new MemoryKeyValueStore(options.settings ?? {}),
-    db: options.db ?? new DBProvider(new MemorySqliteDriver()),
+    // The database's caught failures reach the same crash reporter as in the app.
+    db: options.db ?? new DBProvider(new MemorySqliteDriver(), analytics),
     notifications: new MemoryLocalNotifications(),
     ads: options.ads ?? new NoAdNetworkSdk(),
-    analytics: new RecordingAnalytics(),
+    analytics,
     links: new RecordingLinkLauncher(),
     cloud: null,
     remoteCatalogue: null,

@@ -5,6 +5,7 @@ import { Challenges } from '../../model/Challenges.ts';
 import { appClock, ManualClock } from '../../platform/clock/index.ts';
 import { MemorySqliteDriver } from '../../platform/sqlite/memory.ts';
 import { ChallengesManager, FIRST_CREATED_CHALLENGE_ID } from './ChallengesManager.ts';
+import { noCrashReports } from '../../db/dbFixtures.ts';
 
 const previousTz = process.env.TZ;
 process.env.TZ = 'Asia/Kolkata';
@@ -15,7 +16,7 @@ beforeEach(() => {
   appClock.current = new ManualClock(new Date(2026, 5, 22, 9));
 });
 function setup() {
-  const db = new DBProvider(new MemorySqliteDriver());
+  const db = new DBProvider(new MemorySqliteDriver(), noCrashReports);
   return { db, cm: new ChallengesManager(db) };
 }
 

@@ -1,13 +1,12 @@
 import { StateHolder } from '../../common/StateHolder.ts';
 import type { AvatarPoints } from '../../model/AvatarPoints.ts';
 import type { Challenges } from '../../model/Challenges.ts';
+import { challengeLength } from '../../model/challengeDay.ts';
 import { Note } from '../../model/Note.ts';
 import type { DayPointsApi } from './daysServices.ts';
 
 /** Points paid on top of the day's own when it is collected. */
 export const COLLECT_BONUS = 3;
-/** The index of the 21st day. */
-export const LAST_DAY_INDEX = 20;
 
 export interface DayState {
   /** The day's points row; absent until it is read. */
@@ -73,8 +72,13 @@ export class DayModel extends StateHolder<DayState> {
     return !s.isCompleted && !s.isCollected && !s.collecting && s.avatarPoints !== undefined;
   }
 
+  /** The challenge's last day: its last text (some built-in records have fewer than 21). */
+  get lastIndex(): number {
+    return challengeLength(this.challenge) - 1;
+  }
+
   get isLastDay(): boolean {
-    return this.index === LAST_DAY_INDEX;
+    return this.index === this.lastIndex;
   }
 
   /**

@@ -21,7 +21,7 @@ import { Vexo } from '../../ui/Vexo.ts';
 import { CoinPicture } from '../../ui/CoinPicture.tsx';
 import { CHALLENGE_SHARE_LINK, shareText } from '../home/shareText.ts';
 import { celebrate } from './celebrate.ts';
-import { DayModel, LAST_DAY_INDEX } from './DayModel.ts';
+import { DayModel } from './DayModel.ts';
 import { useHolder } from '../../ui/useHolder.ts';
 import { DayBoardAppBar } from './DayBoardAppBar.tsx';
 import type { DayPointsApi } from './daysServices.ts';
@@ -36,7 +36,7 @@ import { useTutorialContext } from '../tutorials/tutorialService.tsx';
 import { useTutorialAfter } from '../tutorials/useStillShown.ts';
 
 /** The bonus paid on top of a day's own points when it is collected. */
-export { COLLECT_BONUS, LAST_DAY_INDEX } from './DayModel.ts';
+export { COLLECT_BONUS } from './DayModel.ts';
 /** Past this share of the card scratched, the last day is celebrated. */
 const CELEBRATE_AT = 30;
 
@@ -90,6 +90,9 @@ export function DayScratcher({ dayText, challenge, index, avatarManager, analyti
     if (note) setNoteText(note.note ?? '');
   }, [note]);
 
+  // The last day is the challenge's last text (some built-in records have fewer than 21).
+  const lastIndex = model.lastIndex;
+
   const onScratch = (percent: number) => {
     if (percent >= 100) setRevealed(true);
     if (percent > CELEBRATE_AT && !tutorialShown.current) {
@@ -98,8 +101,8 @@ export function DayScratcher({ dayText, challenge, index, avatarManager, analyti
     }
     if (
       percent > CELEBRATE_AT &&
-      index === LAST_DAY_INDEX &&
-      (challenge.inDay ?? 0) >= LAST_DAY_INDEX &&
+      index === lastIndex &&
+      (challenge.inDay ?? 0) >= lastIndex &&
       !celebrated.current
     ) {
       celebrated.current = true;

@@ -5,7 +5,7 @@ import { Credits } from './Credits.tsx';
 
 describe('Credits', () => {
   it("lists the 28 attribution lines in their stored order, then the makers' line", () => {
-    expect(creditLines).toHaveLength(28);
+    expect(creditLines).toHaveLength(32);
     render(<Credits lines={creditLines} />);
     const items = within(screen.getByTestId('credits_list')).getAllByRole('listitem');
     expect(items.map((i) => i.textContent)).toEqual(creditLines);
