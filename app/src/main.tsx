@@ -24,7 +24,7 @@ import type { Analytics, CrashReporter } from './platform/analytics/index.ts';
 export async function appMain(analytics: Analytics & CrashReporter): Promise<void> {
   const store = await WebKeyValueStore.open();
   const prefs = new SharedPreferencesManager(new TovrinSharedPreferences(store));
-  const db = DBProvider.install(new DBProvider(new WebSqliteDriver(), analytics));
+  const db = new DBProvider(new WebSqliteDriver(), analytics);
   // The cloud serves the app, so its API is on the page's own origin.
   const cloud = new CloudApp({ baseUrl: '', keyValue: store });
   const notifications = new WebLocalNotifications();

@@ -35,7 +35,7 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
       <CssBaseline />
       <NavigatorView navigator={navigator} routes={routes} deps={deps} />
       <TovrinDialogHost />
-      <DatabaseStatusNotice />
+      <DatabaseStatusNotice provider={deps.adapters.db} />
       <TutorialHost />
     </ThemeProvider>
   );
