@@ -2,7 +2,7 @@ import type { AdKind, AdLoadCallbacks, AdRequest, AdsSdk, ConsentForm, ConsentSt
 
 /**
  * The browser build has no ad network to reach: every load fails with a clear reason and no
- * consent form is ever needed. The service's reward offers then behave as specified (granted at once).
+ * consent form is ever needed. Reward offers are then granted at once.
  */
 export class NoAdNetworkSdk implements AdsSdk {
   load(_kind: AdKind, _unitId: string, _request: AdRequest | null, callbacks: AdLoadCallbacks): void {
