@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, vi } from 'vitest';
 import { act, cleanup } from '@testing-library/react';
+import { visitCheck } from '../features/home/checkVisitDays.ts';
 import { resetCrashReportHookForTests } from '../features/startup/crashReportHook.ts';
 import { closeAllTutorials } from '../features/tutorials/TutorialCoachMark.tsx';
 import { resetTextsForTests } from '../l10n/TovrinLocalizations.ts';
@@ -20,4 +21,5 @@ afterEach(() => {
   resetCrashReportHookForTests();
   resetTextsForTests();
   Vexo.reset();
+  visitCheck.lastDaysCheck = undefined;
 });
