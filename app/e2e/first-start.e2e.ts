@@ -121,6 +121,7 @@ test('the introduction follows a swipe from slide to slide and a swipe past the 
   await intro.swipe(200);
   await intro.expectShown(0);
   await intro.swipe(-200);
+  await intro.expectShown(1);
   await intro.swipe(-200);
   await intro.expectShown(2);
   await intro.swipe(-200);
