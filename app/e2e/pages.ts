@@ -44,6 +44,8 @@ export class IntroSlides {
 
   /** Swipes a finger across the slides by `dx` pixels (negative: leftwards). */
   async swipe(dx: number): Promise<void> {
+    // A swipe while the slides still move only steers them; a person lifts and swipes at rest.
+    await expect(this.carousel).toHaveAttribute('data-settled', 'true');
     const box = await this.carousel.boundingBox();
     if (!box) throw new Error('The introduction is not on screen');
     const y = Math.round(box.y + box.height / 2);

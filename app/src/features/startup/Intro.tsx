@@ -43,6 +43,8 @@ export function Intro({
   const [name] = useState(() => prefs.getUsername());
   const [built, setBuilt] = useState(false);
   const [index, setIndex] = useState(0);
+  // Whether the slides are at rest (a swipe that lands mid-flight only steers the moving carousel).
+  const [settled, setSettled] = useState(true);
   const [ringing, setRinging] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const finished = useRef(false);
@@ -162,8 +164,10 @@ export function Intro({
   useEffect(() => {
     if (!carousel) return;
     const onSelect = () => setIndex(carousel.selectedScrollSnap());
-    carousel.on('select', onSelect);
-    return () => void carousel.off('select', onSelect);
+    const onScroll = () => setSettled(false);
+    const onSettle = () => setSettled(true);
+    carousel.on('select', onSelect).on('scroll', onScroll).on('settle', onSettle);
+    return () => void carousel.off('select', onSelect).off('scroll', onScroll).off('settle', onSettle);
   }, [carousel]);
 
   // Swiping on past the last slide finishes the introduction.
@@ -196,6 +200,7 @@ export function Intro({
             component="section"
             aria-roledescription="carousel"
             aria-label="Introduction"
+            data-settled={settled}
             onPointerDown={onPointerDown}
             onPointerUp={onPointerUp}
             onPointerCancel={() => (drag.current = null)}
