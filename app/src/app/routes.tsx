@@ -1,3 +1,4 @@
+import { creatorRoutes } from '../features/creator/creatorRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { homeRoutes } from '../features/home/homeRoutes.tsx';
 import { notificationRoutes } from '../features/notifications/notificationRoutes.tsx';
@@ -11,6 +12,7 @@ export const routes: Partial<RouteTable> = {
   ...notificationRoutes,
   ...homeRoutes,
   ...dayRoutes,
+  ...creatorRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;
