@@ -67,3 +67,62 @@ export class IntroSlides {
     await expect(this.slide(index)).toHaveAttribute('aria-hidden', 'false');
   }
 }
+
+/** The creator and the editor of one's own challenges (the same form). */
+export class ChallengeFormPage {
+  constructor(private readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('[data-route][aria-hidden="false"]');
+  }
+
+  /** Opens the emoji panel, searches and picks the first emoji found, then closes the panel. */
+  async pickEmoji(search: string): Promise<string> {
+    await this.root.getByTestId('challenges_creator_emoji').click();
+    const panel = this.root.getByTestId('emoji_picker_creator');
+    await expect(panel).toBeVisible();
+    await panel
+      .getByRole('combobox', { name: 'Search' })
+      .or(panel.getByPlaceholder('Search'))
+      .first()
+      .fill(search);
+    const first = panel.locator('[data-epr-part="emoji"]').first();
+    const emoji = (await first.getAttribute('data-unified')) ?? '';
+    await first.click();
+    await panel.getByTestId('emoji_picker_close').click();
+    await expect(panel).toHaveCount(0);
+    return emoji;
+  }
+
+  async fillTitle(title: string): Promise<void> {
+    await this.root.getByTestId('challenges_creator_simple_title').fill(title);
+  }
+
+  async fillDescription(text: string): Promise<void> {
+    await this.root.getByTestId('challenges_creator_description').fill(text);
+  }
+
+  /** Opens day n (from 1) in the editor, or answers the copy question its tap asks. */
+  async tapDay(n: number): Promise<void> {
+    await this.root.getByTestId(`daily_creator_card_${n}`).click();
+  }
+
+  dayField(n: number): Locator {
+    return this.root.getByTestId(`daily_creator_day_${n}`);
+  }
+
+  async answerCopyQuestion(yes: boolean): Promise<void> {
+    const q = this.page.getByTestId('daily_creator_copy_question');
+    await expect(q).toBeVisible();
+    await q.getByTestId(yes ? 'dialog_main' : 'dialog_second').click();
+    await expect(q).toHaveCount(0);
+  }
+
+  async create(): Promise<void> {
+    await this.root.getByTestId('challenges_creator_create_btn').click();
+  }
+
+  async update(): Promise<void> {
+    await this.root.getByTestId('challenge_editor_update_btn').click();
+  }
+}

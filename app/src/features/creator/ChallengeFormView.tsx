@@ -4,6 +4,7 @@ import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.t
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
 import type { GlobalKey } from '../tutorials/GlobalKey.ts';
+import { accentTextOn, textOn } from './readableColors.ts';
 import {
   answerCopy,
   type ChallengeFormFields,
@@ -49,7 +50,10 @@ function HeaderChallengesCreator({
   anchors: FormAnchors;
 }) {
   const t = useTovrinLocalizations();
-  const accent = Vexo.themeMode.getDefaultColor().css;
+  const accent = Vexo.themeMode.getDefaultColor();
+  const band = Vexo.themeMode.getMainColor();
+  const onBand = textOn(band);
+  const onAccent = textOn(accent);
   return (
     <Box
       sx={{
@@ -57,7 +61,7 @@ function HeaderChallengesCreator({
         alignItems: 'center',
         gap: 2,
         p: 2,
-        backgroundColor: Vexo.themeMode.getMainColor().css,
+        backgroundColor: band.css,
       }}
     >
       <ButtonBase
@@ -73,11 +77,11 @@ function HeaderChallengesCreator({
           width: 72,
           height: 72,
           borderRadius: '50%',
-          backgroundColor: accent,
-          outline: emoji ? 'none' : '2px dotted #fff',
-          outlineOffset: 3,
+          backgroundColor: accent.css,
+          outline: emoji ? 'none' : `2px dotted ${onAccent}`,
+          outlineOffset: -6,
           fontSize: emoji ? 40 : 36,
-          color: '#fff',
+          color: onAccent,
         }}
       >
         {emoji || '+'}
@@ -93,29 +97,30 @@ function HeaderChallengesCreator({
           slotProps={{
             htmlInput: { maxLength: TITLE_MAX_LENGTH, 'data-testid': 'challenges_creator_simple_title' },
           }}
-          sx={whiteField}
+          sx={outlinedField(onBand, onBand)}
         />
       </Box>
     </Box>
   );
 }
 
-const whiteField = {
-  '& .MuiInputBase-input': { color: '#fff' },
-  '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: '#fff' },
-  '& .MuiOutlinedInput-notchedOutline, & .Mui-focused .MuiOutlinedInput-notchedOutline': {
-    borderColor: '#fff !important',
-  },
-};
-
-function accentField(accent: string) {
+/** A field in the given text colour with its outline in `line`. */
+function outlinedField(text: string, line: string) {
   return {
-    '& .MuiInputBase-input': { color: accent },
-    '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: accent },
+    '& .MuiInputBase-input': { color: text },
+    '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: text },
     '& .MuiOutlinedInput-notchedOutline, & .Mui-focused .MuiOutlinedInput-notchedOutline': {
-      borderColor: `${accent} !important`,
+      borderColor: `${line} !important`,
     },
   };
+}
+
+/** The description and day fields: in the theme colour where it reads on the page, else plain. */
+function accentField() {
+  const accent = Vexo.themeMode.getDefaultColor();
+  const fallback = Vexo.themeMode.isDark ? '#fff' : '#000';
+  const text = accentTextOn(accent, Vexo.themeMode.getSecondaryBackgroundColor(), fallback);
+  return outlinedField(text, accent.css);
 }
 
 /** The day texts: closed cards, and the open day as a field; a tap may ask to copy day 1 to all. */
@@ -135,7 +140,6 @@ function DailyCreator({
   const state: DayListState = { days, editing };
   const latest = useRef(state);
   latest.current = state;
-  const accent = Vexo.themeMode.getDefaultColor().css;
   const cardBackground = Vexo.themeMode.getDayCardColor().css;
   const fg = Vexo.themeMode.isDark ? '#fff' : '#000';
   const dayLabel = (i: number) => `${t.dayText('Day')} ${i + 1}`;
@@ -184,7 +188,7 @@ function DailyCreator({
                 slotProps={{
                   htmlInput: { maxLength: DAY_TEXT_MAX_LENGTH, 'data-testid': `daily_creator_day_${i + 1}` },
                 }}
-                sx={accentField(accent)}
+                sx={accentField()}
               />
             ) : (
               <ButtonBase
@@ -241,7 +245,6 @@ export function ChallengeFormView({
   const latest = useRef(form);
   latest.current = form;
   const set = (patch: Partial<ChallengeFormFields>) => onChange({ ...latest.current, ...patch });
-  const accent = Vexo.themeMode.getDefaultColor().css;
   useEffect(preloadEmojiPanel, []);
 
   return (
@@ -284,7 +287,7 @@ export function ChallengeFormView({
           slotProps={{
             htmlInput: { maxLength: DESCRIPTION_MAX_LENGTH, 'data-testid': 'challenges_creator_description' },
           }}
-          sx={accentField(accent)}
+          sx={accentField()}
         />
       </Box>
       <DailyCreator

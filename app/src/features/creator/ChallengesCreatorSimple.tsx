@@ -14,6 +14,7 @@ import { emptyForm, type MissingWords, missingItems, missingWarning } from './ch
 import { ChallengeFormView } from './ChallengeFormView.tsx';
 import { creatorTourMarks, showCreatorTour, takeCreatorTourOffer } from './creatorTour.tsx';
 import type { EmojiRecents } from './EmojiRecents.ts';
+import { textOn } from './readableColors.ts';
 import { createOwnChallenge, type OwnChallengesApi } from './ownChallenges.ts';
 
 /** The page layout both the creator and the editor use: app bar, the form, a bottom bar of 50. */
@@ -42,14 +43,17 @@ export function CreatorScaffold({ children, bottom }: { children: ReactNode; bot
   );
 }
 
-export const bottomButtonSx = {
-  width: '100%',
-  height: '100%',
-  borderRadius: 0,
-  color: '#fff',
-  fontSize: 16,
-  fontWeight: 700,
-} as const;
+/** The full-width button of the bottom bar, in black or white, whichever reads on the theme colour. */
+export function bottomButtonSx() {
+  return {
+    width: '100%',
+    height: '100%',
+    borderRadius: 0,
+    color: textOn(Vexo.themeMode.getDefaultColor()),
+    fontSize: 16,
+    fontWeight: 700,
+  } as const;
+}
 
 export interface ChallengesCreatorSimpleProps {
   challengesManager: OwnChallengesApi;
@@ -166,7 +170,7 @@ export function ChallengesCreatorSimple({
           data-testid="challenges_creator_create_btn"
           onClick={create}
           disabled={saving}
-          sx={bottomButtonSx}
+          sx={bottomButtonSx()}
         >
           {t.create('Create')}
         </Button>

@@ -58,7 +58,7 @@ export function ChallengesEditSimple({
             data-testid="challenge_editor_update_btn"
             onClick={() => void update()}
             disabled={saving}
-            sx={bottomButtonSx}
+            sx={bottomButtonSx()}
           >
             Update
           </Button>
