@@ -18,7 +18,9 @@ import { pathToFileURL } from 'node:url';
 const CODE = /^([a-z]{2})\.json$/;
 
 /** @typedef {Record<string, unknown>} SourceRecord */
+/** @typedef {{ $from: unknown, id: unknown, day?: unknown }} Ref */
 
+/** @param {unknown} v @returns {v is Ref} */
 const isRef = (v) => v !== null && typeof v === 'object' && !Array.isArray(v) && '$from' in v;
 
 /**
@@ -30,8 +32,10 @@ const isRef = (v) => v !== null && typeof v === 'object' && !Array.isArray(v) &&
  * @returns {Map<string, SourceRecord[]>}
  */
 export function resolveLists(lists, sourceCodes) {
+  /** @type {Set<string>} */
   const resolving = new Set();
 
+  /** @param {string} code @param {unknown} id @param {string} where @returns {SourceRecord} */
   const record = (code, id, where) => {
     const list = lists.get(code);
     if (!list) throw new Error(`${where}: there is no list "${code}"`);
@@ -40,7 +44,11 @@ export function resolveLists(lists, sourceCodes) {
     return r;
   };
 
-  /** The final text of one field (or one day, when day is given) of a record. */
+  /**
+   * The final text of one field (or one day, when day is given) of a record.
+   * @param {string} code @param {unknown} id @param {string} field @param {number | undefined} day
+   * @param {string} where @returns {string | string[]}
+   */
   const text = (code, id, field, day, where) => {
     const key = `${code}/${id}/${field}/${day ?? ''}`;
     if (resolving.has(key)) throw new Error(`${where}: the reference leads back to itself (${key})`);
@@ -63,6 +71,10 @@ export function resolveLists(lists, sourceCodes) {
     }
   };
 
+  /**
+   * @param {Ref} ref @param {string} field @param {unknown} day @param {string} where
+   * @returns {string | string[]}
+   */
   const follow = (ref, field, day, where) => {
     const { $from, id } = ref;
     const extra = Object.keys(ref).filter((k) => !['$from', 'id', 'day'].includes(k));
@@ -70,21 +82,26 @@ export function resolveLists(lists, sourceCodes) {
       throw new Error(`${where}: a reference is {"$from": code, "id": number[, "day": number]}`);
     if (day !== undefined && !Number.isInteger(day))
       throw new Error(`${where}: "day" must be a whole number`);
-    return text($from, id, field, day, where);
+    return text($from, id, field, /** @type {number | undefined} */ (day), where);
   };
 
+  /**
+   * @param {unknown} v @param {string} where @param {string} code @param {unknown} id
+   * @returns {string[]}
+   */
   const days = (v, where, code, id) => {
     if (!Array.isArray(v)) throw new Error(`${where}: "challenges" must be a list of day texts`);
     return v.map((d, i) => {
       if (typeof d === 'string') return d;
       if (isRef(d)) {
         if (d.day === undefined) throw new Error(`${where} day ${i + 1}: a day reference names its "day"`);
-        return text(d.$from, d.id, 'challenges', d.day, `${where} day ${i + 1}`);
+        return /** @type {string} */ (follow(d, 'challenges', d.day, `${where} day ${i + 1}`));
       }
       throw new Error(`${where} day ${i + 1}: a day text must be text or a reference (${code} ${id})`);
     });
   };
 
+  /** @type {Map<string, SourceRecord[]>} */
   const out = new Map();
   for (const code of sourceCodes) {
     const list = lists.get(code);
@@ -93,10 +110,11 @@ export function resolveLists(lists, sourceCodes) {
       code,
       list.map((r, i) => {
         const where = `${code}.json record ${r.id ?? `#${i + 1}`}`;
+        /** @type {SourceRecord} */
         const res = {};
         for (const [k, v] of Object.entries(r)) {
           if (k === 'challenges')
-            res[k] = isRef(v) ? text(v.$from, v.id, k, undefined, where) : days(v, where, code, r.id);
+            res[k] = isRef(v) ? follow(v, k, undefined, where) : days(v, where, code, r.id);
           else res[k] = isRef(v) ? follow(v, k, undefined, `${where} "${k}"`) : v;
         }
         return res;
@@ -106,6 +124,7 @@ export function resolveLists(lists, sourceCodes) {
   return out;
 }
 
+/** @param {unknown} list */
 const listText = (list) => `${JSON.stringify(list, null, 2)}\n`;
 
 /**
@@ -118,6 +137,7 @@ export function catalogueFiles(root) {
   const sourcesDir = join(root, 'app/src/catalogue/sources');
   const listsDir = join(root, 'app/src/catalogue/lists');
   const versionFile = join(root, 'cloud/content/config/challengeversion.json');
+  /** @param {string} f @returns {any} */
   const read = (f) => {
     try {
       return JSON.parse(readFileSync(f, 'utf8'));
@@ -154,7 +174,10 @@ export function catalogueFiles(root) {
   return files;
 }
 
-/** The generated files whose text on disk differs from what the sources give. */
+/**
+ * The generated files whose text on disk differs from what the sources give.
+ * @param {string} root the repository
+ */
 export function staleFiles(root) {
   return [...catalogueFiles(root)]
     .filter(([f, text]) => !existsSync(f) || readFileSync(f, 'utf8') !== text)

@@ -5,7 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { catalogueFiles, resolveLists, staleFiles } from './catalogues.mjs';
 import { root } from './lib.mjs';
 
+/** @param {string} prefix */
 const days = (prefix) => Array.from({ length: 3 }, (_, i) => `${prefix} ${i + 1}`);
+/** @type {Record<string, unknown>[]} */
 const en = [
   { id: 1, title: 'One', description: 'First', challenges: days('en1') },
   { id: 2, title: 'Two', description: 'Second', challenges: days('en2') },
@@ -18,6 +20,7 @@ describe('catalogue sources', () => {
   });
 
   it('resolves whole fields, single days and references through other sources', () => {
+    /** @type {Record<string, unknown>[]} */
     const de = [
       {
         id: 1,
@@ -27,6 +30,7 @@ describe('catalogue sources', () => {
       },
       { id: 2, title: { $from: 'en', id: 1 }, description: 'Zwei', challenges: { $from: 'fr', id: 1 } },
     ];
+    /** @type {Record<string, unknown>[]} */
     const fr = [
       { id: 1, title: 'Un', description: 'Premier', challenges: [{ $from: 'en', id: 2, day: 2 }, 'b', 'c'] },
     ];
@@ -74,6 +78,7 @@ describe('catalogue sources', () => {
     ['a reference to itself', { $from: 'de', id: 5 }, 'title', /leads back to itself/],
     ['a field the record lacks', { $from: 'en', id: 1 }, 'image', /en record 1 has no text "image"/],
   ])('names the place of %s', (_, ref, field, message) => {
+    /** @type {Record<string, unknown>[]} */
     const de = [{ id: 5, title: 'T', description: 'D', challenges: ['a'], [field]: ref }];
     expect(() =>
       resolveLists(
