@@ -446,6 +446,11 @@ export const listFacts: ListFacts[] = [
     withResponse: relaxedWithResponse,
     titles: titleList(
       '73 "Keluar dari Kesepian"; 72 "Kreativitas"; 71 "Tahun Baru Nyata"; 70 "Tahun dalam ulasan"; 69 "Keberiaan Natal"; 68 "Resep Musim Gugur"; 67 "Aktivitas Musim Gugur yang Nyaman"; 66 "Tips Kecantikan"; 65 "Tantangan Pemberdayaan"; 64 "Tantangan Peregangan"; 63 "Kesehatan yang Lebih Baik"; 62 "Tantangan Peregangan"; 61 "Memperbaiki Postur"; 60 "Waktu Berkualitas"; 59 "Tahun Baru, Anda Baru"; 58 "Tahun dalam ulasan"; 57 "Keberiaan Natal"; 56 "Afirmasi Positif untuk Kecemasan"; 55 "Tips Hidup"; 54 "Kecemasan Sosial"; 53 "Meditasi"; 52 "Pembersihan Digital"; 51 "Jiwa Petualang"; 50 "Sedang berjalan"; 49 "Tukar kebiasaan buruk dengan kebiasaan baik"; 48 "Tahun Baru, Anda Baru"; 47 "Tahun dalam ulasan"; 46 "Semangat Natal"; 45 "Penemuan diri"; 44 "Pertumbuhan diri"; 43 "Syukur bagian 2"; 42 "Cinta diri sendiri"; 41 "Manfaatkan musim panas Anda sebaik mungkin"; 40 "Hidup yang Disengaja"; 39 "Ide kencan-malam"; 38 "Bahasa"; 37 "Tantangan perhatian"; 36 "Waktu Keluarga"; 35 "Tahun Baru, Anda Baru"; 7 "Tahun dalam ulasan"; 34 "Semangat Natal"; 33 "Keluarlah dari zona nyamanmu"; 32 "Merasa baik"; 31 "Temukan Kedamaian Batin"; 29 "Afirmasi Positif bagian 2"; 28 "Rutinitas Malam"; 27 "Jurnal Harian"; 26 "Tantangan Optimisme"; 25 "Pola Pikir Positif"; 24 "Memasak"; 23 "Rutinitas pagi hari"; 20 "Christmas Spirit"; 19 "Manjakan diri sendiri"; 18 "Kepercayaan diri"; 17 "Edisi pasangan"; 16 "Kebaikan"; 15 "Afirmasi positif"; 14 "Kesehatan mental"; 12 "Perbaiki jadwal tidur Anda"; 11 "Home workout"; 10 "Perawatan diri"; 4 "Rasa syukur"; 9 "Belajar"; 2 "Kebahagiaan"; 1 "Tidak ada Makanan Cepat Saji"; 3 "Produktifitas"; 0 "Detoks Media Sosial"; 5 "Rapikan"',
+      {
+        69: ['Keberiaan Natal', 'Keceriaan Natal'],
+        57: ['Keberiaan Natal', 'Keceriaan Natal'],
+        50: ['Sedang berjalan', 'Jalan Kaki'],
+      },
     ),
     image: (id) => (id === 20 ? enImage(34) : enImage(id)),
     shared: [
