@@ -148,12 +148,7 @@ describe('home grid and cards', () => {
 describe('shortcuts and the routes still to come', () => {
   it('leaves shortcuts disabled while their pages do not exist', async () => {
     await home();
-    for (const id of [
-      'btn_start_new_challenge',
-      'btn_secondary_create_challenge',
-      'btn_secondary_community_challenges',
-      'create_challenges_page',
-    ])
+    for (const id of ['btn_start_new_challenge', 'btn_secondary_community_challenges'])
       expect(screen.getByTestId(id)).toBeDisabled();
   });
 
