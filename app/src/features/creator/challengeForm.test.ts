@@ -12,6 +12,8 @@ import {
   missingItems,
   missingWarning,
   moveEntry,
+  newChallengeRecord,
+  updatedChallenge,
   tapDay,
   type ChallengeFormFields,
   type DayListState,
@@ -121,6 +123,15 @@ describe('pictures and the editor copy', () => {
     ['https://example.org/x.png', false],
   ])('%j is an emoji: %s', (text, yes) => {
     expect(isEmoji(text)).toBe(yes);
+  });
+
+  it.each([
+    ['🌿', '🌿'],
+    ['assets/no-phone.png', ''],
+    ['https://example.org/x.png', ''],
+  ])('stores the picture %j as %j, new or updated', (emoji, image) => {
+    expect(newChallengeRecord({ ...full, emoji }).image).toBe(image);
+    expect(updatedChallenge(new Challenges({ id: 1000, image: '🔥' }), { ...full, emoji }).image).toBe(image);
   });
 
   it('copies the day texts, so editing the form leaves the challenge alone', () => {

@@ -69,7 +69,7 @@ export function newChallengeRecord(f: ChallengeFormFields): Challenges {
     title: f.title,
     description: f.description,
     days: CHALLENGE_DAYS,
-    image: f.emoji,
+    image: isEmoji(f.emoji) ? f.emoji : '',
     challenges: [...f.days],
     show: true,
     disabled: false,
@@ -92,7 +92,7 @@ export function updatedChallenge(c: Challenges, f: ChallengeFormFields): Challen
   next.title = f.title;
   next.description = f.description;
   next.challenges = [...f.days];
-  next.image = f.emoji;
+  next.image = isEmoji(f.emoji) ? f.emoji : '';
   return next;
 }
 
