@@ -75,8 +75,10 @@ async function scratchByTouch(page: Page) {
   await cdp.detach();
 }
 
-async function expectNoAxeViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
+/** `exclude`: parts drawn by a library whose markup we do not write. */
+async function expectNoAxeViolations(page: Page, exclude?: string) {
+  const builder = new AxeBuilder({ page });
+  const result = await (exclude ? builder.exclude(exclude) : builder).analyze();
   expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 }
 
@@ -103,9 +105,8 @@ test('a challenge of 21 days is written, started, scratched, edited and shows th
   await expect(onTop(page, '/challenges/creator')).toBeVisible();
   const form = new ChallengeFormPage(page);
 
-  await form.pickEmoji('sun');
-  await expect(top(page).getByTestId('challenges_creator_emoji')).not.toHaveText('+');
-  const emoji = (await top(page).getByTestId('challenges_creator_emoji').textContent())!;
+  await form.pickEmoji('rocket');
+  await expect(top(page).getByTestId('challenges_creator_emoji')).toHaveText('🚀');
   await form.fillTitle('Morning sun');
   await form.fillDescription('Ten minutes of daylight.');
   await form.tapDay(1);
@@ -120,7 +121,7 @@ test('a challenge of 21 days is written, started, scratched, edited and shows th
   // No warning: everything is filled in. The challenge waits on the grid, not started.
   await expect(onTop(page, '/challenges')).toBeVisible();
   const card = top(page).getByTestId('challenge_card_1000');
-  await expect(card).toContainText(emoji);
+  await expect(card).toContainText('🚀');
   await expect(card.getByTestId('challenge_card_day')).toHaveText('Not started');
   await card.getByRole('button').click();
   await page.getByTestId('start_challenge_dialog').getByTestId('dialog_main').click();
@@ -197,4 +198,28 @@ test('the creator tour shows its marks one by one on first opening, and only the
   // Well past the moment the offer would come.
   await page.clock.runFor(2000);
   await expect(page.getByTestId('creator_tour_intro')).toHaveCount(0);
+});
+
+test('the emoji panel searches, stays open after a pick and remembers the pick', async ({ page }, info) => {
+  await installReturningUser(page, { profilePageTutorial: true });
+  await openHome(page);
+  await top(page).getByTestId('create_challenges_page').click();
+  await top(page).getByTestId('challenges_creator_emoji').click();
+  const panel = top(page).getByTestId('emoji_picker_creator');
+  await expect(panel.getByTestId('emoji_picker_no_recents')).toHaveText('No Recents');
+  await expect(panel.getByPlaceholder('Search')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('panel.png') });
+  // The picker gives its category groups a role their list items may not carry.
+  await expectNoAxeViolations(page, '.epr-emoji-list');
+  await panel.getByPlaceholder('Search').fill('rocket');
+  await panel.getByRole('gridcell', { name: 'rocket', exact: true }).click();
+  await expect(top(page).getByTestId('challenges_creator_emoji')).toHaveText('🚀');
+  await expect(panel).toBeVisible();
+  // A tap on the title field closes the panel; opened again, the pick leads the recents.
+  await top(page).getByTestId('challenges_creator_simple_title').click();
+  await expect(panel).toHaveCount(0);
+  await top(page).getByTestId('challenges_creator_emoji').click();
+  await expect(panel.getByTestId('emoji_picker_no_recents')).toHaveCount(0);
+  await panel.getByPlaceholder('Search').fill('');
+  await expect(panel.getByRole('gridcell').first()).toHaveAttribute('aria-label', 'rocket');
 });

@@ -76,22 +76,15 @@ export class ChallengeFormPage {
     return this.page.locator('[data-route][aria-hidden="false"]');
   }
 
-  /** Opens the emoji panel, searches and picks the first emoji found, then closes the panel. */
-  async pickEmoji(search: string): Promise<string> {
+  /** Opens the emoji panel, searches for the emoji by its name and picks it, then closes the panel. */
+  async pickEmoji(name: string): Promise<void> {
     await this.root.getByTestId('challenges_creator_emoji').click();
     const panel = this.root.getByTestId('emoji_picker_creator');
     await expect(panel).toBeVisible();
-    await panel
-      .getByRole('combobox', { name: 'Search' })
-      .or(panel.getByPlaceholder('Search'))
-      .first()
-      .fill(search);
-    const first = panel.locator('[data-epr-part="emoji"]').first();
-    const emoji = (await first.getAttribute('data-unified')) ?? '';
-    await first.click();
+    await panel.getByPlaceholder('Search').fill(name);
+    await panel.getByRole('gridcell', { name, exact: true }).click();
     await panel.getByTestId('emoji_picker_close').click();
     await expect(panel).toHaveCount(0);
-    return emoji;
   }
 
   async fillTitle(title: string): Promise<void> {
