@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { RecordingAnalytics } from '../../app/src/platform/analytics/index.ts';
 import { DEFAULT_QUERY_LIMIT } from '@tovrin/protocol';
+import { RemoteDB } from '../../app/src/catalogue/RemoteDB.ts';
+import { AuthManager } from '../../app/src/features/account/AuthManager.ts';
+import { FirebaseService } from '../../app/src/features/account/FirebaseService.ts';
+import { RecordingAnalytics } from '../../app/src/platform/analytics/memory.ts';
 import {
-  AuthManager,
   CloudApp,
   CloudAuthKeys,
   type CloudError,
   FieldValue,
-  FirebaseService,
   type QuerySnapshot,
-  RemoteDB,
   type WebSocketLike,
 } from '../../app/src/platform/cloud/index.ts';
 import { MemoryKeyValueStore } from '../../app/src/platform/keyValue/memory.ts';

@@ -1,7 +1,7 @@
 import { DEFAULT_QUERY_LIMIT } from '@tovrin/protocol/limits';
-import type { Analytics } from '../analytics/index.ts';
-import type { CloudAuth, CloudUser } from './CloudAuth.ts';
-import type { CloudStore, DocumentSnapshot } from './CloudStore.ts';
+import type { Analytics } from '../../platform/analytics/index.ts';
+import type { CloudAuth, CloudUser } from '../../platform/cloud/CloudAuth.ts';
+import type { CloudStore, DocumentSnapshot } from '../../platform/cloud/CloudStore.ts';
 
 /** Collections whose documents name their author in "userId", deleted with the account. */
 export const USER_COLLECTIONS = [
