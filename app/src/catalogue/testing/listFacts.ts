@@ -189,6 +189,7 @@ const titleList = (text: string, fixes: Record<number, [given: string, shown: st
 export const listFacts: ListFacts[] = [
   {
     code: 'de',
+    yearReview,
     lang: 'de',
     order: without(enOrder, 22, 19).flatMap((id) => (id === 0 ? [0, 8] : [id])),
     extraKeys: (id) => (id === 8 ? enKeys(22) : enKeys(id)),
@@ -215,6 +216,7 @@ export const listFacts: ListFacts[] = [
   },
   {
     code: 'ru',
+    yearReview,
     lang: 'ru',
     order: without(enOrder, 7).flatMap((id) => (id === 22 ? [22, 7] : [id])),
     extraKeys: enKeys,
@@ -229,6 +231,7 @@ export const listFacts: ListFacts[] = [
   },
   {
     code: 'ar',
+    yearReview,
     lang: 'ar',
     order: enOrder,
     extraKeys: enKeys,
@@ -244,6 +247,7 @@ export const listFacts: ListFacts[] = [
   },
   {
     code: 'tr',
+    yearReview: [[7, 2019]],
     lang: 'tr',
     order: [12, 11, 10, 4, 9, 2, 1, 3, 6, 0, 8, 7, 5],
     extraKeys: (id) =>
