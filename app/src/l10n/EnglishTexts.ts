@@ -354,4 +354,6 @@ export interface EnglishTexts {
   readonly perspectiveApiTitle: 'Perspective API';
   readonly challengeEnded: 'Ended';
   readonly skipText: 'Skip';
+  readonly chooseChallengesTitle: 'Choose challenges';
+  readonly sortChallenges: 'Sort challenges';
 }
