@@ -101,7 +101,7 @@ function OneDialog({ d }: { d: OpenDialog }) {
             {d.title}
           </Typography>
         )}
-        {d.text && <Typography>{d.text}</Typography>}
+        {d.text && <Typography sx={{ whiteSpace: 'pre-line' }}>{d.text}</Typography>}
         {d.body}
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
