@@ -356,4 +356,5 @@ export interface EnglishTexts {
   readonly skipText: 'Skip';
   readonly chooseChallengesTitle: 'Choose challenges';
   readonly sortChallenges: 'Sort challenges';
+  readonly nextText: 'Next';
 }

@@ -369,6 +369,7 @@ export const messageKeys = [
   'chooseChallengesTitle',
   'sortChallenges',
   'niceWeekWelcome',
+  'nextText',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
