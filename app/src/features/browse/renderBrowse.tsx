@@ -16,7 +16,14 @@ configure({ asyncUtilTimeout: 8000 });
 
 export async function renderBrowse(
   services: ReturnType<typeof homeTestServices>,
-  options: { route?: string; args?: unknown; alone?: boolean } = {},
+  options: {
+    route?: string;
+    args?: unknown;
+    alone?: boolean;
+    screens?: Record<string, RouteBuilder>;
+    /** Runs right before the first render, once the home list has loaded (to install fake timers). */
+    beforeRender?: () => void;
+  } = {},
 ) {
   closeAllDialogs();
   void services.prefs.saveSkipTutorialKey(true);
@@ -30,10 +37,11 @@ export async function renderBrowse(
   const bloc = services.makeBloc();
   deps.homeBloc = bloc;
   await bloc.initialLoad;
-  const routes: Record<string, RouteBuilder> = { ...homeRoutes, ...browseRoutes };
+  const routes: Record<string, RouteBuilder> = { ...homeRoutes, ...browseRoutes, ...options.screens };
   const route = options.route ?? RouteNames.browseChallenges;
   const nav = new Navigator(options.alone ? route : RouteNames.challenges, undefined, (n) => n in routes);
   if (!options.alone) void nav.pushNamed(route, options.args);
+  options.beforeRender?.();
   const view = render(
     <DependencyProviderContext.Provider value={deps}>
       <NavigatorView navigator={nav} routes={routes} deps={deps} />
