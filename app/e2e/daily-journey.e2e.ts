@@ -13,12 +13,12 @@ const tagged = (v: string | number | boolean) => [
   v,
 ];
 
+/** This week as the app numbers it: year * 100 + the week (Monday to Sunday, week 1 holding the first Thursday). */
 function weekNumber(at: Date): number {
-  const start = new Date(at.getFullYear(), 0, 1);
-  const today = new Date(at.getFullYear(), at.getMonth(), at.getDate());
-  const dayOfYear = Math.round((today.getTime() - start.getTime()) / 86_400_000) + 1;
-  const weekday = ((at.getDay() + 6) % 7) + 1;
-  return Math.floor((dayOfYear - weekday + 10) / 7);
+  const day = Date.UTC(at.getFullYear(), at.getMonth(), at.getDate(), 12);
+  const thursday = new Date(day + (4 - (((at.getDay() + 6) % 7) + 1)) * 86_400_000);
+  const year = thursday.getUTCFullYear();
+  return year * 100 + Math.floor((thursday.getTime() - Date.UTC(year, 0, 1, 12)) / (7 * 86_400_000)) + 1;
 }
 
 /** Language chosen, avatar and name set, introduction done, this week's welcome seen, tours skipped. */
