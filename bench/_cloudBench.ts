@@ -36,6 +36,10 @@ export async function startBenchCloud(engine: { name: string; databaseUrl?: stri
     logLevel: 'silent',
     databaseUrl: engine.databaseUrl,
     rateLimitPerMinute: 100_000_000,
+    addressRateLimitPerMinute: 100_000_000,
+    // Every listener of the fan-out is the same account on the same address.
+    listensPerAccount: 100_000,
+    listensPerAddress: 100_000,
     schedulerIntervalMs: 0,
   });
   // The baseline answers a fixed body; under /api/ it also passes the API's hooks (token, rate).

@@ -155,6 +155,10 @@ let pageErrors: string[] = [];
 test.beforeEach(({ page }) => {
   pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(String(e)));
+  // What the content policy blocks (confetti worker, database, pictures) shows up as console errors.
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) pageErrors.push(m.text());
+  });
 });
 test.afterEach(() => {
   expect(pageErrors).toEqual([]);

@@ -44,7 +44,7 @@ export async function appMain(): Promise<void> {
     client: cloud.client,
     pushManager: browserPushManager,
     permissionGranted: () => typeof Notification !== 'undefined' && Notification.permission === 'granted',
-    signedIn: () => cloud.auth.currentUser !== null,
+    userId: () => cloud.auth.currentUser?.uid ?? null,
     schedule: () => notifications.getSchedule(),
   });
   deps.onSignedInChange(() => void push.sync());

@@ -1,3 +1,4 @@
+import type { ResolveHost } from './push/pushAddress.ts';
 import { join, resolve } from 'node:path';
 
 export interface CloudConfig {
@@ -17,8 +18,13 @@ export interface CloudConfig {
   googleIssuers?: string[];
   /** Lifetime of the signed access tokens, in seconds. */
   tokenTtlSeconds?: number;
-  /** Requests per minute and client on the API. */
+  /** Requests (and live-query messages) per minute and account on the API. */
   rateLimitPerMinute?: number;
+  /** Requests (and live-query messages) per minute and address, signed in or not. */
+  addressRateLimitPerMinute?: number;
+  /** Live queries open at once per account and per address, over all their sockets. */
+  listensPerAccount?: number;
+  listensPerAddress?: number;
   /** New anonymous users per minute and address. */
   signUpsPerMinute?: number;
   /** Contact sent with web pushes (mailto: or https: address). */
@@ -31,8 +37,32 @@ export interface CloudConfig {
   clock?: () => number;
   /** How often the reminder scheduler looks for due reminders, in ms; 0 leaves it stopped. */
   schedulerIntervalMs?: number;
-  /** Accept push endpoints over plain http (local test push services only). */
+  /**
+   * Accept push endpoints over plain http and on this machine's loopback (local test push
+   * services only); private networks and metadata addresses stay refused.
+   */
   pushAllowHttpEndpoints?: boolean;
+  /** How long one push may take, in ms. */
+  pushTimeoutMs?: number;
+  /** Name resolution for push endpoints; tests pass a table of their own. */
+  resolveHost?: ResolveHost;
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+
+/**
+ * The local-test push setting takes effect only on a cloud that listens on this machine's
+ * loopback: a cloud reachable from elsewhere refuses to start with it.
+ */
+function allowHttpPush(env: NodeJS.ProcessEnv, host: string): boolean {
+  if (env.TOVRIN_PUSH_ALLOW_HTTP === undefined || env.TOVRIN_PUSH_ALLOW_HTTP === '') return false;
+  if (env.TOVRIN_PUSH_ALLOW_HTTP !== '1')
+    throw new Error(`TOVRIN_PUSH_ALLOW_HTTP must be 1 or unset, not "${env.TOVRIN_PUSH_ALLOW_HTTP}"`);
+  if (!LOOPBACK_HOSTS.has(host))
+    throw new Error(
+      'TOVRIN_PUSH_ALLOW_HTTP is for local test push services: it needs HOST to be a loopback address.',
+    );
+  return true;
 }
 
 const repoRoot = resolve(import.meta.dirname, '..', '..');
@@ -52,8 +82,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  const host = env.HOST ?? '127.0.0.1';
   return {
-    host: env.HOST ?? '127.0.0.1',
+    host,
     port,
     dataDir: resolve(env.TOVRIN_DATA_DIR ?? join(repoRoot, '.tovrin', 'data')),
     appDir: env.TOVRIN_APP_DIR ?? join(repoRoot, 'app', 'dist'),
@@ -64,10 +95,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig
     googleIssuers: env.TOVRIN_GOOGLE_ISSUERS ? env.TOVRIN_GOOGLE_ISSUERS.split(',') : DEFAULT_GOOGLE_ISSUERS,
     tokenTtlSeconds: intFrom(env.TOVRIN_TOKEN_TTL, 'TOVRIN_TOKEN_TTL', 3600),
     rateLimitPerMinute: intFrom(env.TOVRIN_RATE_LIMIT, 'TOVRIN_RATE_LIMIT', 1200),
+    addressRateLimitPerMinute: intFrom(env.TOVRIN_ADDRESS_RATE_LIMIT, 'TOVRIN_ADDRESS_RATE_LIMIT', 6000),
     signUpsPerMinute: intFrom(env.TOVRIN_SIGNUP_RATE, 'TOVRIN_SIGNUP_RATE', 300),
     vapidSubject: env.TOVRIN_VAPID_SUBJECT || 'mailto:admin@localhost',
     contentDir: env.TOVRIN_CONTENT_DIR ?? join(repoRoot, 'cloud', 'content'),
     catalogueDir: env.TOVRIN_CATALOGUE_DIR ?? join(repoRoot, 'app', 'src', 'catalogue', 'lists'),
-    pushAllowHttpEndpoints: env.TOVRIN_PUSH_ALLOW_HTTP === '1',
+    pushAllowHttpEndpoints: allowHttpPush(env, host),
   };
 }

@@ -1,9 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { configFromEnv } from './config.ts';
 import { buildServer } from './http/server.ts';
 
 const config = configFromEnv();
-mkdirSync(config.dataDir, { recursive: true });
+if (config.pushAllowHttpEndpoints)
+  console.warn('Push endpoints over plain http on this machine are accepted (TOVRIN_PUSH_ALLOW_HTTP).');
 const app = await buildServer(config);
 await app.listen({ host: config.host, port: config.port });
 const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { configFromEnv } from '../src/config.ts';
+import { contentWrites } from '../src/content/loadContent.ts';
 import { startCloud } from './harness.ts';
 
 function contentFolders() {
@@ -34,5 +36,18 @@ describe('content documents', () => {
     cloud = await startCloud({ ...dirs, dataDir: cloud.dataDir });
     expect(await get('config/challengeversion')).toEqual({ version: 9 });
     await cloud.close();
+  });
+
+  it("seed the repository's built-in lists as the catalogue documents, text for text", () => {
+    const { contentDir, catalogueDir } = configFromEnv({});
+    const writes = new Map(contentWrites(contentDir!, catalogueDir).map((w) => [w.path, w]));
+    const files = readdirSync(catalogueDir!).filter((f) => /^[a-z]{2}\.json$/.test(f));
+    expect(files).toContain('en.json');
+    for (const f of files) {
+      const code = f.slice(0, 2);
+      const path = `challenges/${code === 'en' ? 'challenge1' : `challenges_${code}`}`;
+      const list: unknown = JSON.parse(readFileSync(join(catalogueDir!, f), 'utf8'));
+      expect(writes.get(path), path).toEqual({ op: 'set', path, data: { challenges: list } });
+    }
   });
 });

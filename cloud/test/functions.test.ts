@@ -96,7 +96,7 @@ describe('callable functions', () => {
 describe('request limits', () => {
   let cloud: TestCloud;
   beforeAll(async () => {
-    cloud = await startCloud({ rateLimitPerMinute: 5 });
+    cloud = await startCloud({ rateLimitPerMinute: 5, addressRateLimitPerMinute: 5 });
   });
   afterAll(() => cloud.close());
 

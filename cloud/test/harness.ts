@@ -22,6 +22,19 @@ export interface TestCloud {
   close(): Promise<void>;
 }
 
+/** Names test push services go by, with the public addresses they stand for. */
+export const TEST_HOSTS: Record<string, string[]> = {
+  'push.example.test': ['93.184.215.14'],
+  'push2.example.test': ['2606:2800:21f:cb07::6820:80da'],
+};
+
+/** Resolves only the test names: tests never ask the real name service. */
+export async function resolveTestHost(host: string): Promise<string[]> {
+  if (!Object.hasOwn(TEST_HOSTS, host))
+    throw Object.assign(new Error(`${host} not found`), { code: 'ENOTFOUND' });
+  return TEST_HOSTS[host];
+}
+
 /** A real cloud on a free local port, with its own data directory unless one is given. */
 export async function startCloud(overrides: Partial<CloudConfig> = {}): Promise<TestCloud> {
   const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), 'tovrin-cloud-'));
@@ -32,6 +45,8 @@ export async function startCloud(overrides: Partial<CloudConfig> = {}): Promise<
     logLevel: 'silent',
     schedulerIntervalMs: 0,
     rateLimitPerMinute: 100000,
+    addressRateLimitPerMinute: 100000,
+    resolveHost: resolveTestHost,
     signUpsPerMinute: 100000,
     ...overrides,
   };

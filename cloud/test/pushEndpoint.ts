@@ -40,15 +40,23 @@ export interface Delivery {
   payload: unknown;
 }
 
-/** A local push service: /ok/<n> accepts, /gone/<n> answers 410 as for an unsubscribed browser. */
+/**
+ * A local push service: /ok/<n> accepts, /gone/<n> answers 410 as for an unsubscribed browser,
+ * /slow/<n> never answers (until the service closes).
+ */
 export async function startPushEndpoint() {
   const devices = new Map<string, ReturnType<typeof deviceKeys>>();
   const received: Delivery[] = [];
+  const slow: { end(): void }[] = [];
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => {
       const device = devices.get(req.url ?? '');
+      if (req.url?.startsWith('/slow/')) {
+        slow.push(res);
+        return;
+      }
       if (req.url?.startsWith('/gone/')) {
         res.statusCode = 410;
         return res.end();
@@ -72,6 +80,13 @@ export async function startPushEndpoint() {
       devices.set(path, d);
       return { endpoint: base + path, keys: d.keys };
     },
-    close: () => new Promise((r) => server.close(r)),
+    /** Requests held by the slow paths so far. */
+    held: () => slow.length,
+    base,
+    close: () => {
+      for (const res of slow.splice(0)) res.end();
+      server.closeAllConnections();
+      return new Promise((r) => server.close(r));
+    },
   };
 }

@@ -4,16 +4,26 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/http/server.ts';
+import { cloudEngines } from './cloudEngines.ts';
+
+const engines = await cloudEngines();
+
+/** A folder that looks like the built app. */
+function builtApp(): string {
+  const appDir = mkdtempSync(join(tmpdir(), 'tovrin-appdir-'));
+  mkdirSync(join(appDir, 'assets'));
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Tovrin</title>');
+  writeFileSync(join(appDir, 'sw.js'), '/* sw */');
+  writeFileSync(join(appDir, 'assets', 'index-AbCdEf12.js'), 'console.log(1)');
+  writeFileSync(join(appDir, 'assets', 'sqlite.worker-AbCdEf12.js'), 'postMessage(1)');
+  return appDir;
+}
 
 describe('cloud http shell', () => {
   let app: FastifyInstance;
   let base: string;
   beforeAll(async () => {
-    const appDir = mkdtempSync(join(tmpdir(), 'tovrin-appdir-'));
-    mkdirSync(join(appDir, 'assets'));
-    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Tovrin</title>');
-    writeFileSync(join(appDir, 'sw.js'), '/* sw */');
-    writeFileSync(join(appDir, 'assets', 'index-AbCdEf12.js'), 'console.log(1)');
+    const appDir = builtApp();
     app = await buildServer({ host: '127.0.0.1', port: 0, dataDir: appDir, appDir, logLevel: 'silent' });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const addr = app.server.address();
@@ -41,5 +51,72 @@ describe('cloud http shell', () => {
   it('does not turn unknown API routes into the app shell', async () => {
     const r = await fetch(`${base}/api/v1/nope`);
     expect(r.status).toBe(404);
+  });
+});
+
+describe.each(engines)('headers of the app and the API on %s', (_engine, engine) => {
+  let app: FastifyInstance;
+  let base: string;
+  beforeAll(async () => {
+    const appDir = builtApp();
+    app = await buildServer({
+      ...(await engine()),
+      host: '127.0.0.1',
+      port: 0,
+      dataDir: appDir,
+      appDir,
+      logLevel: 'silent',
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const addr = app.server.address();
+    base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['the page', '/', 200],
+    ['a page address the app routes itself', '/challenges', 200],
+    ['the service worker', '/sw.js', 200],
+    ['a script', '/assets/index-AbCdEf12.js', 200],
+    ['the database worker', '/assets/sqlite.worker-AbCdEf12.js', 200],
+    ['an API answer', '/api/v1/health', 200],
+    ['an API refusal', '/api/v1/auth/me', 401],
+  ])('%s carries the security headers', async (_what, path, status) => {
+    const r = await fetch(base + path);
+    expect(r.status).toBe(status);
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(r.headers.get('x-frame-options')).toBe('DENY');
+    expect(r.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    const csp = Object.fromEntries(
+      (r.headers.get('content-security-policy') ?? '').split('; ').map((d) => {
+        const [name, ...values] = d.split(' ');
+        return [name, values];
+      }),
+    );
+    expect(csp['default-src']).toEqual(["'self'"]);
+    expect(csp['frame-ancestors']).toEqual(["'none'"]);
+    expect(csp['object-src']).toEqual(["'none'"]);
+    expect(csp['script-src']).not.toContain("'unsafe-inline'");
+    expect(csp['script-src']).not.toContain("'unsafe-eval'");
+    expect(csp['script-src']).toContain("'wasm-unsafe-eval'");
+    expect(csp['connect-src']).toContain(`ws://${new URL(base).host}`);
+  });
+
+  it('leaves a forged host out of the policy', async () => {
+    const { request } = await import('node:http');
+    const header = await new Promise<string>((resolve, reject) => {
+      const req = request(
+        `${base}/`,
+        { headers: { host: "evil.test; script-src 'unsafe-inline'" } },
+        (res) => {
+          res.resume();
+          resolve(String(res.headers['content-security-policy']));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(header).not.toContain('evil.test');
+    expect(header.match(/script-src/g)?.length).toBe(1);
   });
 });

@@ -7,6 +7,8 @@ export interface AuthUser {
   isAnonymous: boolean;
   /** Seconds since the epoch when the token stops being valid. */
   exp: number;
+  /** The sign-in session the token was issued for; signing out of it ends the token. */
+  sid: string;
 }
 
 const ISSUER = 'tovrin-cloud';
@@ -34,9 +36,9 @@ export class TokenSigner {
     return new TokenSigner(privateKey, publicKey, stored.kid ?? 'k', ttlSeconds, clock);
   }
 
-  async issue(uid: string, isAnonymous: boolean): Promise<string> {
+  async issue(uid: string, isAnonymous: boolean, sid: string): Promise<string> {
     const iat = Math.floor(this.clock() / 1000);
-    return new SignJWT({ anon: isAnonymous })
+    return new SignJWT({ anon: isAnonymous, sid })
       .setProtectedHeader({ alg: 'ES256', kid: this.kid })
       .setSubject(uid)
       .setIssuer(ISSUER)
@@ -70,6 +72,7 @@ export class TokenSigner {
       currentDate: new Date(this.clock()),
     });
     if (!payload.sub || typeof payload.exp !== 'number') throw new Error('token without subject');
-    return { uid: payload.sub, isAnonymous: payload.anon === true, exp: payload.exp };
+    if (typeof payload.sid !== 'string') throw new Error('token without session');
+    return { uid: payload.sub, isAnonymous: payload.anon === true, exp: payload.exp, sid: payload.sid };
   }
 }

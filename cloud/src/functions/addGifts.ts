@@ -1,8 +1,7 @@
 import { addGiftsInputSchema } from '@tovrin/protocol';
 import { StoreError } from '../store/types.ts';
-import { isMapValue } from '../rules/checks.ts';
 import { defineFunction } from './types.ts';
-import { nextNotificationId } from './notificationIds.ts';
+import { withNotification } from './notificationIds.ts';
 
 /**
  * Sends a gift: counts it on the recipient's feed entry when one is named, and puts a gift
@@ -27,14 +26,12 @@ export const addGifts = defineFunction({
           data: { gifts: [...(Array.isArray(entry.data.gifts) ? entry.data.gifts : []), input.gift] },
         });
       }
-      const old = profile.data.notifications;
-      const notifications = Array.isArray(old) ? old.filter(isMapValue) : [];
-      notifications.push({
+      const notifications = withNotification(profile.data.notifications, (id) => ({
         type: 2,
-        id: await nextNotificationId(tx),
+        id,
         docId: input.postId ?? null,
         desc: [input.name, auth.uid, input.avatar ?? 'null', String(input.gift)],
-      });
+      }));
       await tx.write({ op: 'update', path: profilePath, data: { notifications } });
     });
     return { ok: true };

@@ -1,21 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { googleSignInRequestSchema, refreshRequestSchema, signOutRequestSchema } from '@tovrin/protocol';
 import { StoreError } from '../store/types.ts';
+import { addressKey } from './RateLimiter.ts';
 
 const small = { bodyLimit: 16 * 1024 };
 
 export function registerAuthRoutes(app: FastifyInstance, signUpsPerMinute: number): void {
-  const { auth } = app.cloud;
+  const { auth, limiter } = app.cloud;
 
   // New users are cheap to make and costly to keep: a tighter limit per address.
-  app.post(
-    '/api/v1/auth/anonymous',
-    {
-      ...small,
-      config: { rateLimit: { max: signUpsPerMinute, timeWindow: '1 minute', keyGenerator: (req) => req.ip } },
-    },
-    async () => auth.signInAnonymously(),
-  );
+  app.post('/api/v1/auth/anonymous', small, async (req, reply) => {
+    if (!limiter.take([[`signup:${addressKey(req.ip)}`, signUpsPerMinute]])) {
+      reply.header('retry-after', String(limiter.retryAfter()));
+      throw new StoreError('resource-exhausted', 'Too many new users from this address; try again later.');
+    }
+    return auth.signInAnonymously();
+  });
 
   app.post('/api/v1/auth/google', small, async (req) => {
     const { idToken } = googleSignInRequestSchema.parse(req.body ?? {});

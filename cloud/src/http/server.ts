@@ -1,5 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
@@ -8,6 +7,7 @@ import { AuthService } from '../auth/AuthService.ts';
 import { TokenSigner } from '../auth/tokens.ts';
 import { DEFAULT_GOOGLE_ISSUERS, DEFAULT_GOOGLE_JWKS_URL, type CloudConfig } from '../config.ts';
 import { loadContentIfEmpty } from '../content/loadContent.ts';
+import { ownerOnlyDir } from '../dataDir.ts';
 import { PushService } from '../push/PushService.ts';
 import { ReminderScheduler } from '../push/ReminderScheduler.ts';
 import { DocumentStore } from '../store/DocumentStore.ts';
@@ -19,6 +19,8 @@ import { errorHandler } from './errors.ts';
 import { registerFunctionRoutes } from './functionRoutes.ts';
 import { registerListenRoute } from './listenRoute.ts';
 import { registerPushRoutes } from './pushRoutes.ts';
+import { securityHeaders } from './securityHeaders.ts';
+import { RateLimiter, addressKey } from './RateLimiter.ts';
 import type { CloudServices } from './services.ts';
 
 /** Hashed build files never change under their name; everything else must be revalidated. */
@@ -31,6 +33,7 @@ function cacheHeaderFor(path: string): string {
 
 async function openServices(config: CloudConfig): Promise<CloudServices> {
   const clock = config.clock ?? Date.now;
+  ownerOnlyDir(config.dataDir);
   const store = await DocumentStore.open({ dataDir: config.dataDir, databaseUrl: config.databaseUrl, clock });
   const signer = await TokenSigner.open(config.dataDir, config.tokenTtlSeconds ?? 3600, clock);
   const auth = new AuthService(
@@ -50,12 +53,15 @@ async function openServices(config: CloudConfig): Promise<CloudServices> {
     clock,
     {
       allowHttpEndpoints: config.pushAllowHttpEndpoints ?? false,
+      resolveHost: config.resolveHost,
+      timeoutMs: config.pushTimeoutMs,
     },
   );
   const scheduler = new ReminderScheduler(store, push, clock);
   const live = new LiveQueries(store);
   const queries = new QueryCache(store);
-  return { store, signer, auth, push, scheduler, live, queries, clock };
+  const limiter = new RateLimiter(clock);
+  return { store, signer, auth, push, scheduler, live, queries, limiter, clock };
 }
 
 export async function buildServer(config: CloudConfig): Promise<FastifyInstance> {
@@ -69,36 +75,45 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
     cloud.queries.close();
     await cloud.store.close();
   });
+  app.addHook('onRequest', securityHeaders);
   if (config.contentDir)
     await loadContentIfEmpty(cloud.store, config.contentDir, config.catalogueDir, app.log);
 
+  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
+  app.setErrorHandler(errorHandler);
+
+  const perAccount = config.rateLimitPerMinute ?? 1200;
+  const perAddress = config.addressRateLimitPerMinute ?? 6000;
+  // API checks go by the route a request reached, never by the address as written: the router
+  // decodes it, so "/%61pi/..." reaches the same route and meets the same checks.
+  const isApi = (req: FastifyRequest) => req.routeOptions.url?.startsWith('/api/') === true;
   // The caller comes from the bearer token; a token that does not verify is refused outright,
   // so an expired session is told to refresh instead of being treated as signed out.
   app.addHook('onRequest', async (req, reply) => {
     const header = req.headers.authorization;
-    if (!header || !req.url.startsWith('/api/')) return;
+    if (!header || !isApi(req)) return;
     const m = /^Bearer (.+)$/.exec(header);
     try {
       if (!m) throw new Error('not a bearer token');
-      req.auth = await cloud.signer.verify(m[1]);
+      req.auth = await cloud.auth.verifyToken(m[1]);
     } catch {
       return reply
         .code(401)
         .send({ error: { code: 'unauthenticated', message: 'The token is invalid or has expired.' } });
     }
   });
-  await app.register(fastifyRateLimit, {
-    max: config.rateLimitPerMinute ?? 1200,
-    timeWindow: '1 minute',
-    keyGenerator: (req) => req.auth?.uid ?? req.ip,
-    allowList: (req) => !req.url.startsWith('/api/'),
-    errorResponseBuilder: (_req, ctx) => ({
-      statusCode: 429,
-      error: { code: 'resource-exhausted', message: `Too many requests; retry in ${ctx.after}.` },
-    }),
+  // Every API request counts against its address, and a signed-in one against its account too.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isApi(req)) return;
+    const limits: [string, number][] = [[`address:${addressKey(req.ip)}`, perAddress]];
+    if (req.auth) limits.push([`account:${req.auth.uid}`, perAccount]);
+    if (!cloud.limiter.take(limits)) {
+      reply.header('retry-after', String(cloud.limiter.retryAfter()));
+      return reply
+        .code(429)
+        .send({ error: { code: 'resource-exhausted', message: 'Too many requests; slow down.' } });
+    }
   });
-  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
-  app.setErrorHandler(errorHandler);
 
   app.get('/api/v1/health', async () => ({ ok: true }));
   await app.register(async (api) => {
@@ -106,7 +121,12 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
     registerDocumentRoutes(api);
     registerFunctionRoutes(api);
     registerPushRoutes(api);
-    registerListenRoute(api);
+    registerListenRoute(api, {
+      perAccount: config.listensPerAccount ?? 300,
+      perAddress: config.listensPerAddress ?? 3000,
+      messagesPerAccount: perAccount,
+      messagesPerAddress: perAddress,
+    });
   });
 
   if (config.appDir && existsSync(join(config.appDir, 'index.html'))) {

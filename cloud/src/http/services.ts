@@ -6,6 +6,7 @@ import type { RuleAuth } from '../rules/types.ts';
 import type { DocumentStore } from '../store/DocumentStore.ts';
 import type { LiveQueries } from '../store/LiveQueries.ts';
 import type { QueryCache } from '../store/QueryCache.ts';
+import type { RateLimiter } from './RateLimiter.ts';
 
 /** Everything one cloud process runs, reachable from the routes (and from tests). */
 export interface CloudServices {
@@ -16,6 +17,8 @@ export interface CloudServices {
   scheduler: ReminderScheduler;
   live: LiveQueries;
   queries: QueryCache;
+  /** Request, message and sign-up counts of accounts and addresses. */
+  limiter: RateLimiter;
   clock: () => number;
 }
 

@@ -1,11 +1,11 @@
 import type { Reminder } from '@tovrin/protocol';
 import type { DocumentStore } from '../store/DocumentStore.ts';
 import { StoreError } from '../store/types.ts';
-import { PUSH, type PushService, endpointKey } from './PushService.ts';
+import { MAX_REMINDERS_PER_DEVICE, PUSH, type PushService, REMINDERS, endpointKey } from './PushService.ts';
 import { isTimeZone, nextDailyAt } from './zonedTime.ts';
 
-/** Internal collection of reminders, one document per device and reminder id. */
-export const REMINDERS = '__reminders';
+/** Pushes on their way at once; a slow push service holds up only its own. */
+export const PARALLEL_SENDS = 64;
 /** A reminder found more than this late (the cloud was down) is skipped, not sent. */
 export const LATE_LIMIT_MS = 60 * 60 * 1000;
 
@@ -39,9 +39,10 @@ export class ReminderScheduler {
         throw new StoreError('permission-denied', 'Subscribe this device before handing it reminders.');
       const old = await tx.query({
         collection: REMINDERS,
-        where: [{ field: 'userId', op: '==', value: uid }],
+        where: [{ field: 'endpointKey', op: '==', value: key }],
+        limit: MAX_REMINDERS_PER_DEVICE,
       });
-      for (const d of old) if (d.data.endpointKey === key) await tx.write({ op: 'delete', path: d.path });
+      for (const d of old) await tx.write({ op: 'delete', path: d.path });
       for (const r of reminders) {
         const nextAt = r.atTimeOfDay ? nextDailyAt(r.atTimeOfDay, r.timeZone, now) : r.onceAt!;
         if (!r.atTimeOfDay && nextAt < now - LATE_LIMIT_MS) continue;
@@ -82,8 +83,13 @@ export class ReminderScheduler {
     return this.running;
   }
 
+  /**
+   * Claims the due reminders in order and sends them in parallel, each push with its own
+   * timeout, so a slow or dead push service never delays or costs another user's reminder.
+   */
   private async pass(): Promise<number> {
     let sent = 0;
+    const sending = new Set<Promise<void>>();
     for (;;) {
       const now = this.clock();
       const due = await this.store.query({
@@ -92,31 +98,45 @@ export class ReminderScheduler {
         orderBy: [{ field: 'nextAt', direction: 'asc' }],
         limit: 100,
       });
-      if (!due.length) return sent;
+      if (!due.length) break;
       for (const d of due) {
-        // Claim it first: the stored due time moves on before the push goes, so another process
-        // (or a restart) never sends the same occurrence again.
-        const claimed = await this.store.transaction(async (tx) => {
-          const cur = await tx.get(d.path);
-          if (!cur || typeof cur.data.nextAt !== 'number' || cur.data.nextAt > now) return null;
-          const r = cur.data as { atTimeOfDay: string | null; timeZone: string; nextAt: number };
-          if (r.atTimeOfDay)
-            await tx.write({
-              op: 'update',
-              path: d.path,
-              data: { nextAt: nextDailyAt(r.atTimeOfDay, r.timeZone, now) },
-            });
-          else await tx.write({ op: 'delete', path: d.path });
-          return cur;
-        });
+        const claimed = await this.claim(d.path, now);
         if (!claimed || now - (claimed.data.nextAt as number) > LATE_LIMIT_MS) continue;
-        const ok = await this.push.sendTo(claimed.data.endpointKey as string, {
-          title: String(claimed.data.title),
-          body: String(claimed.data.body),
-          data: { reminderId: String(claimed.data.reminderId) },
-        });
-        if (ok) sent++;
+        while (sending.size >= PARALLEL_SENDS) await Promise.race(sending);
+        const p: Promise<void> = this.push
+          .sendTo(claimed.data.endpointKey as string, {
+            title: String(claimed.data.title),
+            body: String(claimed.data.body),
+            data: { reminderId: String(claimed.data.reminderId) },
+          })
+          .then((ok) => {
+            if (ok) sent++;
+          })
+          .finally(() => sending.delete(p));
+        sending.add(p);
       }
     }
+    await Promise.all(sending);
+    return sent;
+  }
+
+  /**
+   * Claims one occurrence: the stored due time moves on before the push goes, so another
+   * process (or a restart) never sends it again. A reminder whose device is gone is removed.
+   */
+  private claim(path: string, now: number) {
+    return this.store.transaction(async (tx) => {
+      const cur = await tx.get(path);
+      if (!cur || typeof cur.data.nextAt !== 'number' || cur.data.nextAt > now) return null;
+      if (!(await tx.get(`${PUSH}/${String(cur.data.endpointKey)}`))) {
+        await tx.write({ op: 'delete', path });
+        return null;
+      }
+      const r = cur.data as { atTimeOfDay: string | null; timeZone: string; nextAt: number };
+      if (r.atTimeOfDay)
+        await tx.write({ op: 'update', path, data: { nextAt: nextDailyAt(r.atTimeOfDay, r.timeZone, now) } });
+      else await tx.write({ op: 'delete', path });
+      return cur;
+    });
   }
 }

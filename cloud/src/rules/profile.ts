@@ -1,4 +1,4 @@
-import type { DocumentData } from '@tovrin/protocol';
+import type { DocumentData, JsonValue } from '@tovrin/protocol';
 import { deepEqual } from '../store/values.ts';
 import { isTextOrNull, onlyKeys } from './checks.ts';
 import type { CollectionRules } from './types.ts';
@@ -15,6 +15,23 @@ function validFields(doc: DocumentData, uid: string): boolean {
   );
 }
 
+/**
+ * What the owner may do to their inbox: remove notifications (those they have read), never add,
+ * change or reorder one.
+ */
+function onlyRemoved(before: JsonValue | undefined, after: JsonValue | undefined): boolean {
+  if (after === undefined) return before === undefined;
+  if (!Array.isArray(after) || !Array.isArray(before ?? [])) return false;
+  const old = (before ?? []) as JsonValue[];
+  let i = 0;
+  for (const n of after) {
+    while (i < old.length && !deepEqual(old[i], n)) i++;
+    if (i === old.length) return false;
+    i++;
+  }
+  return true;
+}
+
 /** "profile"/<uid>: push token and inbox of one user. */
 export const profileRules: CollectionRules = {
   read: ({ auth, id }) => auth?.uid === id,
@@ -23,6 +40,6 @@ export const profileRules: CollectionRules = {
     validFields(after, id) &&
     (after.notifications === undefined || deepEqual(after.notifications, [])),
   update: ({ auth, id, before, after }) =>
-    auth?.uid === id && validFields(after, id) && deepEqual(before.notifications, after.notifications),
+    auth?.uid === id && validFields(after, id) && onlyRemoved(before.notifications, after.notifications),
   delete: ({ auth, id }) => auth?.uid === id,
 };

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DocumentData, Query, QueryInput, Write } from '@tovrin/protocol';
 import { querySchema } from '@tovrin/protocol';
+import { ownerOnlyDir, ownerOnlyFile } from '../dataDir.ts';
 import { PostgresEngine } from './postgres.ts';
 import { SqliteEngine } from './sqlite.ts';
 import { type Change, type Engine, type EngineTx, StoreError, type StoredDoc, splitPath } from './types.ts';
@@ -51,8 +51,10 @@ export class DocumentStore {
     clock?: () => number;
   }): Promise<DocumentStore> {
     if (opts.databaseUrl) return new DocumentStore(await PostgresEngine.open(opts.databaseUrl), opts.clock);
-    mkdirSync(opts.dataDir, { recursive: true });
-    return new DocumentStore(new SqliteEngine(join(opts.dataDir, 'tovrin.db')), opts.clock);
+    ownerOnlyDir(opts.dataDir);
+    const file = join(opts.dataDir, 'tovrin.db');
+    ownerOnlyFile(file, [`${file}-wal`, `${file}-shm`]);
+    return new DocumentStore(new SqliteEngine(file), opts.clock);
   }
 
   get(path: string): Promise<StoredDoc | null> {

@@ -9,7 +9,7 @@ import { now } from '../../platform/clock/index.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import { formatDateTime } from '../../utils/timeHelpers.ts';
 import type { AdsRepository } from '../ads/AdsRepository.ts';
-import { CHALLENGE_DAYS } from '../home/challengeDay.ts';
+import { CHALLENGE_DAYS, challengeLength } from '../home/challengeDay.ts';
 import { getAvatarPointsOf, markAvatarPointCollected } from './avatarPointsSql.ts';
 
 /** Points a day pays when its rows are made. */
@@ -148,7 +148,8 @@ export class AvatarManager {
     const check = (async () => {
       if ((await getAvatarPointsOf(this.db, id)).length > 0) return;
       await this.generateAvatarPointsForChallenge(id, day, startDate);
-      await this.settings.addCoins(day > CHALLENGE_DAYS ? FINISHED_CATCH_UP_POINTS : DAY_POINTS * day);
+      const finished = day > challengeLength(challenge);
+      await this.settings.addCoins(finished ? FINISHED_CATCH_UP_POINTS : DAY_POINTS * day);
     })();
     this.checks.set(id, check);
     try {

@@ -22,13 +22,15 @@ afterEach(() => {
   appClock.current = systemClock;
 });
 
-/** Catalogue challenge 5, started `daysAgo` days ago, with its day screen `index` open. */
+/** Catalogue challenge 5 (`texts` day texts), started `daysAgo` days ago, with its day screen `index` open. */
 async function openDay(
   index: number,
   daysAgo = 0,
   prepare?: (s: ReturnType<typeof homeTestServices>) => Promise<void>,
+  texts = 21,
 ) {
-  const s = homeTestServices({ catalogue: [catalogueRecord(5)] });
+  const challenges = Array.from({ length: texts }, (_, k) => `Day ${k + 1} of 5`);
+  const s = homeTestServices({ catalogue: [catalogueRecord(5, { challenges })] });
   const bloc = s.makeBloc();
   await bloc.initialLoad;
   const today = clock.now();
@@ -129,8 +131,10 @@ describe('scratch card day', () => {
   it.each([
     { name: 'day 21 of a running challenge celebrates its reveal', daysAgo: 20, celebrates: 1 },
     { name: 'day 21 of a finished challenge does not', daysAgo: 30, celebrates: 0 },
-  ])('$name', async ({ daysAgo, celebrates }) => {
-    await openDay(20, daysAgo);
+    { name: 'day 19 of a running 19-day challenge celebrates', daysAgo: 18, celebrates: 1, texts: 19 },
+    { name: 'day 19 of a finished 19-day challenge does not', daysAgo: 19, celebrates: 0, texts: 19 },
+  ])('$name', async ({ daysAgo, celebrates, texts = 21 }) => {
+    await openDay(texts - 1, daysAgo, undefined, texts);
     fireEvent.click(screen.getByTestId('day_scratcher_skip'));
     await waitFor(() => expect(celebrations.count).toBe(celebrates));
     fireEvent.click(collect());

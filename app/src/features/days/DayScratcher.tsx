@@ -27,6 +27,7 @@ import { DayBoardAppBar } from './DayBoardAppBar.tsx';
 import type { DayPointsApi } from './daysServices.ts';
 import { ScratchCard, type ScratchCardHandle } from './ScratchCard.tsx';
 import { useGlobalKey } from '../tutorials/GlobalKey.ts';
+import { challengeLength } from '../home/challengeDay.ts';
 import {
   scratchPageCompleteAndNotes,
   scratchPageCongrats,
@@ -37,7 +38,6 @@ import { useTutorialAfter } from '../tutorials/useStillShown.ts';
 
 /** The bonus paid on top of a day's own points when it is collected. */
 export const COLLECT_BONUS = 3;
-export const LAST_DAY_INDEX = 20;
 /** Past this share of the card scratched, the last day is celebrated. */
 const CELEBRATE_AT = 30;
 
@@ -108,6 +108,9 @@ export function DayScratcher({ dayText, challenge, index, avatarManager }: DaySc
     };
   }, [avatarManager, challenge, index, getNote]);
 
+  // The last day is the challenge's last text (some built-in records have fewer than 21).
+  const lastIndex = challengeLength(challenge) - 1;
+
   const onScratch = (percent: number) => {
     if (percent >= 100) setRevealed(true);
     if (percent > CELEBRATE_AT && !tutorialShown.current) {
@@ -116,8 +119,8 @@ export function DayScratcher({ dayText, challenge, index, avatarManager }: DaySc
     }
     if (
       percent > CELEBRATE_AT &&
-      index === LAST_DAY_INDEX &&
-      (challenge.inDay ?? 0) >= LAST_DAY_INDEX &&
+      index === lastIndex &&
+      (challenge.inDay ?? 0) >= lastIndex &&
       !celebrated.current
     ) {
       celebrated.current = true;
@@ -142,7 +145,7 @@ export function DayScratcher({ dayText, challenge, index, avatarManager }: DaySc
     if (!mounted.current) return;
     setIsCollected(true);
     setCoinsShown(avatarManager.getCoins());
-    if (index === LAST_DAY_INDEX) {
+    if (index === lastIndex) {
       void showTovrinDialog({
         type: 'success',
         picture: getChallengeImage(challenge),

@@ -8,6 +8,7 @@ import { getChallengeImageWithSize } from '../../ui/challengeImage.tsx';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
 import { FINISHED_DAY } from './buildHomeTiles.ts';
+import { CHALLENGE_DAYS, challengeLength } from './challengeDay.ts';
 import type { ClickCounter, DayCompletionApi, HomeBlocApi } from './homeServices.ts';
 import { PulseGlow } from './PulseGlow.tsx';
 import { dashTag, withViewTransition } from './viewTransition.ts';
@@ -16,11 +17,16 @@ import { useGlobalKey } from '../tutorials/GlobalKey.ts';
 import { useTutorialContext } from '../tutorials/tutorialService.tsx';
 import { useStillShown } from '../tutorials/useStillShown.ts';
 
-/** The progress text of a tile: "Not started", "Done" or "5/21". */
-export function cardDayText(inDay: number | undefined, notStarted: string, done: string): string {
+/** The progress text of a tile: "Not started", "Done" or "5/21" (out of the challenge's days). */
+export function cardDayText(
+  inDay: number | undefined,
+  notStarted: string,
+  done: string,
+  days: number = CHALLENGE_DAYS,
+): string {
   if (!inDay) return notStarted;
   if (inDay === FINISHED_DAY) return done;
-  return `${inDay}/21`;
+  return `${inDay}/${days}`;
 }
 
 /** The picture of a tile: an emoji for a user-made challenge, else the packaged or network picture. */
@@ -150,7 +156,12 @@ export function ChallengeCard({
           }}
         >
           <Typography sx={{ color: fg, fontSize: 14 }} data-testid="challenge_card_day">
-            {cardDayText(challenge.inDay, t.notStartedText('Not started'), t.doneText('Done'))}
+            {cardDayText(
+              challenge.inDay,
+              t.notStartedText('Not started'),
+              t.doneText('Done'),
+              challengeLength(challenge),
+            )}
           </Typography>
           <PulseGlow color="rgba(244, 67, 54, 0.45)" radiusFactor={0.4} active={isPulsing}>
             <Box sx={{ viewTransitionName: dashTag(challenge.id), display: 'inline-flex' }}>

@@ -104,6 +104,23 @@ describe('home grid and cards', () => {
     expect(bloc.selectedChallenge?.id).toBe(9);
   });
 
+  it('counts a record with 19 day texts out of 19 on its card', async () => {
+    const days = Array.from({ length: 19 }, (_, k) => `Day ${k + 1}`);
+    const s = homeTestServices({ catalogue: [catalogueRecord(68, { challenges: days })] });
+    const bloc = s.makeBloc();
+    await bloc.initialLoad;
+    clock.advanceDays(-4);
+    await bloc.startChallenge(bloc.allChallenges[0]);
+    clock.set(new Date(2026, 5, 10, 15, 0));
+    await bloc.initializeBloc();
+    renderWithApp(s, { bloc, initialRoute: RouteNames.challenges });
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('challenge_card_68')).getByTestId('challenge_card_day'),
+      ).toHaveTextContent('5/19'),
+    );
+  });
+
   it('shows a user-made challenge with its emoji after the running ones', async () => {
     const s = homeTestServices({ catalogue });
     await s.challengesManager.createChallenge(

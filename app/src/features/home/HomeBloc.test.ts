@@ -1,5 +1,9 @@
 // @vitest-environment node
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { getChallengeByLocale } from '../../catalogue/builtInCatalogue.ts';
+import type { JsonMap } from '../../model/jsonFields.ts';
 import { Challenges } from '../../model/Challenges.ts';
 import { getQuote, QUOTE_EPOCH_MS } from '../../quotes/getQuote.ts';
 import { challengeNotificationId } from '../notifications/LocalNotificationsManager.ts';
@@ -153,6 +157,60 @@ describe('HomeBloc', () => {
     await s.notifications.idle();
     expect(s.platform.ids()).not.toContain(12);
   });
+
+  it.each([
+    [19, 19],
+    [20, 20],
+    [21, 21],
+  ])('ends a record with %i day texts after its day %i, its reminder cancelled', async (texts, lastDay) => {
+    const days = Array.from({ length: texts }, (_, k) => `Day ${k + 1}`);
+    const s = homeTestServices({ catalogue: [catalogueRecord(68, { challenges: days })] });
+    const bloc = await loaded(s.makeBloc());
+    clock.set(new Date(2026, 5, 10, 9));
+    await bloc.startChallenge(bloc.shownChallenges[0]);
+    const dayAfter = async (n: number) => {
+      clock.set(new Date(2026, 5, 10 + n, 9));
+      await bloc.initializeBloc();
+      await s.notifications.idle();
+      return bloc.shownChallenges[0].inDay;
+    };
+    expect(await dayAfter(lastDay - 1)).toBe(lastDay);
+    expect(s.platform.ids()).toContain(68);
+    expect(await dayAfter(lastDay)).toBe(FINISHED_IN_DAY);
+    expect(s.platform.ids()).not.toContain(68);
+  });
+
+  it('keeps the progress of challenges another language lacks and shows them again when it returns', async () => {
+    const english = [catalogueRecord(22), catalogueRecord(19), catalogueRecord(12)];
+    const s = homeTestServices({ catalogue: english });
+    const bloc = await loaded(s.makeBloc());
+    clock.set(new Date(2026, 5, 5, 9));
+    await bloc.startChallenge(bloc.shownChallenges.find((c) => c.id === 19)!);
+    clock.set(new Date(2026, 5, 10, 15));
+    s.setCatalogue([catalogueRecord(12), catalogueRecord(8)]);
+    await bloc.initializeBloc();
+    expect(idsAndDays(bloc.shownChallenges)).toEqual([
+      [8, 0],
+      [12, 0],
+    ]);
+    expect((await s.db.getChallenge(19))?.startDate).toBeTruthy();
+    s.setCatalogue(english);
+    await bloc.initializeBloc();
+    expect(idsAndDays(bloc.shownChallenges)[0]).toEqual([19, 6]);
+  });
+
+  const turkish = join(import.meta.dirname, '../../catalogue/sources/tr.json');
+  it.skipIf(!existsSync(turkish))(
+    'lists the Turkish catalogue at home without its hidden record 6',
+    async () => {
+      const list = (await getChallengeByLocale('tr')) as JsonMap[];
+      expect(list.map((r) => r.id)).toEqual([12, 11, 10, 4, 9, 2, 1, 3, 6, 0, 8, 7, 5]);
+      const bloc = await loaded(homeTestServices({ catalogue: [...list] }).makeBloc());
+      expect(bloc.shownChallenges.map((c) => c.id).sort((a, b) => a! - b!)).toEqual([
+        0, 1, 2, 3, 4, 5, 7, 8, 9, 10, 11, 12,
+      ]);
+    },
+  );
 
   it('steps the day an hour later or earlier across a daylight-saving change', async () => {
     const s = homeTestServices({ catalogue: [catalogueRecord(12)] });

@@ -11,7 +11,7 @@ import type { AvatarManager } from '../avatar/AvatarManager.ts';
 import type { ChallengesManager } from '../challenges/ChallengesManager.ts';
 import type { LocalNotificationsManager } from '../notifications/LocalNotificationsManager.ts';
 import { readStartDates } from './startRows.ts';
-import { compareHomeOrder, dayCounter, FINISHED_IN_DAY, inDayOf } from './challengeDay.ts';
+import { challengeLength, compareHomeOrder, dayCounter, FINISHED_IN_DAY, inDayOf } from './challengeDay.ts';
 
 /** What the bloc needs of the catalogue: the challenges of the stored language, fresh objects. */
 export interface HomeCatalogue {
@@ -200,7 +200,7 @@ export class HomeBloc extends BaseBloc {
       if (day > 0 && !this.avatarManager.hasDayPoints(c.id)) {
         await this.avatarManager.checkAvatarPointsChallenges(c, day, startDate!);
       }
-      c.inDay = inDayOf(day);
+      c.inDay = inDayOf(day, challengeLength(c));
       if (c.inDay === FINISHED_IN_DAY) {
         void this.localNotificationsManager
           .removeChallengeNotification(c)

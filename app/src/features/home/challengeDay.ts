@@ -56,9 +56,18 @@ export function dayCounter(at: Date): (startDate: string | null | undefined) => 
   };
 }
 
-/** The shown day: the day number up to 21, `FINISHED_IN_DAY` after. */
-export function inDayOf(day: number): number {
-  return day > CHALLENGE_DAYS ? FINISHED_IN_DAY : day;
+/**
+ * The days a challenge runs: one per day text, at most 21. A record with fewer texts ends at its
+ * last one, so no day without a text stays open (and its card pulsing) to the 21st.
+ */
+export function challengeLength(c: Pick<Challenges, 'challenges'>): number {
+  const n = c.challenges?.length ?? 0;
+  return n > 0 && n < CHALLENGE_DAYS ? n : CHALLENGE_DAYS;
+}
+
+/** The shown day: the day number up to the challenge's last day, `FINISHED_IN_DAY` after. */
+export function inDayOf(day: number, length: number = CHALLENGE_DAYS): number {
+  return day > length ? FINISHED_IN_DAY : day;
 }
 
 /** The home order: current day descending, then id ascending. */

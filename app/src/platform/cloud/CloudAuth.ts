@@ -100,7 +100,17 @@ export class CloudAuth {
     return () => this.tokenListeners.delete(fn);
   }
 
-  private async refresh(s: StoredSession): Promise<string | null> {
+  private async refresh(held: StoredSession): Promise<string | null> {
+    let s = held;
+    // Another tab may have refreshed the shared session already. Its tokens are the ones to go on
+    // with: the cloud ends a session whose rotated-away refresh token is used again.
+    const stored = readSession(this.keyValue.getString(CloudAuthKeys.session));
+    if (stored && stored.uid === s.uid && stored.refreshToken !== s.refreshToken) {
+      this.session = stored;
+      if (stored.idToken !== held.idToken && stored.expiresAt - REFRESH_MARGIN_MS > this.now())
+        return stored.idToken;
+      s = stored;
+    }
     try {
       const next = await this.http.send<AuthSession>(
         'POST',

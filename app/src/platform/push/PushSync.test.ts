@@ -4,7 +4,7 @@ import { startCloud, type TestCloud } from '../../../../cloud/test/harness.ts';
 import { CloudApp } from '../cloud/CloudApp.ts';
 import { MemoryKeyValueStore } from '../keyValue/memory.ts';
 import type { ScheduledNotification } from '../notifications/index.ts';
-import { type PushManagerLike, PushSync, remindersFrom } from './PushSync.ts';
+import { type PushManagerLike, type PushSubscriptionLike, PushSync, remindersFrom } from './PushSync.ts';
 
 const channel = { id: '0', name: '0-tovrin', description: '0-apptovrin' };
 const daily: ScheduledNotification = {
@@ -28,8 +28,9 @@ const once: ScheduledNotification = {
   nextAt: Date.now() + 86_400_000,
 };
 
+let devices = 0;
 function fakePushManager() {
-  let sub: { endpoint: string; toJSON(): unknown } | null = null;
+  let sub: PushSubscriptionLike | null = null;
   const calls: string[] = [];
   const pm: PushManagerLike = {
     async getSubscription() {
@@ -37,9 +38,18 @@ function fakePushManager() {
     },
     async subscribe(opts) {
       calls.push(`subscribe:${opts.applicationServerKey.length}`);
-      const endpoint = 'https://push.example.test/device-1';
-      sub = { endpoint, toJSON: () => ({ endpoint, keys: { p256dh: 'BKey', auth: 'secret' } }) };
-      return sub;
+      const endpoint = `https://push.example.test/device-${++devices}`;
+      const s: PushSubscriptionLike = {
+        endpoint,
+        toJSON: () => ({ endpoint, keys: { p256dh: 'BKey', auth: 'secret' } }),
+        async unsubscribe() {
+          calls.push('unsubscribe');
+          if (sub === s) sub = null;
+          return true;
+        },
+      };
+      sub = s;
+      return s;
     },
   };
   return { pm, calls };
@@ -68,7 +78,7 @@ describe('handing the reminder schedule to the cloud', () => {
       client: app.client,
       pushManager: async () => pm,
       permissionGranted: () => true,
-      signedIn: () => app.auth.currentUser !== null,
+      userId: () => app.auth.currentUser?.uid ?? null,
       schedule: () => schedule,
     });
     expect(await sync.sync()).toBe(true);
@@ -84,14 +94,43 @@ describe('handing the reminder schedule to the cloud', () => {
     app.close();
   });
 
+  it('gives the device a new subscription when another account signs in on it', async () => {
+    const { pm, calls } = fakePushManager();
+    const app = new CloudApp({ baseUrl: cloud.base, keyValue: new MemoryKeyValueStore() });
+    await app.auth.signInAnonymously();
+    const first = app.auth.currentUser!.uid;
+    const sync = new PushSync({
+      client: app.client,
+      pushManager: async () => pm,
+      permissionGranted: () => true,
+      userId: () => app.auth.currentUser?.uid ?? null,
+      schedule: () => [daily],
+    });
+    expect(await sync.sync()).toBe(true);
+    await app.auth.signOut();
+    await app.auth.signInAnonymously();
+    const second = app.auth.currentUser!.uid;
+    expect(await sync.sync()).toBe(true);
+    expect(calls).toEqual(['subscribe:65', 'unsubscribe', 'subscribe:65']);
+    const owners = async (uid: string) =>
+      (
+        await (cloud.app as any).cloud.store.query({
+          collection: '__reminders',
+          where: [{ field: 'userId', op: '==', value: uid }],
+        })
+      ).length;
+    expect([await owners(first), await owners(second)]).toEqual([1, 1]);
+    app.close();
+  });
+
   it('does nothing without permission or a signed-in user', async () => {
     const app = new CloudApp({ baseUrl: cloud.base, keyValue: new MemoryKeyValueStore() });
     const { pm, calls } = fakePushManager();
     const base = { client: app.client, pushManager: async () => pm, schedule: () => [daily] };
-    expect(await new PushSync({ ...base, permissionGranted: () => false, signedIn: () => true }).sync()).toBe(
+    expect(await new PushSync({ ...base, permissionGranted: () => false, userId: () => 'u' }).sync()).toBe(
       false,
     );
-    expect(await new PushSync({ ...base, permissionGranted: () => true, signedIn: () => false }).sync()).toBe(
+    expect(await new PushSync({ ...base, permissionGranted: () => true, userId: () => null }).sync()).toBe(
       false,
     );
     expect(calls).toEqual([]);
@@ -108,7 +147,7 @@ describe('handing the reminder schedule to the cloud', () => {
         client: app.client,
         pushManager: async () => pm,
         permissionGranted: () => true,
-        signedIn: () => true,
+        userId: () => 'u',
         schedule: () => [daily],
       });
       expect(await sync.sync()).toBe(false);

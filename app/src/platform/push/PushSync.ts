@@ -1,14 +1,21 @@
 import type { Reminder } from '@tovrin/protocol';
 import type { CloudClient } from '../cloud/CloudClient.ts';
+import { CloudError } from '../cloud/CloudError.ts';
 import type { ScheduledNotification } from '../notifications/index.ts';
+
+export interface PushSubscriptionLike {
+  endpoint: string;
+  toJSON(): unknown;
+  unsubscribe(): Promise<boolean>;
+}
 
 /** The parts of the browser's push API the bridge uses; tests pass their own. */
 export interface PushManagerLike {
-  getSubscription(): Promise<{ endpoint: string; toJSON(): unknown } | null>;
-  subscribe(options: { userVisibleOnly: boolean; applicationServerKey: Uint8Array }): Promise<{
-    endpoint: string;
-    toJSON(): unknown;
-  }>;
+  getSubscription(): Promise<PushSubscriptionLike | null>;
+  subscribe(options: {
+    userVisibleOnly: boolean;
+    applicationServerKey: Uint8Array;
+  }): Promise<PushSubscriptionLike>;
 }
 
 export interface PushSyncDeps {
@@ -17,7 +24,8 @@ export interface PushSyncDeps {
   pushManager: () => Promise<PushManagerLike | null>;
   /** Whether the user allowed notifications. */
   permissionGranted: () => boolean;
-  signedIn: () => boolean;
+  /** The signed-in user's id, or null. */
+  userId: () => string | null;
   schedule: () => ScheduledNotification[];
 }
 
@@ -49,6 +57,8 @@ export function remindersFrom(schedule: readonly ScheduledNotification[]): Remin
  */
 export class PushSync {
   private endpoint?: string;
+  /** The user the endpoint was registered for. */
+  private endpointUser?: string;
   private running?: Promise<boolean>;
   private again = false;
 
@@ -72,24 +82,15 @@ export class PushSync {
 
   private async run(): Promise<boolean> {
     const d = this.deps;
-    if (!d.permissionGranted() || !d.signedIn()) return false;
+    const uid = d.userId();
+    if (!d.permissionGranted() || uid === null) return false;
     try {
       const pm = await d.pushManager();
       if (!pm) return false;
-      if (!this.endpoint) {
-        let sub = await pm.getSubscription();
-        if (!sub) {
-          const { publicKey } = await d.client.call<{ publicKey: string }>(
-            'GET',
-            '/api/v1/push/vapidPublicKey',
-          );
-          sub = await pm.subscribe({
-            userVisibleOnly: true,
-            applicationServerKey: base64UrlToBytes(publicKey),
-          });
-        }
-        await d.client.call('POST', '/api/v1/push/subscribe', { subscription: sub.toJSON() });
+      if (!this.endpoint || this.endpointUser !== uid) {
+        const sub = await this.register(pm, (await pm.getSubscription()) ?? (await this.newSubscription(pm)));
         this.endpoint = sub.endpoint;
+        this.endpointUser = uid;
       }
       await d.client.call('PUT', '/api/v1/push/schedule', {
         endpoint: this.endpoint,
@@ -99,6 +100,33 @@ export class PushSync {
     } catch (e) {
       console.warn('Reminders could not be handed to the cloud; they still show while the app is open.', e);
       return false;
+    }
+  }
+
+  private async newSubscription(pm: PushManagerLike): Promise<PushSubscriptionLike> {
+    const { publicKey } = await this.deps.client.call<{ publicKey: string }>(
+      'GET',
+      '/api/v1/push/vapidPublicKey',
+    );
+    return pm.subscribe({ userVisibleOnly: true, applicationServerKey: base64UrlToBytes(publicKey) });
+  }
+
+  /**
+   * Registers the device with the cloud. An endpoint stays with the account that registered it,
+   * so after a change of account the browser's subscription is replaced by a new one.
+   */
+  private async register(pm: PushManagerLike, sub: PushSubscriptionLike): Promise<PushSubscriptionLike> {
+    const post = (s: PushSubscriptionLike) =>
+      this.deps.client.call('POST', '/api/v1/push/subscribe', { subscription: s.toJSON() });
+    try {
+      await post(sub);
+      return sub;
+    } catch (e) {
+      if (!(e instanceof CloudError) || e.code !== 'permission-denied') throw e;
+      await sub.unsubscribe();
+      const fresh = await this.newSubscription(pm);
+      await post(fresh);
+      return fresh;
     }
   }
 }
