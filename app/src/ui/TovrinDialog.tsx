@@ -106,7 +106,11 @@ function OneDialog({ d }: { d: OpenDialog }) {
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
         {hasSecond && (
-          <Button onClick={() => close(d.id, 'second')} data-testid="dialog_second">
+          <Button
+            onClick={() => close(d.id, 'second')}
+            data-testid="dialog_second"
+            sx={{ color: 'text.secondary' }}
+          >
             {d.secondLabel ?? 'Cancel'}
           </Button>
         )}
