@@ -1,15 +1,5 @@
 import { useState } from 'react';
-import {
-  Box,
-  Checkbox,
-  CircularProgress,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { Box, Checkbox, CircularProgress, FormControlLabel, Typography } from '@mui/material';
 import { useNavigator } from '../../app/NavigatorView.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
@@ -53,61 +43,67 @@ export function ChooseChallengePage({ providers }: ChoiceProps) {
         </Box>
       ) : (
         <Box sx={{ px: 2, pt: 2, pb: 12 }}>
-          <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, whiteSpace: 'pre-wrap' }}>
+          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, whiteSpace: 'pre-wrap' }}>
             {t.chooseTheChallenges('Choose the challenges: ')}
           </Typography>
-          <List>
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {state.toChallenges.map((c) => {
               const id = c.id!;
-              const checked = state.choseChallenges.includes(id);
-              const labelId = `choose_challenge_title_${id}`;
               return (
-                <ListItem key={id} disablePadding data-testid={`choose_challenge_${id}`}>
-                  <ListItemButton onClick={() => holder.toggleChoseChallenge(id, !checked)} sx={{ gap: 1.5 }}>
-                    <ListItemIcon sx={{ minWidth: 0 }}>
+                <Box component="li" key={id} data-testid={`choose_challenge_${id}`}>
+                  <FormControlLabel
+                    sx={{ width: '100%', m: 0, py: 1, gap: 1, alignItems: 'center' }}
+                    control={
                       <Checkbox
-                        edge="start"
-                        checked={checked}
-                        tabIndex={-1}
-                        disableRipple
-                        slotProps={{ input: { 'aria-labelledby': labelId } }}
+                        checked={state.choseChallenges.includes(id)}
+                        onChange={(_e, on) => holder.toggleChoseChallenge(id, on)}
+                        sx={{ '&.Mui-checked': { color: 'text.primary' } }}
                       />
-                    </ListItemIcon>
-                    <ListItemText
-                      id={labelId}
-                      primary={c.title}
-                      secondary={c.description}
-                      slotProps={{
-                        secondary: {
-                          sx: {
-                            display: '-webkit-box',
-                            WebkitLineClamp: 2,
-                            WebkitBoxOrient: 'vertical',
+                    }
+                    slotProps={{ typography: { component: 'span', sx: { flex: 1, minWidth: 0 } } }}
+                    label={
+                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+                        <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+                          <Typography component="span" sx={{ display: 'block', fontWeight: 600 }}>
+                            {c.title}
+                          </Typography>
+                          <Typography
+                            component="span"
+                            sx={{
+                              fontSize: 14,
+                              color: 'text.secondary',
+                              display: '-webkit-box',
+                              WebkitLineClamp: 2,
+                              WebkitBoxOrient: 'vertical',
+                              overflow: 'hidden',
+                            }}
+                          >
+                            {c.description}
+                          </Typography>
+                        </Box>
+                        <Box
+                          aria-hidden
+                          component="span"
+                          sx={{
+                            width: 48,
+                            height: 48,
+                            flexShrink: 0,
+                            borderRadius: '50%',
                             overflow: 'hidden',
-                          },
-                        },
-                      }}
-                    />
-                    <Box
-                      aria-hidden
-                      sx={{
-                        width: 48,
-                        height: 48,
-                        flexShrink: 0,
-                        borderRadius: '50%',
-                        overflow: 'hidden',
-                        display: 'grid',
-                        placeItems: 'center',
-                        '& img': { width: 48, height: 48, objectFit: 'contain' },
-                      }}
-                    >
-                      {getChallengeImage(c)}
-                    </Box>
-                  </ListItemButton>
-                </ListItem>
+                            display: 'grid',
+                            placeItems: 'center',
+                            '& img': { width: 48, height: 48, objectFit: 'contain' },
+                          }}
+                        >
+                          {getChallengeImage(c)}
+                        </Box>
+                      </Box>
+                    }
+                  />
+                </Box>
               );
             })}
-          </List>
+          </Box>
         </Box>
       )}
       <ForwardButton onTap={() => void next()} disabled={state.isLoading || leaving} />

@@ -89,7 +89,7 @@ describe('first-run topics', () => {
     expect(offeredIds()).toEqual([54, 51, 41, 39, 36, 33, 17]);
     expect(screen.getByText('Choose the challenges:')).toBeInTheDocument();
 
-    fireEvent.click(within(screen.getByTestId('choose_challenge_41')).getByRole('button'));
+    fireEvent.click(within(screen.getByTestId('choose_challenge_41')).getByRole('checkbox'));
     expect(within(screen.getByTestId('choose_challenge_41')).getByRole('checkbox')).toBeChecked();
     fireEvent.click(screen.getByTestId('choice_next'));
     await waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual([RouteNames.challenges]));
