@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
   {
@@ -19,8 +20,49 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       'no-empty': ['error', { allowEmptyCatch: true }],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    // Only the app's composition root chooses adapters: everything else receives them.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: [
+      'app/src/app/**',
+      'app/src/main.tsx',
+      'app/src/test/**',
+      'app/src/**/*.test.{ts,tsx}',
+      'app/src/**/*Fixtures.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)platform/[^/]+/(?!index\\.ts$)[^/]+$',
+              allowTypeImports: true,
+              message: 'Take the adapter from the container or a constructor; src/app chooses it.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'DBProvider',
+          property: 'db',
+          message: 'Take the database from the container or a constructor; src/app chooses it.',
+        },
+      ],
     },
   },
 );

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { AboutForm, IntroSlides, LanguagePage, routeOf as route } from './pages.ts';
 
 declare global {
   interface Window {
@@ -32,7 +33,6 @@ async function watchStartUp(page: Page) {
   });
 }
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const routesSeen = (page: Page) => page.evaluate(() => window.__routes.map((r) => r.name));
 
 test('a first start walks from the loading screen to home; a second start goes straight through', async ({
@@ -44,10 +44,7 @@ test('a first start walks from the loading screen to home; a second start goes s
   await page.goto('/');
 
   // Language: the list, the terms dialog, agreeing.
-  await route(page, '/language').getByRole('button', { name: 'English' }).click();
-  const terms = page.getByRole('dialog', { name: 'Terms and conditions & Privacy policy' });
-  await expect(terms).toBeVisible();
-  await terms.getByRole('button', { name: 'Agree & Continue' }).click();
+  await new LanguagePage(page).choose('English');
 
   // The loading screen waited without moving anything on the page.
   const shiftsWhileLoading = await page.evaluate(() => {
@@ -57,11 +54,7 @@ test('a first start walks from the loading screen to home; a second start goes s
   expect(shiftsWhileLoading).toBe(0);
 
   // About: the name and the avatar kind.
-  await expect(route(page, '/about')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('about_page_name').fill('Maya');
-  await page.getByRole('radio', { name: 'Female' }).click();
-  await expect(page.getByRole('radio', { name: 'Female' })).toHaveAttribute('aria-checked', 'true');
-  await page.getByTestId('about_page_fab').click();
+  await new AboutForm(page).fill('Maya', 'female');
 
   // Introduction: the greeting, the bell and the reminder time.
   await expect(route(page, '/intro')).toBeVisible();
@@ -112,4 +105,25 @@ test('a first start walks from the loading screen to home; a second start goes s
   expect(second.at(-1)).toBe('/challenges');
   await expect(route(page, '/language').getByRole('button', { name: 'English' })).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('the introduction follows a swipe from slide to slide and a swipe past the last opens home', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await new LanguagePage(page).choose('English');
+  await new AboutForm(page).fill('Noor', 'male');
+  await expect(route(page, '/intro')).toBeVisible();
+  const intro = new IntroSlides(page);
+  await intro.expectShown(0);
+  await intro.swipe(-200);
+  await intro.expectShown(1);
+  await intro.swipe(200);
+  await intro.expectShown(0);
+  await intro.swipe(-200);
+  await intro.expectShown(1);
+  await intro.swipe(-200);
+  await intro.expectShown(2);
+  await intro.swipe(-200);
+  await expect(route(page, '/challenges')).toBeVisible();
 });

@@ -1,44 +1,45 @@
 import { createRoot } from 'react-dom/client';
-import { remoteCatalogueService } from './catalogue/remoteCatalogue.ts';
+import { RemoteDB } from './catalogue/RemoteDB.ts';
 import { DBProvider } from './db/DBProvider.ts';
 import { DependencyProvider, DependencyProviderContext } from './app/DependencyProvider.ts';
 import { runGuarded } from './app/guardedZone.ts';
 import { MyApp } from './app/MyApp.tsx';
-import { createServiceFactories } from './app/serviceFactories.ts';
-import { NoAdNetworkSdk } from './platform/ads/index.ts';
-import { analyticsService, RecordingAnalytics } from './platform/analytics/index.ts';
-import { CloudApp, cloudService } from './platform/cloud/CloudApp.ts';
-import { RemoteDB } from './platform/cloud/RemoteDB.ts';
+import { NoAdNetworkSdk } from './platform/ads/none.ts';
+import { RecordingAnalytics } from './platform/analytics/memory.ts';
+import { CloudApp } from './platform/cloud/CloudApp.ts';
+import { WebConnectivity } from './platform/connectivity/web.ts';
 import { reportFrameworkError } from './features/startup/crashReportHook.ts';
 import { WebKeyValueStore } from './platform/keyValue/web.ts';
 import { WebLinkLauncher } from './platform/links/web.ts';
+import { deviceTimeZone } from './platform/notifications/index.ts';
 import { WebLocalNotifications } from './platform/notifications/web.ts';
 import { browserPushManager, PushSync } from './platform/push/PushSync.ts';
 import { WebSqliteDriver } from './platform/sqlite/web.ts';
 import { SharedPreferencesManager } from './settings/SharedPreferencesManager.ts';
 import { sharedPreferencesProvider } from './settings/sharedPreferencesProvider.ts';
 import { TovrinSharedPreferences } from './settings/TovrinSharedPreferences.ts';
-import { linkLauncher } from './utils/launchInBrowser.ts';
+import type { Analytics, CrashReporter } from './platform/analytics/index.ts';
 
-export async function appMain(): Promise<void> {
+/** The one place that chooses the app's adapters: the browser's. */
+export async function appMain(analytics: Analytics & CrashReporter): Promise<void> {
   const store = await WebKeyValueStore.open();
   const prefs = new SharedPreferencesManager(new TovrinSharedPreferences(store));
-  const db = DBProvider.install(new DBProvider(new WebSqliteDriver(), analyticsService.current));
+  const db = new DBProvider(new WebSqliteDriver(), analytics);
   // The cloud serves the app, so its API is on the page's own origin.
   const cloud = new CloudApp({ baseUrl: '', keyValue: store });
-  cloudService.current = cloud;
-  remoteCatalogueService.current = new RemoteDB(cloud.store, analyticsService.current);
   const notifications = new WebLocalNotifications();
-  const deps = new DependencyProvider(
-    store,
-    createServiceFactories({
-      analytics: analyticsService.current,
-      ads: new NoAdNetworkSdk(),
-      db,
-      cloud,
-      notifications,
-    }),
-  );
+  const deps = new DependencyProvider({
+    keyValue: store,
+    db,
+    notifications,
+    ads: new NoAdNetworkSdk(),
+    analytics,
+    links: new WebLinkLauncher(),
+    cloud,
+    remoteCatalogue: new RemoteDB(cloud.store, analytics),
+    deviceTimeZone,
+    connectivity: new WebConnectivity(),
+  });
   // Reminders reach a closed app only as web push: hand the schedule over whenever the user leaves.
   const push = new PushSync({
     client: cloud.client,
@@ -47,7 +48,7 @@ export async function appMain(): Promise<void> {
     userId: () => cloud.auth.currentUser?.uid ?? null,
     schedule: () => notifications.getSchedule(),
   });
-  deps.onSignedInChange(() => void push.sync());
+  deps.signedIn.listen(() => void push.sync());
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') void push.sync();
   });
@@ -75,7 +76,6 @@ function registerServiceWorker(): void {
   });
 }
 
-analyticsService.current = new RecordingAnalytics(import.meta.env.DEV);
-linkLauncher.current = new WebLinkLauncher();
+const analytics = new RecordingAnalytics(import.meta.env.DEV);
 registerServiceWorker();
-runGuarded(appMain, analyticsService.current);
+runGuarded(() => appMain(analytics), analytics);

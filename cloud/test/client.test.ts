@@ -1,15 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { RecordingAnalytics } from '../../app/src/platform/analytics/index.ts';
+import { DEFAULT_QUERY_LIMIT } from '@tovrin/protocol';
+import { RemoteDB } from '../../app/src/catalogue/RemoteDB.ts';
+import { AuthManager } from '../../app/src/features/account/AuthManager.ts';
+import { FirebaseService } from '../../app/src/features/account/FirebaseService.ts';
+import { RecordingAnalytics } from '../../app/src/platform/analytics/memory.ts';
 import {
-  AuthManager,
   CloudApp,
   CloudAuthKeys,
   type CloudError,
   FieldValue,
-  FirebaseService,
   type QuerySnapshot,
-  RemoteDB,
   type WebSocketLike,
 } from '../../app/src/platform/cloud/index.ts';
 import { MemoryKeyValueStore } from '../../app/src/platform/keyValue/memory.ts';
@@ -182,7 +183,12 @@ describe('the app client over a running cloud', () => {
         },
         (e) => (error = e),
       );
-      const until = (n: number) => new Promise<void>((r) => (wake = () => seen.length >= n && r()));
+      // A snapshot may arrive before the write's own answer: check what came, then wait for more.
+      const until = (n: number) =>
+        new Promise<void>((r) => {
+          wake = () => seen.length >= n && r();
+          wake();
+        });
       await until(1);
       const ref = await app.store
         .collection('gratitude')
@@ -207,7 +213,11 @@ describe('the app client over a running cloud', () => {
       tokens.push(s.get('token'));
       wake();
     });
-    const until = (t: string) => new Promise<void>((r) => (wake = () => tokens.includes(t) && r()));
+    const until = (t: string) =>
+      new Promise<void>((r) => {
+        wake = () => tokens.includes(t) && r();
+        wake();
+      });
     await until('one');
     serverNow += 2 * 3600_000;
     await cloud.app.cloud.store.set(`profile/${uid}`, {
@@ -233,8 +243,9 @@ describe('the app client over a running cloud', () => {
       const uid = (await app.auth.signInAnonymously()).uid;
       const service = new FirebaseService(app.store, app.auth, analytics);
       const { store } = cloud.app.cloud;
+      // More than one query answers, so deleting the account takes more than one round.
       await store.commit(
-        Array.from({ length: 30 }, (_, i) => ({
+        Array.from({ length: DEFAULT_QUERY_LIMIT + 30 }, (_, i) => ({
           op: 'set' as const,
           path: `tessarmirelgratitude/l${i}`,
           data: { userId: uid, likes: 1 },

@@ -6,6 +6,10 @@ import type { AuthSession } from '@tovrin/protocol';
 import type { CloudConfig } from '../src/config.ts';
 import { buildServer } from '../src/http/server.ts';
 
+/** A decoded answer: each test reads the fields its route answers with. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- decoded JSON of many shapes
+export type ResponseJson = any;
+
 export interface TestCloud {
   app: FastifyInstance;
   base: string;
@@ -17,7 +21,7 @@ export interface TestCloud {
     path: string,
     body?: unknown,
     token?: string | null,
-  ): Promise<{ status: number; body: any }>;
+  ): Promise<{ status: number; body: ResponseJson }>;
   anonymous(): Promise<AuthSession>;
   close(): Promise<void>;
 }

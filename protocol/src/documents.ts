@@ -2,16 +2,32 @@ import { z } from 'zod';
 
 import {
   MAX_BATCH_WRITES,
-  MAX_DOCUMENT_BYTES,
   MAX_PATH_SEGMENTS,
   MAX_QUERY_LIMIT,
   MAX_SEGMENT_LENGTH,
+  MAX_VALUE_DEPTH,
 } from './limits.ts';
 
-export { MAX_BATCH_WRITES, MAX_DOCUMENT_BYTES, MAX_PATH_SEGMENTS, MAX_QUERY_LIMIT, MAX_SEGMENT_LENGTH };
+export * from './limits.ts';
+
+/**
+ * Names that reach the object prototype when used as a property name. They are refused as map
+ * keys and field-path segments, so stored data is always plain own data.
+ */
+export const PROTOTYPE_NAMES: readonly string[] = ['__proto__', 'constructor', 'prototype'];
+
+const isPrototypeName = (name: string) => PROTOTYPE_NAMES.includes(name);
+
+/** Lone UTF-16 surrogates and NUL cannot be stored as text by every engine. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Text every engine stores as it is. */
+export function isStorableText(s: string): boolean {
+  return !s.includes('\u0000') && !LONE_SURROGATE.test(s);
+}
 
 function validSegment(p: string): boolean {
-  return p.length > 0 && p.length <= MAX_SEGMENT_LENGTH && p !== '.' && p !== '..';
+  return p.length > 0 && p.length <= MAX_SEGMENT_LENGTH && p !== '.' && p !== '..' && isStorableText(p);
 }
 
 function segmentsOf(path: string): string[] {
@@ -40,23 +56,61 @@ export const collectionPathSchema = z
 export const fieldPathSchema = z
   .string()
   .max(300)
-  .regex(/^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)*$/, 'not a valid field path');
+  .regex(/^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)*$/, 'not a valid field path')
+  .refine(
+    (p) => !p.split('.').some(isPrototypeName),
+    'a field path cannot name __proto__, constructor or prototype',
+  );
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type DocumentData = { [key: string]: JsonValue };
 
-export const jsonValueSchema: z.ZodType<JsonValue> = z.lazy(() =>
+/**
+ * What is wrong with the shape of a value, or null: nesting deeper than MAX_VALUE_DEPTH, or a
+ * key naming the prototype (alone or as a part of a dotted key). Walks without recursion, so a
+ * hostile value cannot exhaust the stack, and before the schema copies anything.
+ */
+export function shapeProblem(value: unknown): string | null {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= MAX_VALUE_DEPTH) return `values nest at most ${MAX_VALUE_DEPTH} levels deep`;
+    if (!Array.isArray(v))
+      for (const k of Object.keys(v))
+        if (k.split('.').some(isPrototypeName))
+          return 'a key cannot name __proto__, constructor or prototype';
+    for (const child of Object.values(v))
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+  }
+  return null;
+}
+
+const textSchema = z.string().refine(isStorableText, 'texts cannot hold NUL or lone surrogates');
+
+const plainJsonSchema: z.ZodType<JsonValue> = z.lazy(() =>
   z.union([
     z.null(),
     z.boolean(),
     z.number().refine(Number.isFinite, 'numbers must be finite'),
-    z.string(),
-    z.array(jsonValueSchema),
-    z.record(z.string(), jsonValueSchema),
+    textSchema,
+    z.array(plainJsonSchema),
+    z.record(textSchema, plainJsonSchema),
   ]),
 );
 
-export const documentDataSchema = z.record(z.string(), jsonValueSchema);
+/** Checks the shape first (cheaply, once), then the values. */
+const plainShape = z.unknown().superRefine((v, ctx) => {
+  const problem = shapeProblem(v);
+  if (problem) ctx.addIssue({ code: 'custom', message: problem });
+});
+
+export const jsonValueSchema: z.ZodType<JsonValue> = plainShape.pipe(plainJsonSchema);
+
+/** Document data; for updates a key may be a dotted path into maps. */
+export const documentDataSchema: z.ZodType<DocumentData> = plainShape.pipe(
+  z.record(textSchema, plainJsonSchema),
+);
 
 /** Field changes the server works out against the stored value, at commit time. */
 export const transformSchema = z.discriminatedUnion('op', [

@@ -7,4 +7,8 @@ export const MAX_PATH_SEGMENTS = 10;
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 /** Most writes in one batch; the client splits larger delete lists. */
 export const MAX_BATCH_WRITES = 500;
+/** Most documents one query answers, and how many it answers when it names no limit. */
 export const MAX_QUERY_LIMIT = 1000;
+export const DEFAULT_QUERY_LIMIT = 100;
+/** Deepest nesting of maps and arrays in a stored value. */
+export const MAX_VALUE_DEPTH = 32;

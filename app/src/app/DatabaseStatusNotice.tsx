@@ -1,23 +1,13 @@
 import { useEffect } from 'react';
-import { DBProvider, type DatabaseRecovery, type DatabaseStatus } from '../db/DBProvider.ts';
+import type { DBProvider, DatabaseRecovery, DatabaseStatus } from '../db/DBProvider.ts';
 import { showTovrinDialog } from '../ui/TovrinDialog.tsx';
-
-function installed(): DBProvider | undefined {
-  try {
-    return DBProvider.db;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Tells the user what they must know about their saved progress: another tab holds it, it could
  * not be opened, or a damaged file was kept aside and a fresh one started.
  */
-export function DatabaseStatusNotice({ provider }: { provider?: DBProvider }) {
+export function DatabaseStatusNotice({ provider: db }: { provider: DBProvider }) {
   useEffect(() => {
-    const db = provider ?? installed();
-    if (!db) return;
     const onStatus = (s: DatabaseStatus) => {
       if (s.kind === 'lockedElsewhere' || s.kind === 'failed') {
         void showTovrinDialog({
@@ -40,6 +30,6 @@ export function DatabaseStatusNotice({ provider }: { provider?: DBProvider }) {
       offStatus();
       offRecovery();
     };
-  }, [provider]);
+  }, [db]);
   return null;
 }

@@ -1,150 +1,136 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BoolError } from '../common/bases.ts';
-import { AdsRepository } from '../features/ads/AdsRepository.ts';
-import { ScriptedAdsSdk } from '../platform/ads/memory.ts';
-import { MemoryKeyValueStore } from '../platform/keyValue/memory.ts';
+import { ValueHolder } from '../common/StateHolder.ts';
+import { testContainer } from '../test/testContainer.ts';
 import { Vexo } from '../ui/Vexo.ts';
-import { DependencyProvider } from './DependencyProvider.ts';
-import type { ServiceFactories } from './services.ts';
+import { appServices, startSignIn } from './appServices.ts';
+import { ServiceList } from './serviceList.ts';
 
-function recordingFactories(
-  calls: string[],
-  opts: { signIn?: () => Promise<BoolError>; seen?: Record<string, unknown> } = {},
-) {
-  const seen = opts.seen ?? {};
-  const f: ServiceFactories = {
-    authManager: () => (
-      calls.push('authManager'),
-      { signIn: opts.signIn ?? (async () => new BoolError(true)) }
-    ),
-    challengesRepository: (p) => (
-      calls.push('challengesRepository'),
-      (seen.repoAccent = Vexo.themeMode.accentColor),
-      { p, getChallenges: async () => [] }
-    ),
-    firebaseService: () => (
-      calls.push('firebaseService'),
-      {
-        incrementChallenge() {},
-        getNumLikesInGratitudeChallenge: async () => 0,
-        deleteAllUserFirestoreData: async () => {},
-      }
-    ),
-    localNotificationsManager: () => (
-      calls.push('localNotificationsManager'),
-      { _initializeNotifications: async () => void calls.push('notifications-init') } as never
-    ),
-    adsRepository: () => (calls.push('adsRepository'), new AdsRepository(new ScriptedAdsSdk())),
-    avatarManager: (_p, ads) => (
-      calls.push('avatarManager'),
-      (seen.avatarAds = ads),
-      { getCoins: () => 0 } as never
-    ),
-    challengesManager: () => (
-      calls.push('challengesManager'),
-      { getNumberOfCreatedChallenges: async () => 0 } as never
-    ),
-    goalManager: (_p, cm) => (
-      calls.push('goalManager'),
-      (seen.goalCm = cm),
-      { visitFeed: async () => {} } as never
-    ),
-    profileManager: (_p, gm) => (
-      calls.push('profileManager'),
-      (seen.profileGm = gm),
-      { getCoins: () => 0 } as never
-    ),
-    onlineChallengeManager: () => (calls.push('onlineChallengeManager'), {}),
-    homeBloc: (deps) => (calls.push('homeBloc'), { deps } as never),
-  };
-  return f;
-}
-
-describe('DependencyProvider', () => {
-  beforeEach(() => Vexo.reset());
-
-  it('builds the services in the fixed order, handing each its dependencies', async () => {
-    const calls: string[] = [];
-    const seen: Record<string, unknown> = {};
-    const dp = new DependencyProvider(
-      new MemoryKeyValueStore({ themeColor: '#123456' }),
-      recordingFactories(calls, { seen }),
-    );
-    await dp.initialize();
-    expect(calls.filter((c) => c !== 'notifications-init')).toEqual([
+describe('the service list', () => {
+  it('builds the services and start-up steps in the fixed order', () => {
+    expect(appServices.order).toEqual([
       'authManager',
+      'signIn',
+      'sharedPreferencesManager',
       'challengesRepository',
+      'themeColor',
       'firebaseService',
       'localNotificationsManager',
+      'notificationsStart',
       'adsRepository',
       'avatarManager',
       'challengesManager',
       'goalManager',
       'profileManager',
-      'onlineChallengeManager',
+      'themeMode',
+      'onboardingMigration',
     ]);
-    // The accent is set right after the catalogue repository, before the online service.
-    expect(seen.repoAccent).toBe('#ffcdab');
+  });
+
+  it('hands each entry the adapters and the services before it', () => {
+    const seen: string[] = [];
+    const list = ServiceList.over<{ base: number }>()
+      .add('a', (s) => s.base + 1)
+      .then('look', (s) => void seen.push(`a=${s.a}`))
+      .add('b', (s) => s.a * 10);
+    expect(list.build({ base: 1 })).toEqual({ base: 1, a: 2, b: 20 });
+    expect(seen).toEqual(['a=2']);
+    expect(list.order).toEqual(['a', 'look', 'b']);
+  });
+});
+
+describe('DependencyProvider', () => {
+  beforeEach(() => Vexo.reset());
+
+  it('has no services before the loading screen builds them', () => {
+    const { deps } = testContainer();
+    expect(deps.isInitialized).toBe(false);
+    expect(() => deps.services).toThrow(/built by the loading screen/);
+  });
+
+  it('wires each service to the ones it is built from', async () => {
+    const { deps, db, notifications } = testContainer({ settings: { themeColor: '#123456' } });
+    await deps.initialize();
+    const s = deps.services;
+    expect(s.avatarManager.ads).toBe(s.adsRepository);
+    expect(s.goalManager.challengesManager).toBe(s.challengesManager);
+    expect(s.profileManager.goalManager).toBe(s.goalManager);
+    expect(s.localNotificationsManager.platform).toBe(notifications);
+    expect(s.localNotificationsManager.sharedPreferencesManager).toBe(s.sharedPreferencesManager);
+    expect(s.db).toBe(db);
     expect(Vexo.themeMode.accentColor).toBe('#123456');
-    expect(seen.avatarAds).toBe(dp.adsRepository);
-    expect(seen.goalCm).toBe(dp.challengesManager);
-    expect(seen.profileGm).toBe(dp.goalManager);
+  });
+
+  it('builds new services on every run over the same adapters', async () => {
+    const { deps } = testContainer();
+    await deps.initialize();
+    const first = deps.services;
+    await deps.initialize();
+    expect(deps.services.sharedPreferencesManager).not.toBe(first.sharedPreferencesManager);
+    expect(deps.services.keyValue).toBe(first.keyValue);
   });
 
   it('takes the dark flag from "themeMode", light when unset', async () => {
-    const dp = new DependencyProvider(new MemoryKeyValueStore(), recordingFactories([]));
     expect(Vexo.themeMode.isDark).toBe(true);
-    await dp.initialize();
+    await testContainer().deps.initialize();
     expect(Vexo.themeMode.isDark).toBe(false);
-    const dark = new DependencyProvider(new MemoryKeyValueStore({ themeMode: true }), recordingFactories([]));
-    await dark.initialize();
+    await testContainer({ settings: { themeMode: true } }).deps.initialize();
     expect(Vexo.themeMode.isDark).toBe(true);
   });
 
-  it('completes without waiting for the sign-in, then records its result', async () => {
+  it('starts the sign-in without waiting, then records its result', async () => {
     let finish!: (b: BoolError) => void;
     const pending = new Promise<BoolError>((r) => (finish = r));
-    const dp = new DependencyProvider(
-      new MemoryKeyValueStore(),
-      recordingFactories([], { signIn: () => pending }),
-    );
-    await dp.initialize();
-    expect(dp.signedIn).toBe(false);
+    const signedIn = new ValueHolder(false);
+    startSignIn({ authManager: { signIn: () => pending }, signedIn });
+    expect(signedIn.state).toBe(false);
     finish(new BoolError(true));
     await pending;
     await Promise.resolve();
-    expect(dp.signedIn).toBe(true);
+    expect(signedIn.state).toBe(true);
+  });
+
+  it('offline, the sign-in fails and "signedIn" stays false', async () => {
+    const { deps } = testContainer();
+    await deps.initialize();
+    expect(await deps.services.authManager.signIn()).toMatchObject({ value: false });
+    expect(deps.signedIn.state).toBe(false);
   });
 
   it('hands out one home bloc until a forced creation replaces it', async () => {
-    const calls: string[] = [];
-    const dp = new DependencyProvider(new MemoryKeyValueStore(), recordingFactories(calls));
-    await dp.initialize();
-    const a = dp.getHomeBloc();
-    expect(dp.getHomeBloc()).toBe(a);
-    const b = dp.getHomeBloc({ forceCreation: true });
+    const { deps } = testContainer();
+    await deps.initialize();
+    const a = deps.getHomeBloc();
+    expect(deps.getHomeBloc()).toBe(a);
+    const b = deps.getHomeBloc({ forceCreation: true });
     expect(b).not.toBe(a);
-    expect(dp.getHomeBloc()).toBe(b);
-    expect(calls.filter((c) => c === 'homeBloc')).toHaveLength(2);
-    expect(
-      (b as unknown as { deps: { sharedPreferencesManager: unknown } }).deps.sharedPreferencesManager,
-    ).toBe(dp.sharedPreferencesManager);
+    expect(deps.getHomeBloc()).toBe(b);
+    expect(b.sharedPreferencesManager).toBe(deps.services.sharedPreferencesManager);
   });
 
   it('marks tours 1 to 16 shown once when the old single flag is set', async () => {
-    const store = new MemoryKeyValueStore({ challengesPageTutorial: true });
-    await new DependencyProvider(store, recordingFactories([])).initialize();
+    const { deps, keyValue: store } = testContainer({ settings: { challengesPageTutorial: true } });
+    await deps.initialize();
     for (let n = 1; n <= 16; n++) expect(store.get(`_getTutorialKey_${n}`)).toBe(true);
     expect(store.get('_getTutorialKey_17')).toBeUndefined();
     // Next start: key 1 is set, nothing is written again.
     await store.setBool('_getTutorialKey_5', false);
-    await new DependencyProvider(store, recordingFactories([])).initialize();
+    await deps.initialize();
     expect(store.get('_getTutorialKey_5')).toBe(false);
   });
 
   it('writes no tour key without the old flag', async () => {
-    const store = new MemoryKeyValueStore({ _getTutorialKey_2: false });
-    await new DependencyProvider(store, recordingFactories([])).initialize();
+    const { deps, keyValue: store } = testContainer({ settings: { _getTutorialKey_2: false } });
+    await deps.initialize();
     expect([...store.keys()].filter((k) => k.startsWith('_getTutorialKey_'))).toEqual(['_getTutorialKey_2']);
+  });
+
+  it('follows the connection from its current state', () => {
+    const { deps, connectivity } = testContainer();
+    expect(deps.internetProvider.state).toBe(true);
+    connectivity.set(['ethernet']);
+    expect(deps.internetProvider.state).toBe(false);
+    connectivity.set(['mobile']);
+    expect(deps.internetProvider.state).toBe(true);
   });
 });

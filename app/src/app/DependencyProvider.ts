@@ -1,107 +1,67 @@
 import { createContext, useContext } from 'react';
-import type { AdsRepository } from '../features/ads/AdsRepository.ts';
-import type { KeyValueStore } from '../platform/keyValue/index.ts';
-import { SharedPreferencesManager } from '../settings/SharedPreferencesManager.ts';
-import { TovrinSharedPreferences } from '../settings/TovrinSharedPreferences.ts';
-import { Vexo } from '../ui/Vexo.ts';
-import type {
-  AuthManagerService,
-  AvatarManagerService,
-  ChallengesManagerService,
-  ChallengesRepositoryService,
-  FirebaseServiceApi,
-  GoalManagerService,
-  HomeBlocService,
-  LocalNotificationsService,
-  OnlineChallengeManagerService,
-  ProfileManagerService,
-  ServiceFactories,
-} from './services.ts';
+import { ValueHolder } from '../common/StateHolder.ts';
+import { HomeBloc } from '../features/home/HomeBloc.ts';
+import { InternetProvider } from '../common/loadingStates.ts';
+import type { Connectivity } from '../platform/connectivity/index.ts';
+import { type AppAdapters, type AppServiceList, type AppServices, appServices } from './appServices.ts';
 
-/** How many guided tours earlier versions marked at once with their single flag. */
-const LEGACY_TOUR_COUNT = 16;
+/** What the app is started with: the adapters of every run and the device's connectivity. */
+export type ContainerAdapters = Omit<AppAdapters, 'signedIn'> & { readonly connectivity: Connectivity };
 
 /**
- * The dependency container: owns every long-lived service, builds them anew on each run of the
- * loading screen, keeps the sign-in result and hands out the one home bloc.
+ * The dependency container: builds every long-lived service from the one ordered list anew on
+ * each run of the loading screen, keeps the sign-in result and hands out the one home bloc.
  */
 export class DependencyProvider {
-  sharedPreferencesManager!: SharedPreferencesManager;
-  localNotificationsManager!: LocalNotificationsService;
-  firebaseService!: FirebaseServiceApi;
-  authManager!: AuthManagerService;
-  avatarManager!: AvatarManagerService;
-  adsRepository!: AdsRepository;
-  profileManager!: ProfileManagerService;
-  goalManager!: GoalManagerService;
-  challengesManager!: ChallengesManagerService;
-  onlineChallengeManager!: OnlineChallengeManagerService;
-  challengesRepository!: ChallengesRepositoryService;
-  signedIn = false;
-  homeBloc?: HomeBlocService;
-  private signedInListeners = new Set<() => void>();
+  /** False until the run's sign-in succeeds; screens built earlier read false. */
+  readonly signedIn = new ValueHolder(false);
+  /** Whether the device is online; one for the life of the process. */
+  readonly internetProvider: InternetProvider;
+  private run?: AppServices;
+  private homeBloc?: HomeBloc;
 
   constructor(
-    readonly sharedPreferences: KeyValueStore,
-    private readonly factories: ServiceFactories,
-  ) {}
+    readonly adapters: ContainerAdapters,
+    private readonly list: Pick<AppServiceList, 'build'> = appServices,
+    private readonly makeHomeBloc: (s: AppServices) => HomeBloc = newHomeBloc,
+  ) {
+    this.internetProvider = new InternetProvider(adapters.connectivity);
+  }
 
-  /** Builds every service in the fixed order; waits for none of their own start-up work. */
+  /** Builds every service in the list's order; waits for none of their own start-up work. */
   async initialize(): Promise<void> {
-    const f = this.factories;
-    this.authManager = f.authManager();
-    void this._loadSession();
-    this.sharedPreferencesManager = new SharedPreferencesManager(
-      new TovrinSharedPreferences(this.sharedPreferences),
-    );
-    this.challengesRepository = f.challengesRepository(this.sharedPreferencesManager);
-    Vexo.themeMode.accentColor = this.sharedPreferencesManager.getThemeColor();
-    this.firebaseService = f.firebaseService();
-    this.localNotificationsManager = f.localNotificationsManager(this.sharedPreferencesManager);
-    void this.localNotificationsManager._initializeNotifications().catch((e: unknown) => {
-      console.error('Notification set-up failed', e);
-    });
-    this.adsRepository = f.adsRepository(this.sharedPreferencesManager);
-    this.avatarManager = f.avatarManager(this.sharedPreferencesManager, this.adsRepository);
-    this.challengesManager = f.challengesManager();
-    this.goalManager = f.goalManager(this.sharedPreferencesManager, this.challengesManager);
-    this.profileManager = f.profileManager(this.sharedPreferencesManager, this.goalManager);
-    this.onlineChallengeManager = f.onlineChallengeManager();
-    Vexo.themeMode.isDark = this.sharedPreferencesManager.getThemeMode();
-    this.migrateOnboardingKeys();
+    this.signedIn.set(false);
+    this.run = this.list.build({ ...this.adapters, signedIn: this.signedIn });
   }
 
-  /** Earlier versions kept one flag for all tours: carry it over to the numbered tour marks once. */
-  private migrateOnboardingKeys(): void {
-    const p = this.sharedPreferencesManager;
-    if (!p.getChallengesPageTutorial() || p.getOnboardingKey(1)) return;
-    for (let n = 1; n <= LEGACY_TOUR_COUNT; n++) void p.saveOnboardingKey(true, n);
+  /** The services of the latest run; asking before the loading screen built them is a programming error. */
+  get services(): AppServices {
+    if (!this.run) throw new Error('The services are built by the loading screen; none exist yet');
+    return this.run;
   }
 
-  async _loadSession(): Promise<void> {
-    const result = await this.authManager.signIn();
-    this.signedIn = result.value;
-    for (const l of this.signedInListeners) l();
+  get isInitialized(): boolean {
+    return this.run !== undefined;
   }
 
-  /** Follows `signedIn` changes (screens that must react to the late sign-in). */
-  onSignedInChange(listener: () => void): () => void {
-    this.signedInListeners.add(listener);
-    return () => this.signedInListeners.delete(listener);
-  }
-
-  getHomeBloc({ forceCreation = false }: { forceCreation?: boolean } = {}): HomeBlocService {
+  getHomeBloc({ forceCreation = false }: { forceCreation?: boolean } = {}): HomeBloc {
     if (this.homeBloc && !forceCreation) return this.homeBloc;
-    this.homeBloc = this.factories.homeBloc({
-      localNotificationsManager: this.localNotificationsManager,
-      firebaseService: this.firebaseService,
-      avatarManager: this.avatarManager,
-      sharedPreferencesManager: this.sharedPreferencesManager,
-      challengesManager: this.challengesManager,
-      challengesRepository: this.challengesRepository,
-    });
+    this.homeBloc = this.makeHomeBloc(this.services);
     return this.homeBloc;
   }
+}
+
+/** The home bloc over a run's services; its constructor starts loading at once. */
+function newHomeBloc(s: AppServices): HomeBloc {
+  return new HomeBloc(
+    s.localNotificationsManager,
+    s.firebaseService,
+    s.avatarManager,
+    s.sharedPreferencesManager,
+    s.challengesManager,
+    s.challengesRepository,
+    { db: s.db },
+  );
 }
 
 export const DependencyProviderContext = createContext<DependencyProvider | null>(null);

@@ -1,9 +1,11 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { useDependencies } from './DependencyProvider.ts';
 import { Navigator } from './Navigator.ts';
 import { NavigatorView } from './NavigatorView.tsx';
 import { initialRoute, routes } from './routes.tsx';
+import { HexColor } from '../ui/HexColor.ts';
+import { useHolder } from '../ui/useHolder.ts';
 import { Vexo } from '../ui/Vexo.ts';
 import { TovrinDialogHost } from '../ui/TovrinDialog.tsx';
 import { TovrinLocalizationsProvider, useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
@@ -18,27 +20,22 @@ export const SUPPORTED_LANGUAGES = supportedLanguageCodes;
 function ThemedApp({ navigator }: { navigator: Navigator }) {
   const deps = useDependencies();
   const { isRtl } = useTovrinLocalizations();
-  const vexo = Vexo.themeMode;
-  const themeKey = useSyncExternalStore(
-    (l) => vexo.subscribe(l),
-    () => `${vexo.isDark}|${vexo.accentColor}`,
-  );
+  const { dark, accent } = useHolder(Vexo.themeMode);
   const theme = useMemo(
     () =>
       createTheme({
         direction: isRtl ? 'rtl' : 'ltr',
-        palette: { mode: vexo.isDark ? 'dark' : 'light', primary: { main: vexo.getDefaultColor().hex6 } },
+        palette: { mode: dark ? 'dark' : 'light', primary: { main: new HexColor(accent).hex6 } },
         shape: { borderRadius: 12 },
       }),
-    // The holder is mutable; the key says when it changed.
-    [themeKey, vexo, isRtl],
+    [dark, accent, isRtl],
   );
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <NavigatorView navigator={navigator} routes={routes} deps={deps} />
       <TovrinDialogHost />
-      <DatabaseStatusNotice />
+      <DatabaseStatusNotice provider={deps.adapters.db} />
       <TutorialHost />
     </ThemeProvider>
   );
@@ -49,10 +46,8 @@ export function MyApp({ navigator }: { navigator?: Navigator }) {
   const nav = useMemo(
     () =>
       navigator ??
-      new Navigator(
-        initialRoute,
-        typeof window !== 'undefined' ? window.history : undefined,
-        (n) => n in routes,
+      new Navigator(initialRoute, typeof window !== 'undefined' ? window.history : undefined, (n) =>
+        Object.hasOwn(routes, n),
       ),
     [navigator],
   );

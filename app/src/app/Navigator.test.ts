@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type HistoryLike, Navigator } from './Navigator.ts';
+import type { RouteName } from './routeNames.ts';
 
 /** A browser history with a back button: back() fires popstate like the real one, asynchronously. */
 class FakeHistory implements HistoryLike {
@@ -30,9 +31,9 @@ class FakeHistory implements HistoryLike {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(initial = '/a') {
+function setup(initial: RouteName = '/splash') {
   const history = new FakeHistory();
-  const nav = new Navigator(initial, history);
+  const nav = new Navigator(initial, history, () => true);
   history.onPop = nav.handleSystemBack;
   return { nav, history };
 }
@@ -40,18 +41,18 @@ function setup(initial = '/a') {
 describe('Navigator', () => {
   it('push resolves with the value the page pops with', async () => {
     const { nav } = setup();
-    const result = nav.pushNamed<string>('/b', { id: 3 });
-    expect(nav.current).toMatchObject({ name: '/b', args: { id: 3 } });
+    const result = nav.pushNamed<string>('/language', '3');
+    expect(nav.current).toMatchObject({ name: '/language', args: '3' });
     nav.pop('done');
     await expect(result).resolves.toBe('done');
-    expect(nav.current.name).toBe('/a');
+    expect(nav.current.name).toBe('/splash');
   });
 
   it('keeps pages below the top on the stack in order', () => {
     const { nav } = setup();
-    void nav.pushNamed('/b');
-    void nav.pushNamed('/c');
-    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/b', '/c']);
+    void nav.pushNamed('/about');
+    void nav.pushNamed('/intro');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/splash', '/about', '/intro']);
     expect(new Set(nav.stack.map((e) => e.key)).size).toBe(3);
   });
 
@@ -63,16 +64,16 @@ describe('Navigator', () => {
 
   it('replacement resolves the replaced page and keeps depth', async () => {
     const { nav } = setup();
-    const b = nav.pushNamed('/b');
-    void nav.pushReplacementNamed('/c', undefined, 'replaced');
+    const b = nav.pushNamed('/about');
+    void nav.pushReplacementNamed('/intro', undefined, 'replaced');
     await expect(b).resolves.toBe('replaced');
-    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/c']);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/splash', '/intro']);
   });
 
   it('remove-until clears the whole stack when nothing is kept', async () => {
     const { nav } = setup();
-    const b = nav.pushNamed('/b');
-    void nav.pushNamed('/c');
+    const b = nav.pushNamed('/about');
+    void nav.pushNamed('/intro');
     void nav.pushNamedAndRemoveUntil('/loadingScreen', () => false);
     await expect(b).resolves.toBeUndefined();
     expect(nav.stack.map((e) => e.name)).toEqual(['/loadingScreen']);
@@ -80,55 +81,55 @@ describe('Navigator', () => {
 
   it('popUntil stops at the accepted page', () => {
     const { nav } = setup();
-    void nav.pushNamed('/b');
-    void nav.pushNamed('/c');
-    void nav.pushNamed('/d');
-    nav.popUntil((e) => e.name === '/b');
-    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+    void nav.pushNamed('/about');
+    void nav.pushNamed('/intro');
+    void nav.pushNamed('/notifications');
+    nav.popUntil((e) => e.name === '/about');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/splash', '/about']);
   });
 
   it('the browser back button pops the top page', async () => {
     const { nav, history } = setup();
-    const b = nav.pushNamed('/b');
+    const b = nav.pushNamed('/about');
     history.pressBack();
     await flush();
     await expect(b).resolves.toBeUndefined();
-    expect(nav.current.name).toBe('/a');
+    expect(nav.current.name).toBe('/splash');
   });
 
   it('every back press pops exactly one page, none lost', async () => {
     const { nav, history } = setup();
-    void nav.pushNamed('/b');
-    void nav.pushNamed('/c');
-    void nav.pushNamed('/d');
+    void nav.pushNamed('/about');
+    void nav.pushNamed('/intro');
+    void nav.pushNamed('/notifications');
     history.pressBack();
     await flush();
-    expect(nav.current.name).toBe('/c');
+    expect(nav.current.name).toBe('/intro');
     history.pressBack();
     await flush();
-    expect(nav.current.name).toBe('/b');
+    expect(nav.current.name).toBe('/about');
     history.pressBack();
     await flush();
-    expect(nav.current.name).toBe('/a');
+    expect(nav.current.name).toBe('/splash');
     // Back on the first page leaves the app: the history is back at its first entry.
     expect(history.index).toBe(0);
   });
 
   it('a programmatic pop to the first page does not eat the next back press', async () => {
     const { nav, history } = setup();
-    void nav.pushNamed('/b');
+    void nav.pushNamed('/about');
     nav.pop();
     await flush();
     expect(history.index).toBe(0);
-    void nav.pushNamed('/c');
+    void nav.pushNamed('/intro');
     history.pressBack();
     await flush();
-    expect(nav.current.name).toBe('/a');
+    expect(nav.current.name).toBe('/splash');
   });
 
   it('a back interceptor can refuse, and the page stays with back still working later', async () => {
     const { nav, history } = setup();
-    const b = nav.pushNamed('/b');
+    const b = nav.pushNamed('/about');
     let allow = false;
     let asked = 0;
     nav.setBackInterceptor(nav.current.key, () => {
@@ -138,16 +139,16 @@ describe('Navigator', () => {
     history.pressBack();
     await flush();
     expect(asked).toBe(1);
-    expect(nav.current.name).toBe('/b');
+    expect(nav.current.name).toBe('/about');
     allow = true;
     history.pressBack();
     await flush();
-    expect(nav.current.name).toBe('/a');
+    expect(nav.current.name).toBe('/splash');
     await expect(b).resolves.toBeUndefined();
   });
 
-  it('refuses unknown routes', () => {
-    const nav = new Navigator('/a', undefined, (n) => n === '/a');
-    expect(() => nav.pushNamed('/nope')).toThrow(/No route/);
+  it('refuses routes that are not built', () => {
+    const nav = new Navigator('/splash', undefined, (n) => n === '/splash');
+    expect(() => nav.pushNamed('/privacy')).toThrow(/No route/);
   });
 });

@@ -1,3 +1,10 @@
+import type { RouteArgList, RouteArgs, RouteName } from './routeNames.ts';
+
+/** A replacement's argument, then the value the replaced page completes with. */
+type ReplacementArgList<N extends RouteName> = undefined extends RouteArgs[N]
+  ? [args?: RouteArgs[N], result?: unknown]
+  : [args: RouteArgs[N], result?: unknown];
+
 /**
  * A stack of named pages, like a phone's: pushing returns a promise of the value the page pops
  * with, pages under the top one stay mounted, and the browser's back button (or gesture) pops.
@@ -35,9 +42,10 @@ export class Navigator {
   private snapshot: readonly RouteEntry[] = [];
 
   constructor(
-    initialRoute: string,
-    private readonly history?: HistoryLike,
-    private readonly routeExists: (name: string) => boolean = () => true,
+    initialRoute: RouteName,
+    private readonly history: HistoryLike | undefined,
+    /** Whether a route is built; pushing one that is not is a programming error. */
+    private readonly routeExists: (name: string) => boolean,
   ) {
     this.entries = [this.makeEntry(initialRoute, undefined, () => {})];
     this.commit();
@@ -65,8 +73,8 @@ export class Navigator {
     return this.entries.length > 1;
   }
 
-  /** Whether the route table has `name`; screens leave entries of missing routes disabled. */
-  canPush(name: string): boolean {
+  /** Whether the route `name` is built; screens hide the controls of routes that are not. */
+  canPush(name: RouteName): boolean {
     return this.routeExists(name);
   }
 
@@ -75,7 +83,10 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...[args]: RouteArgList<N>
+  ): Promise<T | undefined> {
     this.check(name);
     return new Promise<T | undefined>((resolve) => {
       this.entries.push(this.makeEntry(name, args, resolve as (v: unknown) => void));
@@ -103,7 +114,10 @@ export class Navigator {
     return this.pop(value);
   }
 
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...[args, result]: ReplacementArgList<N>
+  ): Promise<T | undefined> {
     this.check(name);
     const old = this.entries.pop();
     if (old) this.interceptors.delete(old.key);
@@ -116,10 +130,10 @@ export class Navigator {
   }
 
   /** Pushes `name`, first removing pages from the top until `keep` accepts one (none: all go). */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(
+    name: N,
     keep: (entry: RouteEntry) => boolean,
-    args?: unknown,
+    ...[args]: RouteArgList<N>
   ): Promise<T | undefined> {
     this.check(name);
     const removed: InternalEntry[] = [];

@@ -1,16 +1,7 @@
-import {
-  createContext,
-  type ReactElement,
-  Suspense,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { DependencyProvider } from './DependencyProvider.ts';
 import type { Navigator, RouteEntry } from './Navigator.ts';
-
-export type RouteBuilder = (deps: DependencyProvider, entry: RouteEntry) => ReactElement;
+import { builderOf, type RouteTable } from './routing.ts';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<{ entry: RouteEntry; isCurrent: boolean } | null>(null);
@@ -48,7 +39,7 @@ export function NavigatorView({
   deps,
 }: {
   navigator: Navigator;
-  routes: Record<string, RouteBuilder>;
+  routes: Partial<RouteTable>;
   deps: DependencyProvider;
 }) {
   const stack = useSyncExternalStore(
@@ -59,7 +50,7 @@ export function NavigatorView({
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, i) => {
         const isCurrent = i === stack.length - 1;
-        const build = routes[entry.name];
+        const build = builderOf(routes, entry.name);
         return (
           <div
             key={entry.key}

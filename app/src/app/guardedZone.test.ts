@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingAnalytics } from '../platform/analytics/index.ts';
+import { RecordingAnalytics } from '../platform/analytics/memory.ts';
 import { runGuarded } from './guardedZone.ts';
 import { createLogger } from './logger.ts';
 

@@ -1,4 +1,6 @@
-/** Every route of the app; screens are added to the table in routes.tsx as they are built. */
+import type { Challenges } from '../model/Challenges.ts';
+
+/** Every route of the app; each feature registers the builders of the ones it has built. */
 export const RouteNames = {
   loadingScreen: '/loadingScreen',
   language: '/language',
@@ -47,6 +49,85 @@ export const RouteNames = {
   marketFavorite: '/market/favorite',
   marketChallenge: '/market/challenge',
   marketplaceGet: '/marketplace/get',
+  /** The day screens a tile of the day board opens. */
+  dayScratcher: '/challenge/day/scratcher',
+  dayThought: '/challenge/day/thought',
 } as const;
 
+/** What a tile hands its day screen. */
+export interface DayScreenArgs {
+  dayText: string;
+  challenge: Challenges;
+  index: number;
+}
+
+/**
+ * The argument each route takes (`undefined`: none). Pushing checks it against this table; a
+ * route that is listed but not built yet is refused at run time, and its controls stay hidden.
+ */
+export interface RouteArgs {
+  '/loadingScreen': undefined;
+  /** Any value marks an opening from inside the app; none on first start. */
+  '/language': string | undefined;
+  '/splash': undefined;
+  '/about': undefined;
+  '/intro': undefined;
+  '/notifications': undefined;
+  '/challenges': undefined;
+  '/challenge/day': undefined;
+  '/challenge/day/scratcher': DayScreenArgs;
+  '/challenge/day/thought': DayScreenArgs;
+  '/completed': undefined;
+  '/removed': undefined;
+  '/tasks': undefined;
+  '/browse/challenges': undefined;
+  '/browse/challenges/category': { categoryId: number; categoryName: string };
+  '/chooseTopics': undefined;
+  '/chooseChallenge': undefined;
+  '/challenges/creator': undefined;
+  '/challenges/editor': Challenges | undefined;
+  '/challenges/editor/tovrin': string[];
+  '/wheel': undefined;
+  '/reminders': undefined;
+  '/profile': undefined;
+  '/avatar/creator': undefined;
+  '/avatar/smile': undefined;
+  '/mood/tracker/editor': undefined;
+  '/mood/tracker': undefined;
+  '/journal/notifications': undefined;
+  '/wallpaper': undefined;
+  '/quote': undefined;
+  '/youtube': undefined;
+  '/faq': undefined;
+  '/privacy': undefined;
+  '/eula': undefined;
+  '/backupRestore': undefined;
+  '/account/backup': undefined;
+  '/account/restore': undefined;
+  '/feed': undefined;
+  '/feed/likes': undefined;
+  '/feed/comments': undefined;
+  '/user/feed': undefined;
+  '/group/challenges': undefined;
+  '/group/challenges/challenges': undefined;
+  '/group/challenges/creator': undefined;
+  /** The group's document id. */
+  '/group/challenges/list': string | undefined;
+  '/market': undefined;
+  '/market/favorite': undefined;
+  '/market/challenge': undefined;
+  /** A challenge as JSON text. */
+  '/marketplace/get': string;
+}
+
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+/** The arguments `pushNamed` takes after the name: none (or undefined) for a route without one. */
+export type RouteArgList<N extends RouteName> = undefined extends RouteArgs[N]
+  ? [args?: RouteArgs[N]]
+  : [args: RouteArgs[N]];
+
+// Every listed name has an argument type and every argument type a listed name.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const _namesMatchArgs: Same<RouteName, keyof RouteArgs> = true;
+void _namesMatchArgs;

@@ -1,7 +1,7 @@
 import type { Challenges } from '../model/Challenges.ts';
 import type { SharedPreferencesManager } from '../settings/SharedPreferencesManager.ts';
 import { ChallengesRepository, type ChallengesRepositoryOptions } from './ChallengesRepository.ts';
-import { StateHolder } from './StateHolder.ts';
+import { StateHolder } from '../common/StateHolder.ts';
 
 /** The catalogue list for the guided choice, loaded once from its own repository. */
 export class ChallengeState extends StateHolder<readonly Challenges[]> {
@@ -9,7 +9,7 @@ export class ChallengeState extends StateHolder<readonly Challenges[]> {
   /** The one load; never refreshed. */
   readonly loaded: Promise<void>;
 
-  constructor(sharedPreferencesManager: SharedPreferencesManager, options: ChallengesRepositoryOptions = {}) {
+  constructor(sharedPreferencesManager: SharedPreferencesManager, options: ChallengesRepositoryOptions) {
     super(Object.freeze([]));
     this._challengesRepository = new ChallengesRepository(sharedPreferencesManager, options);
     this.loaded = this._loadChallenges();

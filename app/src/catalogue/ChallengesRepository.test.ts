@@ -126,12 +126,21 @@ describe('reading the catalogue', () => {
     ).toBeTruthy();
   });
 
-  it.each([['en'], ['xx'], [undefined], ['de'], ['tr']])(
-    'language %s without a shipped list or download reads the English list',
+  it.each([['en'], ['xx'], [undefined]])(
+    'language %s without a list of its own or a download reads the English list',
     async (code) => {
-      expect((await repo(code).getChallenges())[0].id).toBe(73);
+      const list = await repo(code).getChallenges();
+      expect([list[0].id, list.length]).toEqual([73, 68]);
     },
   );
+
+  it.each([
+    ['de', 73, 67],
+    ['tr', 12, 13],
+  ])('language %s with no download reads its own built-in list', async (code, first, count) => {
+    const list = await repo(code).getChallenges();
+    expect([list[0].id, list.length]).toEqual([first, count]);
+  });
 });
 
 describe('background download check', () => {

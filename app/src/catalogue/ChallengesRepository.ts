@@ -1,4 +1,4 @@
-import { DBProvider } from '../db/DBProvider.ts';
+import type { DBProvider } from '../db/DBProvider.ts';
 import { Tables } from '../db/tableStatements.ts';
 import { Challenges } from '../model/Challenges.ts';
 import { LocalChallenges } from '../model/LocalChallenges.ts';
@@ -7,7 +7,7 @@ import type { SqlExecutor, SqliteDatabase } from '../platform/sqlite/index.ts';
 import type { SharedPreferencesManager } from '../settings/SharedPreferencesManager.ts';
 import { getChallengeByLocale } from './builtInCatalogue.ts';
 import { challengesPrintable, repositoryChallengesImages } from './pictureTables.ts';
-import { type RemoteCatalogue, remoteCatalogueService } from './remoteCatalogue.ts';
+import type { RemoteCatalogue } from './remoteCatalogue.ts';
 
 const _challengesImagesMap = new Map(repositoryChallengesImages.map((r) => [r.id, r.image]));
 const _challengesPrintableMap = new Map(challengesPrintable.map((r) => [r.id, r.printableUrl]));
@@ -37,9 +37,9 @@ async function storedRows(db: SqlExecutor, code: string | undefined): Promise<Lo
 const checksInFlight = new Map<string, Promise<void>>();
 
 export interface ChallengesRepositoryOptions {
-  dbProvider?: DBProvider;
+  dbProvider: DBProvider;
   /** The online catalogue; none means there is no online side and nothing is checked. */
-  remoteCatalogue?: RemoteCatalogue | null;
+  remoteCatalogue: RemoteCatalogue | null;
 }
 
 /**
@@ -55,11 +55,10 @@ export class ChallengesRepository {
 
   constructor(
     readonly sharedPreferencesManager: SharedPreferencesManager,
-    options: ChallengesRepositoryOptions = {},
+    options: ChallengesRepositoryOptions,
   ) {
-    this.dbProvider = options.dbProvider ?? DBProvider.db;
-    this.remote =
-      options.remoteCatalogue !== undefined ? options.remoteCatalogue : remoteCatalogueService.current;
+    this.dbProvider = options.dbProvider;
+    this.remote = options.remoteCatalogue;
     this.downloadCheck = this._init();
   }
 

@@ -1,4 +1,4 @@
-import { StateHolder } from './StateHolder.ts';
+import { StateHolder } from '../common/StateHolder.ts';
 
 /** The interest topics ticked on the topics page, in the order ticked. */
 export class ChosenCategoriesState extends StateHolder<readonly number[]> {

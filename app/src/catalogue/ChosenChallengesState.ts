@@ -2,7 +2,7 @@ import type { SharedPreferencesManager } from '../settings/SharedPreferencesMana
 import type { ChallengeState } from './ChallengeState.ts';
 import type { ChosenCategoriesState } from './ChosenCategoriesState.ts';
 import { ChoseChallenges } from './ChoseChallenges.ts';
-import { StateHolder } from './StateHolder.ts';
+import { StateHolder } from '../common/StateHolder.ts';
 
 /** Catalogue ids offered per topic; the index is the topic number of the topics page. */
 export const topicChallengeIds: readonly (readonly number[])[] = [

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Challenges } from '../model/Challenges.ts';
@@ -229,7 +230,13 @@ describe('choice of list by language code', () => {
     expect(builtInListCode(code)).toBe(list);
   });
 
-  it('serves English for a language whose list is not shipped yet', async () => {
-    expect(await getChallengeByLocale('de')).toBe(await getChallengeByLocale('en'));
+  it('serves a language its own list once that list ships, and English until then', async () => {
+    const english = await getChallengeByLocale('en');
+    for (const code of ['pt', 'id', 'it', 'fr', 'es', 'hi', 'tr', 'ar', 'ru', 'de']) {
+      const shipped = existsSync(new URL(`./lists/${code}.json`, import.meta.url));
+      const list = await getChallengeByLocale(code);
+      if (shipped) expect(list, code).not.toBe(english);
+      else expect(list, code).toBe(english);
+    }
   });
 });

@@ -15,7 +15,7 @@ export class CatalogueChoiceProviders implements ChosenChallengesRef {
 
   constructor(
     readonly sharedPreferencesProvider: SharedPreferencesManager,
-    private readonly repositoryOptions: ChallengesRepositoryOptions = {},
+    private readonly repositoryOptions: ChallengesRepositoryOptions,
   ) {}
 
   get challengeProvider(): ChallengeState {

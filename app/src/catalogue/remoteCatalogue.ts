@@ -43,6 +43,3 @@ export function catalogueDocumentId(code: string | undefined): string {
     ? `challenges_${code}`
     : RemoteCatalogueDocs.defaultDocument;
 }
-
-/** The process-wide online catalogue; start-up installs the cloud one. None until then. */
-export const remoteCatalogueService: { current: RemoteCatalogue | null } = { current: null };

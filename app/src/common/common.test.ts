@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { MemoryConnectivity } from '../platform/connectivity/index.ts';
+import { MemoryConnectivity } from '../platform/connectivity/memory.ts';
 import { BaseBloc, useBaseState } from './bases.ts';
 import { InternetProvider, SimpleLoading, SimpleLoadingProvider } from './loadingStates.ts';
 import { PublishSubject, SingleSubscriptionStream, throttle } from './streams.ts';
@@ -87,7 +87,7 @@ describe('connectivity and loading states', () => {
     const p = new InternetProvider(c);
     expect(p.state).toBe(true);
     let calls = 0;
-    p.subscribe(() => calls++);
+    p.listen(() => calls++);
     c.set(['mobile']);
     expect(calls).toBe(0);
     c.set(['none']);

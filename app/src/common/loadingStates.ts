@@ -1,29 +1,21 @@
+import { StateHolder } from './StateHolder.ts';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity/index.ts';
 
 /** Online means a mobile or Wi-Fi connection; Ethernet, VPN and the rest count as offline. */
 export const isOnline = (kinds: readonly ConnectionKind[]): boolean =>
   kinds.includes('mobile') || kinds.includes('wifi');
 
-/** Whether the device is online, following connectivity changes for the life of the process. */
-export class InternetProvider {
-  private value: boolean;
-  private listeners = new Set<() => void>();
+/**
+ * Whether the device is online, following connectivity changes for the life of the process. The
+ * container makes the one instance (`internetProvider`); screens read it with `useHolder`.
+ */
+export class InternetProvider extends StateHolder<boolean> {
   constructor(connectivity: Connectivity) {
     // Seeded from the current state, so a page opened while online does not start "offline".
-    this.value = isOnline(connectivity.current());
-    connectivity.onChange((kinds) => this.set(isOnline(kinds)));
-  }
-  get state(): boolean {
-    return this.value;
-  }
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-  private set(v: boolean): void {
-    if (v === this.value) return;
-    this.value = v;
-    for (const l of this.listeners) l();
+    super(isOnline(connectivity.current()));
+    connectivity.onChange((kinds) => {
+      this.state = isOnline(kinds);
+    });
   }
 }
 

@@ -56,7 +56,7 @@ describe('Vexo', () => {
   it('follows the accent colour and tells subscribers', () => {
     const v = Vexo.themeMode;
     let calls = 0;
-    v.subscribe(() => calls++);
+    v.listen(() => calls++);
     v.isDark = false;
     v.accentColor = '#aabbcc';
     expect(v.getMainColor()).toEqual(new HexColor('#aabbcc'));

@@ -1,3 +1,4 @@
+import { StateHolder } from '../common/StateHolder.ts';
 import { HexColor } from './HexColor.ts';
 
 const BLACK = 0xff000000;
@@ -5,19 +6,30 @@ const WHITE = 0xffffffff;
 const LIGHT_GREY = 0xfff5f5f5;
 const DARK_GREY = '#565454';
 
-type Listener = () => void;
+/** Dark mode and the accent colour. */
+export interface ThemeChoice {
+  readonly dark: boolean;
+  readonly accent: string;
+}
 
 /**
  * The process-wide theme holder: dark mode and the accent colour. Screens ask it for colours
  * when they render; changing it and re-rendering is a theme change.
  */
-export class Vexo {
+export class Vexo extends StateHolder<ThemeChoice> {
   private static instance?: Vexo;
-  private listeners = new Set<Listener>();
 
   /** Dark until start-up reads the stored choice. */
-  private dark = true;
-  private accent = '#ffcdab';
+  constructor() {
+    super({ dark: true, accent: '#ffcdab' });
+  }
+
+  private get dark(): boolean {
+    return this.state.dark;
+  }
+  private get accent(): string {
+    return this.state.accent;
+  }
 
   static get themeMode(): Vexo {
     return (Vexo.instance ??= new Vexo());
@@ -32,26 +44,13 @@ export class Vexo {
     return this.dark;
   }
   set isDark(v: boolean) {
-    if (v === this.dark) return;
-    this.dark = v;
-    this.emit();
+    if (v !== this.dark) this.state = { ...this.state, dark: v };
   }
   get accentColor(): string {
     return this.accent;
   }
   set accentColor(v: string) {
-    if (v === this.accent) return;
-    this.accent = v;
-    this.emit();
-  }
-
-  subscribe(l: Listener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-
-  private emit(): void {
-    for (const l of this.listeners) l();
+    if (v !== this.accent) this.state = { ...this.state, accent: v };
   }
 
   getDefaultColor = (): HexColor => new HexColor(this.accent);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingLinkLauncher } from '../platform/links/index.ts';
-import { launchInBrowser, linkLauncher } from './launchInBrowser.ts';
+import { RecordingLinkLauncher } from '../platform/links/memory.ts';
+import { launchInBrowser } from './launchInBrowser.ts';
 
 describe('launchInBrowser', () => {
   it.each([
@@ -10,8 +10,7 @@ describe('launchInBrowser', () => {
     ['not a url', false],
   ])('%s opens: %s', async (url, opened) => {
     const launcher = new RecordingLinkLauncher();
-    linkLauncher.current = launcher;
-    expect(await launchInBrowser(url)).toBe(opened);
+    expect(await launchInBrowser(url, launcher)).toBe(opened);
     expect(launcher.opened).toEqual(opened ? [url] : []);
   });
 });

@@ -9,7 +9,7 @@ import {
   transformSchema,
 } from '@tovrin/protocol';
 import { z } from 'zod';
-import { canRead, clientCommitCheck } from '../rules/enforce.ts';
+import { authorizeQuery, canRead, clientCommit, queryToRun, readableOnly } from '../rules/enforce.ts';
 import { newId } from '../store/DocumentStore.ts';
 import { toWire } from '../store/LiveQueries.ts';
 import { StoreError } from '../store/types.ts';
@@ -35,7 +35,7 @@ function pathOf(req: FastifyRequest): string {
 
 export function registerDocumentRoutes(app: FastifyInstance): void {
   const { store } = app.cloud;
-  const commit = (req: FastifyRequest, writes: Write[]) => store.commit(writes, clientCommitCheck(req.auth));
+  const commit = (req: FastifyRequest, writes: Write[]) => clientCommit(store, req.auth, writes);
 
   app.get('/api/v1/documents/*', async (req) => {
     const path = documentPathSchema.parse(pathOf(req));
@@ -76,14 +76,21 @@ export function registerDocumentRoutes(app: FastifyInstance): void {
   });
 
   app.post('/api/v1/query', async (req, reply) => {
-    const q = querySchema.parse(req.body);
-    clientPath(q.collection);
-    if (q.startAfter) clientPath(q.startAfter);
-    const { docs, json } = await app.cloud.queries.query(q);
-    // A query answers only when the caller may read every document it finds.
-    if (!docs.every((d) => canRead(req.auth, d.path, d.data)))
-      throw new StoreError('permission-denied', 'Missing or insufficient permissions.');
-    return reply.type('application/json; charset=utf-8').send(`{"docs":${json}}`);
+    const asked = querySchema.parse(req.body);
+    clientPath(asked.collection);
+    if (asked.startAfter) clientPath(asked.startAfter);
+    const { queries } = app.cloud;
+    // A kept result holds its cursor document as it still is: most page reads need no database.
+    const kept = queries.kept(queryToRun(asked));
+    const { query: q, cursor } = await authorizeQuery(req.auth, asked, async (p) =>
+      kept ? kept.cursor : store.get(p),
+    );
+    const { docs, json } = kept ?? (await queries.query(q, cursor));
+    const visible = readableOnly(req.auth, docs);
+    if (visible !== docs)
+      req.log.error(`rules of ${q.collection} allowed a query matching unreadable documents`);
+    const body = visible === docs ? json : JSON.stringify(visible.map(toWire));
+    return reply.type('application/json; charset=utf-8').send(`{"docs":${body}}`);
   });
 
   app.post('/api/v1/batch', async (req) => {

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
-import { type ListenServerMessage, listenClientMessageSchema } from '@tovrin/protocol';
-import { canRead } from '../rules/enforce.ts';
+import { type ListenServerMessage, type Query, listenClientMessageSchema } from '@tovrin/protocol';
+import { authorizeQuery, canRead } from '../rules/enforce.ts';
 import type { RuleAuth } from '../rules/types.ts';
-import { checkQuery } from '../store/values.ts';
 import { StoreError } from '../store/types.ts';
 import { errorBody } from './errors.ts';
 import { clientPath } from './documentRoutes.ts';
@@ -87,7 +86,7 @@ class Outbox {
  * full result first and again after every change that touches it.
  */
 export function registerListenRoute(app: FastifyInstance, limits: ListenLimits): void {
-  const { live, auth: sessions, clock, limiter } = app.cloud;
+  const { live, auth: sessions, clock, limiter, store } = app.cloud;
   const counts = new ListenCounts();
 
   app.get('/api/v1/listen', { websocket: true }, (socket: WebSocket, req) => {
@@ -182,9 +181,13 @@ export function registerListenRoute(app: FastifyInstance, limits: ListenLimits):
               throw new StoreError('invalid-argument', `"${msg.id}" is already listening.`);
             if (listens.size >= MAX_LISTENS)
               throw new StoreError('resource-exhausted', 'Too many listens on one socket.');
+            let query: Query | null = null;
             if (msg.type === 'listen') {
               clientPath(msg.query.collection);
-              checkQuery(msg.query);
+              if (msg.query.startAfter) clientPath(msg.query.startAfter);
+              query = (await authorizeQuery(auth, msg.query, (p) => store.get(p))).query;
+              // The socket may have closed while the cursor was read; nothing would end the listen.
+              if (socket.readyState !== socket.OPEN) return;
             } else clientPath(msg.path);
             const places: [string, number][] = [[`listens:${address}`, limits.perAddress]];
             if (auth) places.push([`listens:account:${auth.uid}`, limits.perAccount]);
@@ -196,7 +199,7 @@ export function registerListenRoute(app: FastifyInstance, limits: ListenLimits):
             try {
               const off =
                 msg.type === 'listen'
-                  ? live.listenQuery(msg.query, listener(msg.id, null))
+                  ? live.listenQuery(query ?? msg.query, listener(msg.id, null))
                   : live.listenDocument(msg.path, listener(msg.id, msg.path));
               if (listens.get(msg.id) === entry) entry.off = off;
               else off();

@@ -1,4 +1,4 @@
-import type { DocumentData, JsonValue } from '@tovrin/protocol';
+import type { DocumentData, JsonValue, Query } from '@tovrin/protocol';
 import { deepEqual } from '../store/values.ts';
 
 export const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
@@ -23,8 +23,8 @@ export function changedKeys(before: DocumentData, after: DocumentData): string[]
 }
 
 /**
- * A shared counter moved by one allowed step and nothing else changed: the only write a client
- * may make to other people's documents.
+ * A shared counter moved by one allowed step, never below zero, and nothing else changed: the
+ * only write a client may make to other people's documents.
  */
 export function counterStep(
   before: DocumentData,
@@ -37,7 +37,7 @@ export function counterStep(
   const allowed = steps[field];
   const old = before[field] ?? 0;
   const next = after[field];
-  return !!allowed && isInt(old) && isInt(next) && allowed.includes(next - old);
+  return !!allowed && isInt(old) && isInt(next) && next >= 0 && allowed.includes(next - old);
 }
 
 export const signedIn = (auth: { uid: string } | null): auth is { uid: string } => auth !== null;
@@ -48,3 +48,12 @@ export function isArrayOf(v: JsonValue | undefined, max: number, each: (x: JsonV
 
 export const isMapValue = (v: unknown): v is DocumentData =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The query carries the filter `field == value` (all filters must hold, so every match has it). */
+export function filtersOn(q: Query, field: string, value: JsonValue): boolean {
+  return q.where.some((f) => f.field === field && f.op === '==' && deepEqual(f.value, value));
+}
+
+/** A query of the caller's own documents: it carries `userId == <caller>`. */
+export const ownQuery = ({ auth, query }: { auth: { uid: string } | null; query: Query }) =>
+  auth !== null && filtersOn(query, 'userId', auth.uid);

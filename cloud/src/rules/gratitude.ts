@@ -1,5 +1,5 @@
 import type { DocumentData } from '@tovrin/protocol';
-import { isBool, isInt, isIntIn, isText, isTextOrNull, onlyKeys } from './checks.ts';
+import { isBool, isInt, isIntIn, isText, isTextOrNull, onlyKeys, ownQuery } from './checks.ts';
 import type { CollectionRules } from './types.ts';
 
 const KEYS = [
@@ -34,6 +34,7 @@ function valid(d: DocumentData, uid: string): boolean {
 /** "gratitude": a user's day thoughts, written and read by their author only. */
 export const gratitudeRules: CollectionRules = {
   read: ({ auth, doc }) => auth !== null && (doc === null || doc.userId === auth.uid),
+  query: ownQuery,
   create: ({ auth, after }) => auth !== null && valid(after, auth.uid),
   update: ({ auth, before, after }) => auth !== null && before.userId === auth.uid && valid(after, auth.uid),
   delete: ({ auth, before }) => auth !== null && before.userId === auth.uid,

@@ -19,6 +19,7 @@ const KEYS = [
  */
 export const groupchallengesRules: CollectionRules = {
   read: ({ auth }) => auth !== null,
+  query: ({ auth }) => auth !== null,
   create: ({ auth, after }) => {
     if (!auth) return false;
     const users = after.users;
@@ -44,6 +45,7 @@ const ZEROS = Array.from({ length: 21 }, () => 0);
 /** "groupchallenges"/<id>/"userchallenge"/"uc": the day slots; the admin writes the first row once. */
 export const userchallengeRules: CollectionRules = {
   read: ({ auth }) => auth !== null,
+  query: ({ auth }) => auth !== null,
   create: async ({ auth, id, parentIds, after, get }) => {
     if (!auth || id !== 'uc') return false;
     const group = await get(`groupchallenges/${parentIds[0]}`);

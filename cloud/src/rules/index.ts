@@ -46,4 +46,4 @@ export function parentIdsOf(collectionPath: string): string[] {
   return collectionPath.split('/').filter((_, i) => i % 2 === 1);
 }
 
-export type { CollectionRules, ReadRequest, RuleAuth, WriteRequest } from './types.ts';
+export type { CollectionRules, QueryRequest, ReadRequest, RuleAuth, WriteRequest } from './types.ts';

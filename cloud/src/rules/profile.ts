@@ -1,6 +1,6 @@
 import type { DocumentData, JsonValue } from '@tovrin/protocol';
 import { deepEqual } from '../store/values.ts';
-import { isTextOrNull, onlyKeys } from './checks.ts';
+import { isTextOrNull, onlyKeys, ownQuery } from './checks.ts';
 import type { CollectionRules } from './types.ts';
 
 const KEYS = ['userId', 'token', 'docId', 'notifications'] as const;
@@ -32,9 +32,13 @@ function onlyRemoved(before: JsonValue | undefined, after: JsonValue | undefined
   return true;
 }
 
-/** "profile"/<uid>: push token and inbox of one user. */
+/**
+ * "profile"/<uid>: push token and inbox of one user. Queries carry `userId == <caller>`: every
+ * profile's userId is its own id (checked on every write), so they find the caller's alone.
+ */
 export const profileRules: CollectionRules = {
   read: ({ auth, id }) => auth?.uid === id,
+  query: ownQuery,
   create: ({ auth, id, after }) =>
     auth?.uid === id &&
     validFields(after, id) &&

@@ -1,4 +1,4 @@
-import type { DocumentData } from '@tovrin/protocol';
+import type { DocumentData, Query } from '@tovrin/protocol';
 
 export interface RuleAuth {
   uid: string;
@@ -12,6 +12,13 @@ export interface ReadRequest {
   parentIds: string[];
   /** The stored document, or null when there is none. */
   doc: DocumentData | null;
+}
+
+export interface QueryRequest {
+  auth: RuleAuth | null;
+  /** Ids of the parent documents of the queried collection, from the top down. */
+  parentIds: string[];
+  query: Query;
 }
 
 export interface WriteRequest {
@@ -32,6 +39,11 @@ export interface WriteRequest {
  */
 export interface CollectionRules {
   read?(req: ReadRequest): boolean;
+  /**
+   * Which queries may run, decided from their filters alone before they run: an allowed query
+   * must match only documents `read` allows, so its answer never depends on any other.
+   */
+  query?(req: QueryRequest): boolean;
   create?(req: WriteRequest & { after: DocumentData }): boolean | Promise<boolean>;
   update?(req: WriteRequest & { before: DocumentData; after: DocumentData }): boolean | Promise<boolean>;
   delete?(req: WriteRequest & { before: DocumentData }): boolean | Promise<boolean>;

@@ -6,7 +6,7 @@ import { ownerOnlyDir, ownerOnlyFile } from '../dataDir.ts';
 import { PostgresEngine } from './postgres.ts';
 import { SqliteEngine } from './sqlite.ts';
 import { type Change, type Engine, type EngineTx, StoreError, type StoredDoc, splitPath } from './types.ts';
-import { applyWrite, checkQuery } from './values.ts';
+import { applyWrite, checkQuery, clone } from './values.ts';
 
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -61,10 +61,12 @@ export class DocumentStore {
     return this.engine.get(path);
   }
 
-  async query(input: QueryInput): Promise<StoredDoc[]> {
+  /** Runs a query; `cursor` is its start-after document when the caller has just read it. */
+  async query(input: QueryInput, cursor?: StoredDoc | null): Promise<StoredDoc[]> {
     const q = querySchema.parse(input);
     checkQuery(q);
-    return this.engine.query(q, await this.cursorOf(q, (p) => this.engine.get(p)));
+    const start = await this.cursorOf(q, async (p) => (cursor?.path === p ? cursor : this.engine.get(p)));
+    return this.engine.query(q, start);
   }
 
   private async cursorOf(q: Query, get: (p: string) => Promise<StoredDoc | null>): Promise<StoredDoc | null> {
@@ -82,6 +84,7 @@ export class DocumentStore {
     const result = await this.engine.transaction(async (etx) => {
       const tx = this.txOver(etx);
       const r = await fn(tx);
+      await tx.flush();
       changes = tx.changes();
       if (changes.length) await etx.announce(changes.map((c) => c.path));
       return r;
@@ -90,7 +93,10 @@ export class DocumentStore {
     return result;
   }
 
-  /** Applies the writes atomically; `check` sees every change and may refuse the whole commit. */
+  /**
+   * Applies the writes atomically. `check` sees every change before any of it reaches the
+   * database, and may refuse the whole commit.
+   */
   async commit(writes: Write[], check?: CommitCheck): Promise<Change[]> {
     let out: Change[] = [];
     await this.transaction(async (tx) => {
@@ -101,38 +107,71 @@ export class DocumentStore {
     return out;
   }
 
-  private txOver(etx: EngineTx): StoreTx {
+  /**
+   * A transaction whose writes are held in memory until it ends (or until it queries, which
+   * the engine answers): reads see them, and a refused commit never reaches the engine.
+   */
+  private txOver(etx: EngineTx): StoreTx & { flush(): Promise<void> } {
     const now = this.clock();
-    const touched = new Map<string, Change>();
+    const touched = new Map<string, Change & { created: boolean }>();
+    const pending = new Set<string>();
+    const stored = async (path: string): Promise<DocumentData | null> => {
+      const t = touched.get(path);
+      return t ? t.after : ((await etx.get(path))?.data ?? null);
+    };
+    const flush = async () => {
+      for (const path of pending) {
+        const c = touched.get(path)!;
+        if (c.after === null) await etx.remove(path);
+        else {
+          const doc = { path, collection: c.collection, id: c.id, data: c.after, updateTime: now };
+          // A create keeps the engine's own check, so two racing creates cannot both win.
+          if (c.created) await etx.insert(doc);
+          else await etx.put(doc);
+        }
+        c.created = false;
+      }
+      pending.clear();
+    };
     return {
       now,
-      get: (path) => etx.get(path),
+      flush,
+      get: async (path) => {
+        const t = touched.get(path);
+        if (!t) return etx.get(path);
+        return t.after === null
+          ? null
+          : { path, collection: t.collection, id: t.id, data: clone(t.after), updateTime: now };
+      },
       query: async (input) => {
         const q = querySchema.parse(input);
         checkQuery(q);
+        await flush();
         return etx.query(q, await this.cursorOf(q, (p) => etx.get(p)));
       },
       write: async (w) => {
-        const current = await etx.get(w.path);
-        const after = applyWrite(current?.data ?? null, w, now);
-        const { collection, id } = splitPath(w.path);
-        if (after === null) {
-          if (current) await etx.remove(w.path);
-        } else {
-          const doc = { path: w.path, collection, id, data: after, updateTime: now };
-          if (w.op === 'create') await etx.insert(doc);
-          else await etx.put(doc);
-        }
         const prev = touched.get(w.path);
+        const current = await stored(w.path);
+        const after = applyWrite(current, w, now);
+        const { collection, id } = splitPath(w.path);
+        const before = prev ? prev.before : current;
+        const created = prev
+          ? prev.created || (w.op === 'create' && prev.before === null)
+          : w.op === 'create';
         touched.set(w.path, {
           path: w.path,
           collection,
           id,
-          before: prev ? prev.before : (current?.data ?? null),
+          before,
           after,
+          created: created && after !== null,
         });
+        pending.add(w.path);
       },
-      changes: () => [...touched.values()].filter((c) => c.before !== null || c.after !== null),
+      changes: () =>
+        [...touched.values()]
+          .filter((c) => c.before !== null || c.after !== null)
+          .map(({ path, collection, id, before, after }) => ({ path, collection, id, before, after })),
     };
   }
 

@@ -46,15 +46,42 @@ const toDoc = (r: Row): StoredDoc => ({
 
 type Queryable = Pick<pg.PoolClient, 'query'>;
 
+/** Most named statements one connection keeps; past it the least recently used is released. */
+export const MAX_PREPARED_PER_CONNECTION = 200;
+
+/** What each connection has prepared, least recently used first. */
+const preparedOn = new WeakMap<pg.ClientBase, Set<string>>();
+
+/** The client library's own record of the statements it prepared on a connection. */
+const parsedStatements = (c: pg.ClientBase) =>
+  (c as unknown as { connection: { parsedStatements: Record<string, string> } }).connection.parsedStatements;
+
 /**
- * A named statement: each connection prepares it once, so the planner does not weigh every index
- * again on each page read (planning costs more than running these queries).
+ * Runs a named statement: each connection prepares it once, so the planner does not weigh every
+ * index again on each page read (planning costs more than running these queries). Clients can
+ * ask any number of different queries, so each connection keeps a bounded number of them.
  */
-const prepared = (text: string, values: unknown[]): pg.QueryConfig => ({
-  name: `t${createHash('sha1').update(text).digest('hex').slice(0, 20)}`,
-  text,
-  values,
-});
+async function runPrepared<R extends pg.QueryResultRow>(
+  c: pg.ClientBase,
+  text: string,
+  values: unknown[],
+): Promise<pg.QueryResult<R>> {
+  const name = `t${createHash('sha1').update(text).digest('hex').slice(0, 20)}`;
+  let names = preparedOn.get(c);
+  if (!names) preparedOn.set(c, (names = new Set()));
+  if (names.has(name)) names.delete(name);
+  else
+    while (names.size >= MAX_PREPARED_PER_CONNECTION) {
+      const oldest = names.values().next().value as string;
+      names.delete(oldest);
+      const parsed = parsedStatements(c);
+      if (parsed[oldest] === undefined) continue;
+      await c.query(`DEALLOCATE ${oldest}`);
+      delete parsed[oldest];
+    }
+  names.add(name);
+  return c.query<R>({ name, text, values });
+}
 
 async function migrate(db: Queryable): Promise<void> {
   // Several processes may start at once; the advisory lock lets one create the tables.
@@ -139,17 +166,42 @@ export class PostgresEngine implements Engine {
     this.listener = client;
   }
 
+  private async onPooled<T>(fn: (c: pg.PoolClient) => Promise<T>): Promise<T> {
+    const c = await this.pool.connect();
+    try {
+      return await fn(c);
+    } finally {
+      c.release();
+    }
+  }
+
   async get(path: string): Promise<StoredDoc | null> {
     const { collection, id } = splitPath(path);
-    const r = await this.pool.query<Row>(
-      prepared(`${SELECT} WHERE collection = $1 AND id = $2`, [collection, id]),
+    const r = await this.onPooled((c) =>
+      runPrepared<Row>(c, `${SELECT} WHERE collection = $1 AND id = $2`, [collection, id]),
     );
     return r.rows[0] ? toDoc(r.rows[0]) : null;
   }
 
   async query(q: Query, cursor: StoredDoc | null): Promise<StoredDoc[]> {
     const { sql, params } = buildQuery(pgDialect, SELECT, q, cursor);
-    return (await this.pool.query<Row>(prepared(sql, params))).rows.map(toDoc);
+    return (await this.onPooled((c) => runPrepared<Row>(c, sql, params))).rows.map(toDoc);
+  }
+
+  /** How many statements the pooled connections hold prepared, by the server's own count. */
+  async preparedCounts(): Promise<number[]> {
+    const clients = await Promise.all(
+      Array.from({ length: this.pool.totalCount }, () => this.pool.connect()),
+    );
+    try {
+      return await Promise.all(
+        clients.map(
+          async (c) => (await c.query('SELECT count(*)::int AS n FROM pg_prepared_statements')).rows[0].n,
+        ),
+      );
+    } finally {
+      for (const c of clients) c.release();
+    }
   }
 
   async transaction<T>(fn: (tx: EngineTx) => Promise<T>): Promise<T> {
@@ -185,7 +237,7 @@ export class PostgresEngine implements Engine {
       },
       query: async (q, cursor) => {
         const { sql, params } = buildQuery(pgDialect, SELECT, q, cursor);
-        return (await c.query<Row>(prepared(sql, params))).rows.map(toDoc);
+        return (await runPrepared<Row>(c, sql, params)).rows.map(toDoc);
       },
       insert: async (doc) => {
         await c.query('INSERT INTO docs (collection, id, data, update_time) VALUES ($1, $2, $3::jsonb, $4)', [

@@ -194,7 +194,8 @@ export class SqliteEngine implements Engine {
       get: async (path) => getDoc(w, path),
       query: async (q, cursor) => runQuery(w, q, cursor),
       insert: async (doc) => {
-        if (getDoc(w, doc.path)) throw new StoreError('already-exists', `${doc.path} already exists`);
+        if (getDoc(w, doc.path))
+          throw new StoreError('already-exists', `${doc.path} already exists`, doc.path);
         this.write(doc);
       },
       put: async (doc) => this.write(doc),

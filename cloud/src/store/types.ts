@@ -25,6 +25,8 @@ export class StoreError extends Error {
   constructor(
     readonly code: ErrorCode,
     message: string,
+    /** The document the failure is about, when there is one. */
+    readonly path?: string,
   ) {
     super(message);
     this.name = 'StoreError';

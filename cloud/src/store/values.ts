@@ -1,5 +1,5 @@
 import type { DocumentData, JsonValue, Query, Transform, Write } from '@tovrin/protocol';
-import { MAX_DOCUMENT_BYTES } from '@tovrin/protocol';
+import { MAX_DOCUMENT_BYTES, PROTOTYPE_NAMES } from '@tovrin/protocol';
 import { StoreError } from './types.ts';
 
 type JsonMap = { [key: string]: JsonValue };
@@ -12,6 +12,25 @@ export function clone<T extends JsonValue | DocumentData>(v: T): T {
   return structuredClone(v);
 }
 
+/**
+ * The segments of a field path. Every name is used as an own property only: a name that would
+ * reach the object prototype is refused, whoever writes (clients are refused earlier by the
+ * protocol schemas; this keeps server code safe too).
+ */
+function fieldParts(path: string): string[] {
+  const parts = path.split('.');
+  if (parts.some((p) => p.length === 0 || PROTOTYPE_NAMES.includes(p)))
+    throw new StoreError('invalid-argument', `"${path}" is not a field path`);
+  return parts;
+}
+
+const own = (m: JsonMap, key: string): JsonValue | undefined => (Object.hasOwn(m, key) ? m[key] : undefined);
+
+/** Sets an own data property, whatever its name (never the prototype). */
+function put(m: JsonMap, key: string, value: JsonValue): void {
+  Object.defineProperty(m, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 export function getField(data: DocumentData, path: string): JsonValue | undefined {
   let cur: JsonValue | undefined = data;
   for (const part of path.split('.')) {
@@ -22,34 +41,33 @@ export function getField(data: DocumentData, path: string): JsonValue | undefine
 }
 
 export function setField(data: DocumentData, path: string, value: JsonValue): void {
-  const parts = path.split('.');
-  if (parts.some((p) => p.length === 0))
-    throw new StoreError('invalid-argument', `"${path}" is not a field path`);
+  const parts = fieldParts(path);
   let cur: JsonMap = data;
   for (const part of parts.slice(0, -1)) {
-    const next = cur[part];
-    if (!isMap(next)) cur[part] = {};
-    cur = cur[part] as JsonMap;
+    let next = own(cur, part);
+    if (!isMap(next)) put(cur, part, (next = {}));
+    cur = next;
   }
-  cur[parts[parts.length - 1]] = value;
+  put(cur, parts[parts.length - 1], value);
 }
 
 export function deleteField(data: DocumentData, path: string): void {
-  const parts = path.split('.');
+  const parts = fieldParts(path);
   let cur: JsonValue | undefined = data;
   for (const part of parts.slice(0, -1)) {
     if (!isMap(cur)) return;
-    cur = cur[part];
+    cur = own(cur, part);
   }
-  if (isMap(cur)) delete cur[parts[parts.length - 1]];
+  if (isMap(cur) && Object.hasOwn(cur, parts[parts.length - 1])) delete cur[parts[parts.length - 1]];
 }
 
 /** Merge as "set with merge": maps merge key by key, any other value replaces. */
 export function deepMerge(target: DocumentData, source: DocumentData): DocumentData {
   for (const [k, v] of Object.entries(source)) {
-    const old = target[k];
-    if (isMap(v) && isMap(old)) target[k] = deepMerge(old, v);
-    else target[k] = clone(v);
+    if (PROTOTYPE_NAMES.includes(k)) throw new StoreError('invalid-argument', `"${k}" is not a field name`);
+    const old = own(target, k);
+    if (isMap(v) && isMap(old)) put(target, k, deepMerge(old, v));
+    else put(target, k, clone(v));
   }
   return target;
 }
@@ -100,14 +118,14 @@ export function applyWrite(current: DocumentData | null, w: Write, now: number):
     case 'delete':
       return null;
     case 'create':
-      if (current) throw new StoreError('already-exists', `${w.path} already exists`);
+      if (current) throw new StoreError('already-exists', `${w.path} already exists`, w.path);
       next = clone(w.data);
       break;
     case 'set':
       next = w.merge && current ? deepMerge(clone(current), w.data) : clone(w.data);
       break;
     case 'update':
-      if (!current) throw new StoreError('not-found', `${w.path} does not exist`);
+      if (!current) throw new StoreError('not-found', `${w.path} does not exist`, w.path);
       next = clone(current);
       for (const [k, v] of Object.entries(w.data)) setField(next, k, clone(v));
       break;

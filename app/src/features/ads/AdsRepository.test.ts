@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { isValidElement } from 'react';
 import { render } from '@testing-library/react';
 import { ScriptedAdsSdk } from '../../platform/ads/memory.ts';
-import { NoAdNetworkSdk } from '../../platform/ads/index.ts';
+import { NoAdNetworkSdk } from '../../platform/ads/none.ts';
 import { AdsRepository } from './AdsRepository.ts';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,6 +1,5 @@
 import { createElement, Fragment, type ReactElement } from 'react';
 import type { AdRequest, AdsSdk, LoadedAd } from '../../platform/ads/index.ts';
-import { NoAdNetworkSdk } from '../../platform/ads/index.ts';
 import { BuildAdUnits } from './adUnits.ts';
 
 const KEYWORDS = [
@@ -49,7 +48,7 @@ export class AdsRepository {
   private bannerAd?: LoadedAd;
 
   constructor(
-    private readonly sdk: AdsSdk = new NoAdNetworkSdk(),
+    private readonly sdk: AdsSdk,
     private readonly units = BuildAdUnits,
   ) {
     this._loadAds();

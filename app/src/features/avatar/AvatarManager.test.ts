@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { formatDateTimeText } from '../../db/dateTimeText.ts';
 import { AvatarPoints } from '../../model/AvatarPoints.ts';
 import { Challenges } from '../../model/Challenges.ts';
 import { Note } from '../../model/Note.ts';
 import { AdsRepository } from '../ads/AdsRepository.ts';
 import { ScriptedAdsSdk } from '../../platform/ads/memory.ts';
-import { homeTestServices } from '../home/homeTestServices.ts';
+import { homeTestServices } from '../../test/homeTestServices.ts';
 import { AvatarManager } from './AvatarManager.ts';
-import { useManualClock } from '../../test/manualClock.ts';
+import { manualClockPerTest } from '../../test/manualClock.ts';
 
 const previousTz = process.env.TZ;
 process.env.TZ = 'America/New_York';
@@ -16,7 +16,7 @@ afterAll(() => {
   process.env.TZ = previousTz;
 });
 
-const clock = useManualClock(new Date(2026, 5, 10, 15, 0));
+const clock = manualClockPerTest(new Date(2026, 5, 10, 15, 0));
 
 async function setup(coins = 0) {
   const s = homeTestServices({ settings: { coins } });
@@ -231,8 +231,8 @@ describe('notes, parts and the default avatar', () => {
     expect(am.getRandomAvatarPart()).toBe('Apparel');
     expect(am.hasAvatarPart(3, 5)).toBe(true);
     expect(am.getRandomAvatarPart()).toBeNull();
-    await new Promise((r) => setTimeout(r, 10));
-    expect((await db.getAvatarParts()).length).toBe(locked.length + 1);
+    // The part drawn last is stored in the background.
+    await vi.waitFor(async () => expect((await db.getAvatarParts()).length).toBe(locked.length + 1));
   });
 
   it.each([

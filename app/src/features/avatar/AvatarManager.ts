@@ -1,5 +1,5 @@
 import { parseDateTimeText } from '../../db/dateTimeText.ts';
-import { DBProvider } from '../../db/DBProvider.ts';
+import type { DBProvider } from '../../db/DBProvider.ts';
 import { Avatar } from '../../model/Avatar.ts';
 import { AvatarPart } from '../../model/AvatarPart.ts';
 import { AvatarPoints } from '../../model/AvatarPoints.ts';
@@ -9,7 +9,7 @@ import { now } from '../../platform/clock/index.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import { formatDateTime } from '../../utils/timeHelpers.ts';
 import type { AdsRepository } from '../ads/AdsRepository.ts';
-import { CHALLENGE_DAYS, challengeLength } from '../home/challengeDay.ts';
+import { CHALLENGE_DAYS, challengeLength } from '../../model/challengeDay.ts';
 import { getAvatarPointsOf, markAvatarPointCollected } from './avatarPointsSql.ts';
 
 /** Points a day pays when its rows are made. */
@@ -66,7 +66,7 @@ export class AvatarManager {
   constructor(
     readonly settings: SharedPreferencesManager,
     readonly ads: AdsRepository,
-    private readonly db: DBProvider = DBProvider.db,
+    private readonly db: DBProvider,
   ) {
     this.loaded = Promise.all([this.updateAvatarPointsFromDB(), this.getAvatarPart()]).then(
       () => undefined,

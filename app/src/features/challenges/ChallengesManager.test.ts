@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { DBProvider } from '../../db/DBProvider.ts';
 import { Challenges } from '../../model/Challenges.ts';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
+import { appClock, ManualClock } from '../../platform/clock/index.ts';
 import { MemorySqliteDriver } from '../../platform/sqlite/memory.ts';
 import { ChallengesManager, FIRST_CREATED_CHALLENGE_ID } from './ChallengesManager.ts';
 import { noCrashReports } from '../../db/dbFixtures.ts';
@@ -15,10 +15,6 @@ afterAll(() => {
 beforeEach(() => {
   appClock.current = new ManualClock(new Date(2026, 5, 22, 9));
 });
-afterEach(() => {
-  appClock.current = systemClock;
-});
-
 function setup() {
   const db = new DBProvider(new MemorySqliteDriver(), noCrashReports);
   return { db, cm: new ChallengesManager(db) };

@@ -1,8 +1,8 @@
-import { DBProvider } from '../../db/DBProvider.ts';
+import type { DBProvider } from '../../db/DBProvider.ts';
 import type { Challenges } from '../../model/Challenges.ts';
 import { OwnChallenge } from '../../model/OwnChallenge.ts';
 import { now } from '../../platform/clock/index.ts';
-import { CHALLENGE_DAYS, challengeDayNumber } from '../home/challengeDay.ts';
+import { CHALLENGE_DAYS, challengeDayNumber } from '../../model/challengeDay.ts';
 
 /** User-made challenges take ids from here up: 1000 plus the number already stored. */
 export const FIRST_CREATED_CHALLENGE_ID = 1000;
@@ -17,7 +17,7 @@ function requireId(c: Challenges): number {
  * of running and finished challenges over userchallenges.
  */
 export class ChallengesManager {
-  constructor(private readonly db: DBProvider = DBProvider.db) {}
+  constructor(private readonly db: DBProvider) {}
 
   /** Every stored user-made challenge, removed ones (show false) included, in table order. */
   getCreatedChallenges(): Promise<OwnChallenge[]> {

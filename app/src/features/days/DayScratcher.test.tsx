@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
-import { catalogueRecord, homeTestServices } from '../home/homeTestServices.ts';
-import { HOST_ROUTE, renderWithApp } from '../home/renderWithApp.tsx';
-import { DayRoutes } from './dayRoutes.ts';
+import { appClock, ManualClock } from '../../platform/clock/index.ts';
+import { catalogueRecord, homeTestServices } from '../../test/homeTestServices.ts';
+import { HOST_ROUTE, renderWithApp } from '../../test/renderWithApp.tsx';
+import { RouteNames } from '../../app/routeNames.ts';
 
 const celebrations = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./celebrate.ts', () => ({
@@ -18,10 +18,6 @@ beforeEach(() => {
   appClock.current = clock;
   celebrations.count = 0;
 });
-afterEach(() => {
-  appClock.current = systemClock;
-});
-
 /** Catalogue challenge 5 (`texts` day texts), started `daysAgo` days ago, with its day screen `index` open. */
 async function openDay(
   index: number,
@@ -40,11 +36,11 @@ async function openDay(
   await bloc.initializeBloc();
   const challenge = bloc.allChallenges.find((x) => x.id === 5)!;
   await prepare?.(s);
-  const app = renderWithApp(s, { bloc });
+  const app = await renderWithApp({ services: s, bloc });
   const open = async () => {
     act(
       () =>
-        void app.nav.pushNamed(DayRoutes.scratcher, {
+        void app.nav.pushNamed(RouteNames.dayScratcher, {
           dayText: challenge.challenges![index],
           challenge,
           index,

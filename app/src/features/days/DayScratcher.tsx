@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Badge,
   Box,
@@ -13,21 +13,20 @@ import {
 } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
-import type { AvatarPoints } from '../../model/AvatarPoints.ts';
 import type { Challenges } from '../../model/Challenges.ts';
-import { Note } from '../../model/Note.ts';
-import { analyticsService } from '../../platform/analytics/index.ts';
+import type { Analytics } from '../../platform/analytics/index.ts';
 import { getChallengeImage } from '../../ui/challengeImage.tsx';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
-import { CoinPicture } from '../home/CoinPicture.tsx';
+import { CoinPicture } from '../../ui/CoinPicture.tsx';
 import { CHALLENGE_SHARE_LINK, shareText } from '../home/shareText.ts';
 import { celebrate } from './celebrate.ts';
+import { DayModel } from './DayModel.ts';
+import { useHolder } from '../../ui/useHolder.ts';
 import { DayBoardAppBar } from './DayBoardAppBar.tsx';
 import type { DayPointsApi } from './daysServices.ts';
 import { ScratchCard, type ScratchCardHandle } from './ScratchCard.tsx';
 import { useGlobalKey } from '../tutorials/GlobalKey.ts';
-import { challengeLength } from '../home/challengeDay.ts';
 import {
   scratchPageCompleteAndNotes,
   scratchPageCongrats,
@@ -37,7 +36,7 @@ import { useTutorialContext } from '../tutorials/tutorialService.tsx';
 import { useTutorialAfter } from '../tutorials/useStillShown.ts';
 
 /** The bonus paid on top of a day's own points when it is collected. */
-export const COLLECT_BONUS = 3;
+export { COLLECT_BONUS } from './DayModel.ts';
 /** Past this share of the card scratched, the last day is celebrated. */
 const CELEBRATE_AT = 30;
 
@@ -46,13 +45,14 @@ export interface DayScratcherProps {
   challenge: Challenges;
   index: number;
   avatarManager: DayPointsApi;
+  analytics: Analytics;
 }
 
 /**
  * One day of a challenge under a scratch-off cover: scratch it (or skip the scratching) to read
  * the task, collect the day's points plus the bonus, keep a note for the day, share the task.
  */
-export function DayScratcher({ dayText, challenge, index, avatarManager }: DayScratcherProps) {
+export function DayScratcher({ dayText, challenge, index, avatarManager, analytics }: DayScratcherProps) {
   const t = useTovrinLocalizations();
   const scratcher = useRef<ScratchCardHandle>(null);
   const mounted = useRef(true);
@@ -63,53 +63,35 @@ export function DayScratcher({ dayText, challenge, index, avatarManager }: DaySc
   const notesKey = useGlobalKey('notesKey');
   const tours = useTutorialContext();
   useTutorialAfter(500, () => scratchPageScratch(tours, scratcherKey));
-  const [avatarPoints, setAvatarPoints] = useState<AvatarPoints | undefined>(() =>
-    avatarManager.getAvatarFromDay(challenge.id!, index),
+  const model = useMemo(
+    () => new DayModel(avatarManager, challenge, index),
+    [avatarManager, challenge, index],
   );
-  const [note, setNote] = useState<Note | undefined>();
+  const { avatarPoints, note, isCompleted, isCollected, collecting, savingNote: saving } = useHolder(model);
   const [noteText, setNoteText] = useState('');
-  const [isCompleted, setIsCompleted] = useState(false);
-  const [isCollected, setIsCollected] = useState(false);
-  const [collecting, setCollecting] = useState(false);
   const [notesOpen, setNotesOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const [, setCoinsShown] = useState(0);
   const dayNumber = index + 1;
 
-  const getNote = useCallback(async () => {
-    const n = await avatarManager.getNote(index, challenge.id!);
-    if (!mounted.current || !n) return;
-    setNote(n);
-    setNoteText(n.note ?? '');
-  }, [avatarManager, index, challenge.id]);
-
   useEffect(() => {
     mounted.current = true;
-    analyticsService.current.logScreenView(`Day ${index} - ${challenge.title ?? ''}`);
-    avatarManager
-      .isTodayChallengeCompleted(challenge.id!, index)
-      .then((done) => {
-        if (!mounted.current) return;
-        setIsCompleted(done);
-        if (done) scratcher.current?.reveal();
-      })
-      .catch((e: unknown) => console.warn('Could not read the day points', e));
-    if (!avatarManager.getAvatarFromDay(challenge.id!, index)) {
-      // Opened before the board's reload of the rows finished: read them before collecting.
-      avatarManager
-        .updateAvatarPointsFromDB()
-        .then(() => mounted.current && setAvatarPoints(avatarManager.getAvatarFromDay(challenge.id!, index)))
-        .catch((e: unknown) => console.warn('Could not read the day points', e));
-    }
-    getNote().catch((e: unknown) => console.warn('Could not read the note', e));
+    analytics.logScreenView(`Day ${index} - ${challenge.title ?? ''}`);
+    void model.load();
     return () => {
       mounted.current = false;
     };
-  }, [avatarManager, challenge, index, getNote]);
+  }, [analytics, model, challenge.title, index]);
+  // A day collected earlier shows its task at once; a stored note fills the notes field.
+  useEffect(() => {
+    if (isCompleted) scratcher.current?.reveal();
+  }, [isCompleted]);
+  useEffect(() => {
+    if (note) setNoteText(note.note ?? '');
+  }, [note]);
 
   // The last day is the challenge's last text (some built-in records have fewer than 21).
-  const lastIndex = challengeLength(challenge) - 1;
+  const lastIndex = model.lastIndex;
 
   const onScratch = (percent: number) => {
     if (percent >= 100) setRevealed(true);
@@ -129,23 +111,17 @@ export function DayScratcher({ dayText, challenge, index, avatarManager }: DaySc
   };
 
   const collectCoins = async () => {
-    if (!avatarPoints || collecting) return;
+    if (!model.canCollect) return;
     scratchPageCongrats(tours, collectKey);
-    setCollecting(true);
-    try {
-      await avatarManager.setTodayChallengeCollected(avatarPoints, COLLECT_BONUS);
-    } catch (e) {
-      console.error('Collecting the day failed', e);
-      if (mounted.current)
-        void showTovrinDialog({ type: 'error', title: t.errorText('Error'), testId: 'collect_error' });
-      return;
-    } finally {
-      if (mounted.current) setCollecting(false);
-    }
+    const outcome = await model.collect();
     if (!mounted.current) return;
-    setIsCollected(true);
-    setCoinsShown(avatarManager.getCoins());
-    if (index === lastIndex) {
+    if (outcome === 'failed') {
+      void showTovrinDialog({ type: 'error', title: t.errorText('Error'), testId: 'collect_error' });
+      return;
+    }
+    if (outcome !== 'collected') return;
+    setCoinsShown(model.coins);
+    if (model.isLastDay) {
       void showTovrinDialog({
         type: 'success',
         picture: getChallengeImage(challenge),
@@ -157,16 +133,10 @@ export function DayScratcher({ dayText, challenge, index, avatarManager }: DaySc
   };
 
   const saveNote = async () => {
-    setSaving(true);
-    try {
-      await avatarManager.saveNote(new Note(challenge.id, index, noteText));
-      await getNote();
+    if (await model.saveNote(noteText)) {
       if (mounted.current) setNotesOpen(false);
-    } catch (e) {
-      console.error('Saving the note failed', e);
+    } else {
       void showTovrinDialog({ type: 'error', title: t.errorText('Error'), testId: 'note_error' });
-    } finally {
-      if (mounted.current) setSaving(false);
     }
   };
 

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { RouteNames } from '../../app/routeNames.ts';
 import { Challenges } from '../../model/Challenges.ts';
-import { catalogueRecord, homeTestServices } from '../home/homeTestServices.ts';
-import { renderWithApp } from '../home/renderWithApp.tsx';
+import { catalogueRecord, homeTestServices } from '../../test/homeTestServices.ts';
+import { renderWithApp } from '../../test/renderWithApp.tsx';
 import { OPEN_DAY_COLOR } from './dayTiles.ts';
 import { closeAllTutorials } from '../tutorials/TutorialCoachMark.tsx';
-import { useManualClock } from '../../test/manualClock.ts';
+import { manualClockPerTest } from '../../test/manualClock.ts';
 
-const clock = useManualClock(new Date(2026, 5, 10, 15, 0));
+const clock = manualClockPerTest(new Date(2026, 5, 10, 15, 0));
 
 const own = (id: number, texts = 21) =>
   new Challenges({
@@ -54,7 +54,7 @@ async function openBoard(
     c = bloc.shownChallenges.find((x) => x.id === c.id)!;
   }
   await beforeOpen?.(s);
-  const app = renderWithApp(s, { bloc, otherRoutes: [RouteNames.challengesEditor], tours });
+  const app = await renderWithApp({ services: s, bloc, otherRoutes: [RouteNames.challengesEditor], tours });
   bloc.selectedChallenge = c;
   act(() => void app.nav.pushNamed(RouteNames.challengeDay));
   await screen.findByTestId('days_page');
@@ -153,5 +153,22 @@ describe('day board tour', () => {
     expect(overlay).toHaveAttribute('data-tutorial-step', 'days_tutorial_0');
     expect(s.prefs.getOnboardingKey(8)).toBe(true);
     closeAllTutorials();
+  });
+
+  it('shows tour 9 on the menu button on the next build of the board, in the same visit', async () => {
+    const { s, nav } = await openBoard('catalogue', 0, 21, undefined, true);
+    await screen.findByTestId('tutorial_overlay');
+    act(() => closeAllTutorials());
+    fireEvent.click(screen.getByTestId('day_card_0'));
+    await screen.findByTestId('day_scratcher');
+    // The day screen's own tours are not this test's.
+    await act(async () => void (await s.prefs.saveOnboardingKey(true, 10)));
+    act(() => closeAllTutorials());
+    expect(s.prefs.getOnboardingKey(9)).toBe(false);
+    act(() => void nav.pop());
+    const overlay = await screen.findByTestId('tutorial_overlay');
+    expect(overlay).toHaveAttribute('data-tutorial-step', 'days_tutorial_3');
+    expect(s.prefs.getOnboardingKey(9)).toBe(true);
+    act(() => closeAllTutorials());
   });
 });

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
-import { useNavigator } from '../../app/NavigatorView.tsx';
+import { useNavigator, useRoute } from '../../app/NavigatorView.tsx';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { Challenges } from '../../model/Challenges.ts';
-import { analyticsService } from '../../platform/analytics/index.ts';
+import type { Analytics } from '../../platform/analytics/index.ts';
+import { RouteNames, type DayScreenArgs } from '../../app/routeNames.ts';
 import { getChallengeImage } from '../../ui/challengeImage.tsx';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
 import type { HomeBlocApi } from '../home/homeServices.ts';
 import { dashTag } from '../home/viewTransition.ts';
 import { DayBoardAppBar } from './DayBoardAppBar.tsx';
-import { DayRoutes, type DayScreenArgs } from './dayRoutes.ts';
 import { DaysPageBottomOptions } from './DaysPageBottomOptions.tsx';
 import { DaysPageDescription } from './DaysPageDescription.tsx';
 import type { ChallengeReminderApi, DayPointsApi } from './daysServices.ts';
@@ -27,6 +27,7 @@ export interface DaysPageProps {
   localNotificationsManager: ChallengeReminderApi;
   onlineChallengeManager?: unknown;
   challenge?: Challenges;
+  analytics: Analytics;
 }
 
 /** The day board of one challenge: its picture and description, one tile per day, and its menu. */
@@ -36,11 +37,12 @@ export function DaysPage({
   localNotificationsManager,
   onlineChallengeManager,
   challenge,
+  analytics,
 }: DaysPageProps) {
   const menuKey = useGlobalKey('menuKey');
   useEffect(() => {
-    analyticsService.current.logScreenView('Days Page');
-  }, []);
+    analytics.logScreenView('Days Page');
+  }, [analytics]);
   if (!challenge) return <NoChallenge />;
   return (
     <Box
@@ -114,7 +116,10 @@ export function DaysPageDays({
   const centerKey = useGlobalKey('centerKey');
   const firstTileKey = useGlobalKey('firstTileKey');
   const tours = useTutorialContext();
-  useTutorialAfter(500, () => daysPageTutorial(tours, centerKey, firstTileKey, menuKey));
+  // The grid is built again whenever the board comes back on top (from a day, say): each build
+  // may show the next tour, so tour 9 follows tour 8 on the same visit.
+  const { isCurrent } = useRoute();
+  useTutorialAfter(500, () => daysPageTutorial(tours, centerKey, firstTileKey, menuKey), isCurrent);
   useEffect(() => {
     // The day screens read the day-point rows from memory; bring them up to date.
     avatarManager
@@ -211,9 +216,9 @@ export function DayCard({
     }
     // The written-thought screen takes the challenges that ask for an answer, once it exists.
     const route =
-      wantsWrittenThought(challenge) && nav.canPush(DayRoutes.thought)
-        ? DayRoutes.thought
-        : DayRoutes.scratcher;
+      wantsWrittenThought(challenge) && nav.canPush(RouteNames.dayThought)
+        ? RouteNames.dayThought
+        : RouteNames.dayScratcher;
     const args: DayScreenArgs = { dayText, challenge, index };
     await nav.pushNamed(route, args);
     void setChallengeColor();

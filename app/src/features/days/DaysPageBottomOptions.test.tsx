@@ -1,18 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { RouteNames } from '../../app/routeNames.ts';
+import type { DependencyProvider } from '../../app/DependencyProvider.ts';
+import { homeRoutes } from '../home/homeRoutes.tsx';
+import { dayRoutes } from './dayRoutes.tsx';
+import { DaysPage } from './DaysPage.tsx';
+import { type RouteName, RouteNames } from '../../app/routeNames.ts';
 import { Challenges } from '../../model/Challenges.ts';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
-import { catalogueRecord, homeTestServices } from '../home/homeTestServices.ts';
-import { HOST_ROUTE, renderWithApp } from '../home/renderWithApp.tsx';
+import { appClock, ManualClock } from '../../platform/clock/index.ts';
+import { catalogueRecord, homeTestServices } from '../../test/homeTestServices.ts';
+import { HOST_ROUTE, renderWithApp } from '../../test/renderWithApp.tsx';
 
 beforeEach(() => {
   appClock.current = new ManualClock(new Date(2026, 5, 10, 15, 0));
 });
-afterEach(() => {
-  appClock.current = systemClock;
-});
-
 const ownChallenge = new Challenges({
   id: 1000,
   title: 'Mine',
@@ -27,7 +27,7 @@ const ownChallenge = new Challenges({
 /** The board of a started catalogue challenge (id 5) or of the started user-made one (1000). */
 async function boardOf(
   kind: 'catalogue' | 'own',
-  otherRoutes: string[] = [RouteNames.challengesEditor],
+  otherRoutes: RouteName[] = [RouteNames.challengesEditor],
   onlineChallengeManager?: object,
 ) {
   const s = homeTestServices({ catalogue: [catalogueRecord(5)] });
@@ -36,7 +36,22 @@ async function boardOf(
   await bloc.initialLoad;
   const c = bloc.allChallenges.find((x) => x.id === (kind === 'own' ? 1000 : 5))!;
   await bloc.startChallenge(c);
-  const app = renderWithApp(s, { bloc, otherRoutes, onlineChallengeManager });
+  // The online challenges are another feature's: the board gets the stand-in directly.
+  const screens = {
+    ...homeRoutes,
+    ...dayRoutes,
+    [RouteNames.challengeDay]: (deps: DependencyProvider) => (
+      <DaysPage
+        homeBloc={deps.getHomeBloc()}
+        avatarManager={deps.services.avatarManager}
+        localNotificationsManager={deps.services.localNotificationsManager}
+        onlineChallengeManager={onlineChallengeManager}
+        challenge={deps.getHomeBloc().selectedChallenge}
+        analytics={deps.services.analytics}
+      />
+    ),
+  };
+  const app = await renderWithApp({ services: s, bloc, otherRoutes, screens });
   bloc.selectedChallenge = c;
   act(() => void app.nav.pushNamed(RouteNames.challengeDay));
   await screen.findByTestId('days_page');

@@ -8,7 +8,6 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import ShareIcon from '@mui/icons-material/Share';
 import SettingsBackupRestore from '@mui/icons-material/SettingsBackupRestore';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { useDependencies } from '../../app/DependencyProvider.ts';
 import { useNavigator } from '../../app/NavigatorView.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
@@ -17,8 +16,8 @@ import type { TimeOfDay } from '../../settings/SharedPreferencesManager.ts';
 import { getChallengeImage } from '../../ui/challengeImage.tsx';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
-import { convertStringToTimeOfDay, convertTimeOfDayToString } from '../../utils/timeHelpers.ts';
-import { TimePickerDialog } from '../startup/TimePickerDialog.tsx';
+import { convertStringToTimeOfDay } from '../../utils/timeHelpers.ts';
+import { TimePickerDialog } from '../../ui/TimePickerDialog.tsx';
 import type { HomeBlocApi } from '../home/homeServices.ts';
 import type { ChallengeReminderApi } from './daysServices.ts';
 import { MenuItemButton } from './MenuItemButton.tsx';
@@ -56,7 +55,6 @@ export function DaysPageBottomOptions({
 }: DaysPageBottomOptionsProps) {
   const t = useTovrinLocalizations();
   const nav = useNavigator();
-  const deps = useDependencies();
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [picker, setPicker] = useState<TimeOfDay | null>(null);
@@ -110,7 +108,7 @@ export function DaysPageBottomOptions({
     });
 
   const setTimePickerDate = () => {
-    const prefs = deps.sharedPreferencesManager;
+    const prefs = localNotificationsManager.sharedPreferencesManager;
     let initial: TimeOfDay;
     try {
       initial = convertStringToTimeOfDay(prefs.getChallengeNotificationTime(challenge.id!));
@@ -123,25 +121,10 @@ export function DaysPageBottomOptions({
   const onTimePicked = async (time: TimeOfDay | null) => {
     setPicker(null);
     if (!time) return;
-    const prefs = deps.sharedPreferencesManager;
-    let rescheduled = true;
-    let saved = false;
     setBusy(true);
-    try {
-      try {
-        await localNotificationsManager.changeChallengeNotificationTime(challenge, time);
-      } catch (e) {
-        // The chosen time is kept all the same; the reminder is set again at the next start.
-        console.error('Rescheduling the reminder failed', e);
-        rescheduled = false;
-      }
-      saved = await prefs.saveChallengeNotificationTime(convertTimeOfDayToString(time), challenge.id!);
-    } catch (e) {
-      console.error('Saving the reminder time failed', e);
-    } finally {
-      setBusy(false);
-    }
-    if (rescheduled && saved) {
+    const changed = await localNotificationsManager.changeChallengeReminderTime(challenge, time);
+    setBusy(false);
+    if (changed) {
       void showTovrinDialog({
         type: 'success',
         title: t.success('Success'),

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Typography } from '@mui/material';
 import type { Challenges } from '../../model/Challenges.ts';
-import { TypewriterText } from '../home/TypewriterText.tsx';
+import { TypewriterText } from '../../ui/TypewriterText.tsx';
 
 const textStyle = { color: '#fff', fontWeight: 700, fontSize: 14 } as const;
 

@@ -72,6 +72,29 @@ export function ScratchCard({
 
   useImperativeHandle(ref, () => ({ reveal }), [reveal]);
 
+  const drawStroke = useCallback(
+    (points: Point[], ctx: CanvasRenderingContext2D | null) => {
+      const r = brushSize / 2;
+      const g = grid.current;
+      if (g) {
+        if (points.length === 1) g.dab(points[0].x, points[0].y, r);
+        for (let i = 1; i < points.length; i++)
+          g.stroke(points[i - 1].x, points[i - 1].y, points[i].x, points[i].y, r);
+      }
+      if (!ctx) return;
+      ctx.globalCompositeOperation = 'destination-out';
+      ctx.lineWidth = brushSize;
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+      ctx.beginPath();
+      ctx.moveTo(points[0].x, points[0].y);
+      if (points.length === 1) ctx.lineTo(points[0].x + 0.01, points[0].y);
+      for (let i = 1; i < points.length; i++) ctx.lineTo(points[i].x, points[i].y);
+      ctx.stroke();
+    },
+    [brushSize],
+  );
+
   const paint = useCallback(() => {
     const box = boxRef.current;
     const canvas = canvasRef.current;
@@ -89,27 +112,7 @@ export function ScratchCard({
       ctx.fillRect(0, 0, width, h);
     }
     for (const s of strokes.current) drawStroke(s, ctx);
-  }, [coverColor]);
-
-  const drawStroke = (points: Point[], ctx: CanvasRenderingContext2D | null) => {
-    const r = brushSize / 2;
-    const g = grid.current;
-    if (g) {
-      if (points.length === 1) g.dab(points[0].x, points[0].y, r);
-      for (let i = 1; i < points.length; i++)
-        g.stroke(points[i - 1].x, points[i - 1].y, points[i].x, points[i].y, r);
-    }
-    if (!ctx) return;
-    ctx.globalCompositeOperation = 'destination-out';
-    ctx.lineWidth = brushSize;
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
-    ctx.beginPath();
-    ctx.moveTo(points[0].x, points[0].y);
-    if (points.length === 1) ctx.lineTo(points[0].x + 0.01, points[0].y);
-    for (let i = 1; i < points.length; i++) ctx.lineTo(points[i].x, points[i].y);
-    ctx.stroke();
-  };
+  }, [coverColor, drawStroke]);
 
   useLayoutEffect(() => {
     if (revealed) return;

@@ -16,7 +16,10 @@ export type DayPointsApi = Pick<
 >;
 
 /** What the day board's menu uses of the reminders. */
-export type ChallengeReminderApi = Pick<LocalNotificationsManager, 'changeChallengeNotificationTime'>;
+export type ChallengeReminderApi = Pick<
+  LocalNotificationsManager,
+  'changeChallengeReminderTime' | 'sharedPreferencesManager'
+>;
 
 /** What sharing a created challenge uses of the online challenges. */
 export interface OnlineChallengeShareApi {

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DBProvider } from '../../db/DBProvider.ts';
 import { Challenges } from '../../model/Challenges.ts';
 import { Note } from '../../model/Note.ts';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
+import { appClock, ManualClock } from '../../platform/clock/index.ts';
 import type { KeyValue } from '../../platform/keyValue/index.ts';
-import { homeTestServices } from '../home/homeTestServices.ts';
+import { homeTestServices } from '../../test/homeTestServices.ts';
 import { ProfileManager } from '../profile/ProfileManager.ts';
 import { GoalManager } from './GoalManager.ts';
 
@@ -17,10 +17,6 @@ afterAll(() => {
 beforeEach(() => {
   appClock.current = new ManualClock(new Date(2026, 5, 10, 15));
 });
-afterEach(() => {
-  appClock.current = systemClock;
-});
-
 async function startedRow(db: DBProvider, id: number, startDate: string | undefined) {
   await db.newChallenge(new Challenges({ id }));
   const row = (await db.getChallenge(id))!;

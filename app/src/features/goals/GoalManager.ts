@@ -1,11 +1,11 @@
-import { DBProvider } from '../../db/DBProvider.ts';
+import type { DBProvider } from '../../db/DBProvider.ts';
 import { Tables } from '../../db/tableStatements.ts';
 import { Goal } from '../../model/Goal.ts';
 import { now } from '../../platform/clock/index.ts';
 import { SettingsDefaults } from '../../settings/keys.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import type { ChallengesManager } from '../challenges/ChallengesManager.ts';
-import { CHALLENGE_DAYS, challengeDayNumber } from '../home/challengeDay.ts';
+import { CHALLENGE_DAYS, challengeDayNumber } from '../../model/challengeDay.ts';
 
 export const GoalStatus = { open: 0, done: 1, collected: 2 } as const;
 
@@ -71,7 +71,7 @@ export class GoalManager {
   constructor(
     readonly sharedPreferencesManager: SharedPreferencesManager,
     readonly challengesManager: ChallengesManager,
-    private readonly db: DBProvider = DBProvider.db,
+    private readonly db: DBProvider,
   ) {
     this.ready = this._initialGoals().catch((e: unknown) => console.error('Setting up the goals failed', e));
   }

@@ -1,29 +1,30 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { RouteNames } from '../../app/routeNames.ts';
+import { type RouteName, RouteNames } from '../../app/routeNames.ts';
 import { Challenges } from '../../model/Challenges.ts';
 import { SingleSubscriptionStream } from '../../common/streams.ts';
-import { catalogueRecord, homeTestServices } from './homeTestServices.ts';
+import { catalogueRecord, homeTestServices } from '../../test/homeTestServices.ts';
 import type { HomeColourPanelProps, HomeDrawerProps } from './homeSlots.ts';
-import { renderWithApp } from './renderWithApp.tsx';
+import { renderWithApp } from '../../test/renderWithApp.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
-import { useManualClock } from '../../test/manualClock.ts';
+import { manualClockPerTest } from '../../test/manualClock.ts';
 
 vi.setConfig({ testTimeout: 20_000 });
 
-const clock = useManualClock(new Date(2026, 5, 10, 15, 0));
+const clock = manualClockPerTest(new Date(2026, 5, 10, 15, 0));
 
 const catalogue = [0, 1, 2, 3, 9].map((id) => catalogueRecord(id, { image: `assets/challenges/x${id}.png` }));
 
 async function home(
-  options: { settings?: Record<string, string | number | boolean>; otherRoutes?: string[] } = {},
+  options: { settings?: Record<string, string | number | boolean>; otherRoutes?: RouteName[] } = {},
 ) {
   const s = homeTestServices({ catalogue, settings: options.settings });
   const bloc = s.makeBloc();
   await bloc.initialLoad;
-  const app = renderWithApp(s, {
+  const app = await renderWithApp({
+    services: s,
     bloc,
-    initialRoute: RouteNames.challenges,
+    first: RouteNames.challenges,
     otherRoutes: options.otherRoutes,
   });
   await screen.findByTestId('challenges_page');
@@ -92,7 +93,7 @@ describe('home grid and cards', () => {
     await bloc.startChallenge(bloc.allChallenges.find((c) => c.id === 9)!);
     clock.set(new Date(2026, 5, 10, 15, 0));
     await bloc.initializeBloc();
-    const app = renderWithApp(s, { bloc, initialRoute: RouteNames.challenges });
+    const app = await renderWithApp({ services: s, bloc, first: RouteNames.challenges });
     await waitFor(() =>
       expect(
         within(screen.getByTestId('challenge_card_9')).getByTestId('challenge_card_day'),
@@ -113,7 +114,7 @@ describe('home grid and cards', () => {
     await bloc.startChallenge(bloc.allChallenges[0]);
     clock.set(new Date(2026, 5, 10, 15, 0));
     await bloc.initializeBloc();
-    renderWithApp(s, { bloc, initialRoute: RouteNames.challenges });
+    await renderWithApp({ services: s, bloc, first: RouteNames.challenges });
     await waitFor(() =>
       expect(
         within(screen.getByTestId('challenge_card_68')).getByTestId('challenge_card_day'),
@@ -136,7 +137,7 @@ describe('home grid and cards', () => {
     );
     const bloc = s.makeBloc();
     await bloc.initialLoad;
-    renderWithApp(s, { bloc, initialRoute: RouteNames.challenges });
+    await renderWithApp({ services: s, bloc, first: RouteNames.challenges });
     const mine = await screen.findByTestId('challenge_card_1000');
     expect(within(mine).getByTestId('challenge_image_emoji')).toHaveTextContent('🌱');
     const order = screen.getAllByTestId(/^challenge_card_\d+$/).map((e) => e.dataset.testid);
@@ -205,7 +206,7 @@ describe('header and quote', () => {
     await bloc.initialLoad;
     const quotes = new SingleSubscriptionStream<string>();
     const held = Object.create(bloc, { outQuote: { get: () => quotes } });
-    renderWithApp(s, { bloc: held, initialRoute: RouteNames.challenges });
+    await renderWithApp({ services: s, bloc: held, first: RouteNames.challenges });
     expect(await screen.findByText('Loading quote...')).toBeInTheDocument();
     expect(screen.queryByTestId('day_quote_share')).not.toBeInTheDocument();
     act(() => quotes.add('Keep going.'));
@@ -220,7 +221,7 @@ describe('a home list that cannot be loaded', () => {
     const s = homeTestServices({ catalogue: [{ id: 0, title: 'broken', challenges: 'not a list' }] });
     const bloc = s.makeBloc();
     await bloc.initialLoad;
-    renderWithApp(s, { bloc, initialRoute: RouteNames.challenges });
+    await renderWithApp({ services: s, bloc, first: RouteNames.challenges });
     const error = await screen.findByTestId('home_load_error');
     fireEvent.click(within(error).getByTestId('dialog_main'));
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
@@ -261,7 +262,7 @@ describe('parts of the home screen built by other features', () => {
       </button>
     );
     const dark = Vexo.themeMode.isDark;
-    renderWithApp(s, { bloc, initialRoute: RouteNames.challenges, slots: { Drawer } });
+    await renderWithApp({ services: s, bloc, first: RouteNames.challenges, slots: { Drawer } });
     fireEvent.click(await screen.findByTestId('challenges_page_menu'));
     fireEvent.click(await screen.findByTestId('test_drawer_theme'));
     expect(Vexo.themeMode.isDark).toBe(!dark);
@@ -285,7 +286,7 @@ describe('parts of the home screen built by other features', () => {
           close
         </button>
       ) : null;
-    renderWithApp(s, { bloc, initialRoute: RouteNames.challenges, slots: { ColourPanel } });
+    await renderWithApp({ services: s, bloc, first: RouteNames.challenges, slots: { ColourPanel } });
     fireEvent.click(await screen.findByTestId('btn_secondary_change_theme'));
     fireEvent.click(await screen.findByTestId('test_panel_close'));
     await waitFor(() => expect(screen.queryByTestId('test_panel_close')).not.toBeInTheDocument());

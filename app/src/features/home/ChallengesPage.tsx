@@ -1,15 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppBar, Box, Drawer, Fab, IconButton, Toolbar } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import MenuIcon from '@mui/icons-material/Menu';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useDependencies } from '../../app/DependencyProvider.ts';
 import { useNavigator } from '../../app/NavigatorView.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { Challenges } from '../../model/Challenges.ts';
-import { analyticsService } from '../../platform/analytics/index.ts';
-import { now } from '../../platform/clock/index.ts';
+import type { Analytics } from '../../platform/analytics/index.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { getUserAvatarWithCircle } from '../../ui/userAvatar.tsx';
@@ -18,18 +16,13 @@ import { ChallengeCard } from './ChallengeCard.tsx';
 import { ChallengesPageAppBar } from './ChallengesPageAppBar.tsx';
 import { ChallengesPageBackground } from './ChallengesPageBackground.tsx';
 import { ChallengesPageHeader } from './ChallengesPageHeader.tsx';
-import {
-  checkVisitDays,
-  isWheelAvailable,
-  visitCheck,
-  type ReengagementScheduler,
-} from './checkVisitDays.ts';
+import { isWheelAvailable, type ReengagementScheduler } from './checkVisitDays.ts';
 import { DayQuote } from './DayQuote.tsx';
 import type { ClickCounter, DayCompletionApi, HomeBlocApi } from './homeServices.ts';
-import { PulseGlow } from './PulseGlow.tsx';
+import { PulseGlow } from '../../ui/PulseGlow.tsx';
 import type { HomeSlots } from './homeSlots.ts';
 import { ShowChallenges } from './ShowChallenges.tsx';
-import { streamHasValue } from './useStreamValue.ts';
+import { HomeScreenModel } from './HomeScreenModel.ts';
 import { CenterAnchor } from '../tutorials/CenterAnchor.tsx';
 import { challengesPageIntroTutorial } from '../tutorials/challengesPageTutorials.ts';
 import { useGlobalKey } from '../tutorials/GlobalKey.ts';
@@ -46,14 +39,9 @@ export interface ChallengesPageProps {
   slots?: HomeSlots;
   /** Reloads the owned avatar parts after a restore. */
   reloadAvatarParts?: () => Promise<unknown>;
-}
-
-function isNotificationScheduler(x: unknown): x is ReengagementScheduler {
-  const n = x as Partial<ReengagementScheduler> | undefined;
-  return (
-    typeof n?.scheduleReengagementNotifications === 'function' &&
-    typeof n.getReengagementVariantForDay === 'function'
-  );
+  analytics: Analytics;
+  /** Schedules the come-back reminders again on a new day. */
+  notifications?: ReengagementScheduler;
 }
 
 function UserAvatar({ json, type }: { json: string | undefined; type: number }) {
@@ -78,8 +66,9 @@ export function ChallengesPage({
   slots = {},
   signedIn,
   reloadAvatarParts,
+  analytics,
+  notifications,
 }: ChallengesPageProps) {
-  const deps = useDependencies();
   const nav = useNavigator();
   const t = useTovrinLocalizations();
   const [userName, setUserName] = useState(() => prefs.getUsername());
@@ -102,21 +91,18 @@ export function ChallengesPage({
     [prefs],
   );
 
-  const reload = useCallback(() => {
-    bloc.initializeBloc().catch((e: unknown) => console.error('Reloading the home list failed', e));
-  }, [bloc]);
+  const model = useMemo(
+    () => new HomeScreenModel({ bloc, prefs, analytics, notifications }),
+    [bloc, prefs, analytics, notifications],
+  );
+  const reload = useCallback(() => model.reload(), [model]);
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [colourPanelOpen, setColourPanelOpen] = useState(false);
   const [, setThemeShown] = useState(Vexo.themeMode.isDark);
   const openChangeColor = slots.ColourPanel ? () => setColourPanelOpen(true) : undefined;
   const drawerProps = {
-    toggleTheme: () => {
-      const dark = !Vexo.themeMode.isDark;
-      Vexo.themeMode.isDark = dark;
-      void prefs.setThemeMode(dark);
-      setThemeShown(dark);
-    },
+    toggleTheme: () => setThemeShown(model.toggleTheme()),
     onMarketOrLanguageReturn: () => {
       reload();
       setCoins();
@@ -141,39 +127,28 @@ export function ChallengesPage({
   }, [t]);
   useEffect(() => {
     let live = true;
-    void bloc.initialLoad?.then(() => {
-      if (live && !streamHasValue(bloc.outFirestore)) tellLoadFailed();
+    void model.firstLoadFailed().then((failed) => {
+      if (live && failed) tellLoadFailed();
     });
     return () => {
       live = false;
     };
-  }, [bloc, tellLoadFailed]);
+  }, [model, tellLoadFailed]);
   const retryLoad = () => {
     setLoadFailed(false);
-    bloc.initializeBloc().catch((e: unknown) => {
-      console.error('Loading the home list failed', e);
-      tellLoadFailed();
-    });
+    void model.retry().then((ok) => ok || tellLoadFailed());
   };
 
   useEffect(() => {
-    analyticsService.current.logScreenView('Challenges');
-    visitCheck.lastDaysCheck = now();
+    model.opened();
     checkPositiveWheel();
     setCoins();
     const onVisibility = () => {
-      if (document.visibilityState !== 'visible') return;
-      const n = deps.localNotificationsManager;
-      checkVisitDays({
-        prefs,
-        analytics: analyticsService.current,
-        notifications: isNotificationScheduler(n) ? n : undefined,
-        reload,
-      });
+      if (document.visibilityState === 'visible') model.cameBack();
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [deps, prefs, reload, checkPositiveWheel, setCoins]);
+  }, [model, checkPositiveWheel, setCoins]);
 
   const cardBuilder = useCallback(
     (c: Challenges) => (
@@ -256,7 +231,7 @@ export function ChallengesPage({
                 aria-label="Wheel"
                 onClick={async () => {
                   await nav.pushNamed(RouteNames.wheel);
-                  analyticsService.current.logEvent('open_wheel');
+                  analytics.logEvent('open_wheel');
                   checkPositiveWheel();
                   setCoins();
                 }}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import { Vexo } from '../../ui/Vexo.ts';
-import { CoinPicture } from './CoinPicture.tsx';
+import { CoinPicture } from '../../ui/CoinPicture.tsx';
 
 /** The home app bar: the drawer's button at the leading end, the points balance at the other. */
 export function ChallengesPageAppBar({ coins, leading }: { coins: string; leading?: ReactNode }) {

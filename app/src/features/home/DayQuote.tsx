@@ -3,7 +3,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { HomeBlocApi } from './homeServices.ts';
 import { SHARE_LINK, shareText } from './shareText.ts';
-import { TypewriterText } from './TypewriterText.tsx';
+import { TypewriterText } from '../../ui/TypewriterText.tsx';
 import { useStreamValue } from './useStreamValue.ts';
 
 /** The quote of the day, typed out once, with a share button. */

@@ -7,10 +7,10 @@ import type { JsonMap } from '../../model/jsonFields.ts';
 import { Challenges } from '../../model/Challenges.ts';
 import { getQuote, QUOTE_EPOCH_MS } from '../../quotes/getQuote.ts';
 import { challengeNotificationId } from '../notifications/LocalNotificationsManager.ts';
-import { challengeDayNumber, dayCounter, FINISHED_IN_DAY } from './challengeDay.ts';
+import { challengeDayNumber, dayCounter, FINISHED_IN_DAY } from '../../model/challengeDay.ts';
 import type { HomeBloc } from './HomeBloc.ts';
-import { catalogueRecord, homeTestServices, idsAndDays } from './homeTestServices.ts';
-import { useManualClock } from '../../test/manualClock.ts';
+import { catalogueRecord, homeTestServices, idsAndDays } from '../../test/homeTestServices.ts';
+import { manualClockPerTest } from '../../test/manualClock.ts';
 
 const previousTz = process.env.TZ;
 process.env.TZ = 'America/New_York';
@@ -18,7 +18,7 @@ afterAll(() => {
   process.env.TZ = previousTz;
 });
 
-const clock = useManualClock(new Date(2026, 5, 10, 15, 0));
+const clock = manualClockPerTest(new Date(2026, 5, 10, 15, 0));
 
 /** Collects what a bloc publishes. */
 function listen(bloc: HomeBloc) {

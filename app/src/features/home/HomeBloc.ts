@@ -2,7 +2,7 @@ import { challengesPrintable, homeChallengesImages } from '../../catalogue/pictu
 import { BaseBloc } from '../../common/bases.ts';
 import { SingleSubscriptionStream, type Stream } from '../../common/streams.ts';
 import { formatDateTimeText } from '../../db/dateTimeText.ts';
-import { DBProvider } from '../../db/DBProvider.ts';
+import type { DBProvider } from '../../db/DBProvider.ts';
 import { Challenges } from '../../model/Challenges.ts';
 import { OwnChallenge } from '../../model/OwnChallenge.ts';
 import { now } from '../../platform/clock/index.ts';
@@ -11,7 +11,13 @@ import type { AvatarManager } from '../avatar/AvatarManager.ts';
 import type { ChallengesManager } from '../challenges/ChallengesManager.ts';
 import type { LocalNotificationsManager } from '../notifications/LocalNotificationsManager.ts';
 import { readStartDates } from './startRows.ts';
-import { challengeLength, compareHomeOrder, dayCounter, FINISHED_IN_DAY, inDayOf } from './challengeDay.ts';
+import {
+  challengeLength,
+  compareHomeOrder,
+  dayCounter,
+  FINISHED_IN_DAY,
+  inDayOf,
+} from '../../model/challengeDay.ts';
 
 /** What the bloc needs of the catalogue: the challenges of the stored language, fresh objects. */
 export interface HomeCatalogue {
@@ -36,7 +42,7 @@ export type HomeDayPoints = Pick<
 export type HomeCreatedChallenges = Pick<ChallengesManager, 'getCreatedChallenges'>;
 
 export interface HomeBlocOptions {
-  db?: DBProvider;
+  db: DBProvider;
   /** The quote of the day for a language at a moment; the built-in quote lists by default. */
   quoteOfTheDay?: (code: string | undefined, at: Date) => Promise<string>;
 }
@@ -82,10 +88,10 @@ export class HomeBloc extends BaseBloc {
     readonly sharedPreferencesManager: SharedPreferencesManager,
     readonly challengesManager: HomeCreatedChallenges,
     readonly challengesRepository: HomeCatalogue,
-    options: HomeBlocOptions = {},
+    options: HomeBlocOptions,
   ) {
     super();
-    this.db = options.db ?? DBProvider.db;
+    this.db = options.db;
     this.quoteOfTheDay = options.quoteOfTheDay ?? builtInQuoteOfTheDay;
     this.initialLoad = this.initializeBloc().catch(logFailure('Loading the home list failed'));
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAnalytics } from '../../platform/analytics/index.ts';
+import { RecordingAnalytics } from '../../platform/analytics/memory.ts';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory.ts';
 import { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import { TovrinSharedPreferences } from '../../settings/TovrinSharedPreferences.ts';

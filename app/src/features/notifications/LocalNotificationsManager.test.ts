@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Challenges } from '../../model/Challenges.ts';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
+import { appClock, ManualClock } from '../../platform/clock/index.ts';
 import type { KeyValue } from '../../platform/keyValue/index.ts';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory.ts';
 import { MemoryLocalNotifications } from '../../platform/notifications/memory.ts';
@@ -39,10 +39,6 @@ beforeEach(() => {
   clock = new ManualClock(at(2026, 6, 10, 12));
   appClock.current = clock;
 });
-afterEach(() => {
-  appClock.current = systemClock;
-});
-
 describe('daily kinds', () => {
   it.each([
     ['later today', at(2026, 6, 10, 7), '2026-06-10 08:30'],
@@ -145,6 +141,75 @@ describe('daily kinds', () => {
     await manager.scheduleReengagementNotifications();
     await manager.cancelAllNotifications();
     expect(platform.ids()).toEqual([]);
+  });
+});
+
+describe('the reminder switch', () => {
+  const REENGAGEMENT = Array.from({ length: 14 }, (_, k) => 9001 + k);
+  const running = [challenge(5, 3), challenge(6, 1), challenge(7, 0), challenge(8, -23)];
+
+  it('off: nothing reminds; on: the daily, running challenges and come-back reminders return', async () => {
+    const { store, prefs, platform, manager } = setup({ startTime: '7:15' });
+    await manager.showDailyAtTimeTime({ hour: 7, minute: 15 });
+    await manager.initializeChallengeNotification(running[0]);
+    await manager.initializeChallengeNotification(running[1]);
+    await manager.scheduleReengagementNotifications();
+    await manager.showDailyAtTimeTimeJournal({ hour: 20, minute: 0 });
+    // Challenge 6 has its own time from the day board.
+    await prefs.saveChallengeNotificationTime('21:40', 6);
+    expect(platform.ids()).toEqual([0, 5, 6, ...REENGAGEMENT]);
+
+    await store.setBool('notification', false);
+    await manager.applyReminderSwitch(running);
+    expect(platform.ids()).toEqual([]);
+
+    await store.setBool('notification', true);
+    await manager.applyReminderSwitch(running);
+    // Only running challenges (current day 1 or more) get a reminder back.
+    expect(platform.ids()).toEqual([0, 5, 6, ...REENGAGEMENT]);
+    expect(platform.scheduled.get(0)!.repeatDailyAt).toEqual({ hour: 7, minute: 15 });
+    expect(platform.scheduled.get(5)!.repeatDailyAt).toEqual({ hour: 7, minute: 15 });
+    expect(platform.scheduled.get(6)!.repeatDailyAt).toEqual({ hour: 21, minute: 40 });
+    expect(local(platform.scheduled.get(9001)!.at)).toBe('2026-06-11 07:15');
+  });
+
+  it('on again after a time change moves the daily and challenge reminders to the new time', async () => {
+    const { store, platform, manager } = setup({ startTime: '8:30' });
+    await manager.applyReminderSwitch(running);
+    await store.setString('startTime', '6:05');
+    await manager.applyReminderSwitch(running);
+    expect(platform.scheduled.get(0)!.repeatDailyAt).toEqual({ hour: 6, minute: 5 });
+    expect(platform.scheduled.get(5)!.repeatDailyAt).toEqual({ hour: 6, minute: 5 });
+  });
+
+  it('a failing cancel stops the apply: nothing is scheduled again', async () => {
+    const { platform, manager } = setup();
+    platform.failNext('cancelAll');
+    await expect(manager.applyReminderSwitch(running)).rejects.toThrow();
+    expect(platform.ids()).toEqual([]);
+  });
+});
+
+describe('changing a challenge reminder time', () => {
+  it('moves the reminder and stores the time', async () => {
+    const { prefs, platform, manager } = setup();
+    await manager.initializeChallengeNotification(challenge(5, 2));
+    expect(await manager.changeChallengeReminderTime(challenge(5, 2), { hour: 21, minute: 5 })).toBe(true);
+    expect(platform.scheduled.get(5)!.repeatDailyAt).toEqual({ hour: 21, minute: 5 });
+    expect(prefs.getChallengeNotificationTime(5)).toBe('21:05');
+  });
+
+  it('keeps the time when moving the reminder fails, and says it failed', async () => {
+    const { prefs, platform, manager } = setup();
+    platform.failNext('cancel');
+    expect(await manager.changeChallengeReminderTime(challenge(5, 2), { hour: 7, minute: 0 })).toBe(false);
+    expect(prefs.getChallengeNotificationTime(5)).toBe('7:00');
+  });
+
+  it('says it failed when the time cannot be stored', async () => {
+    const { store, manager } = setup();
+    store.failWrites = true;
+    expect(await manager.changeChallengeReminderTime(challenge(5, 2), { hour: 7, minute: 0 })).toBe(false);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type NotificationTap,
   type TimeOfDay,
 } from '../../platform/notifications/index.ts';
+import { convertTimeOfDayToString } from '../../utils/timeHelpers.ts';
 import { parseTimeText, type SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import {
   type ReengagementLanguage,
@@ -194,9 +195,58 @@ export class LocalNotificationsManager {
     return this.serial(() => this._cancel(NotificationIds.journal));
   }
 
-  /** Cancels the daily reminder alone; the settings page uses it when the switch goes off. */
-  cancelDailyNotification(): Promise<void> {
-    return this.serial(() => this._cancel(NotificationIds.daily));
+  /**
+   * Applies the "notification" switch and the daily reminder time to everything scheduled: off,
+   * nothing reminds the user (every notification is cancelled); on, the daily reminder, one
+   * reminder per running challenge (at its own time when one is stored) and the come-back series
+   * are scheduled again. `running` is the home list; challenges with a current day of 1 or more
+   * are the running ones.
+   */
+  applyReminderSwitch(running: readonly Challenges[]): Promise<void> {
+    return this.serial(async () => {
+      await this.platform.cancelAll();
+      this.scheduledThisRun.clear();
+      if (!this.remindersOn) return;
+      const prefs = this.sharedPreferencesManager;
+      await this._showDaily(prefs.getNotificationTime());
+      for (const c of running) {
+        if (c.id === undefined || c.inDay === undefined || c.inDay <= 0) continue;
+        await this._scheduleChallenge(c, this._challengeTime(c.id));
+      }
+      await this._scheduleReengagement();
+    });
+  }
+
+  /** A challenge's own reminder time when the day board stored one, else the daily reminder time. */
+  private _challengeTime(id: number): TimeOfDay {
+    const own = this.sharedPreferencesManager.prefs.getChallengeNotificationTime(id);
+    const parsed = own === undefined ? undefined : parseTimeText(own);
+    return parsed ?? this.sharedPreferencesManager.getNotificationTime();
+  }
+
+  /**
+   * Gives a challenge its own reminder time: moves its reminder there and stores the time (kept
+   * even when moving the reminder fails, so the next start sets it). True when both worked.
+   */
+  async changeChallengeReminderTime(challenge: Challenges, time: TimeOfDay): Promise<boolean> {
+    const id = requireId(challenge);
+    let rescheduled = true;
+    try {
+      await this.changeChallengeNotificationTime(challenge, time);
+    } catch (e) {
+      console.error('Rescheduling the reminder failed', e);
+      rescheduled = false;
+    }
+    try {
+      const saved = await this.sharedPreferencesManager.saveChallengeNotificationTime(
+        convertTimeOfDayToString(time),
+        id,
+      );
+      return rescheduled && saved;
+    } catch (e) {
+      console.error('Saving the reminder time failed', e);
+      return false;
+    }
   }
 
   cancelAllNotifications(): Promise<void> {

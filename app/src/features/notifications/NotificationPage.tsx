@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import {
   Box,
@@ -13,46 +13,43 @@ import {
   useTheme,
 } from '@mui/material';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
+import type { Challenges } from '../../model/Challenges.ts';
 import type { SharedPreferencesManager, TimeOfDay } from '../../settings/SharedPreferencesManager.ts';
+import type { LocalNotificationsManager } from './LocalNotificationsManager.ts';
 import { getAppBar } from '../../ui/appBars.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
 import { convertStringToTimeOfDay, convertTimeOfDayToString } from '../../utils/timeHelpers.ts';
-import { TimePickerDialog } from '../startup/TimePickerDialog.tsx';
+import { TimePickerDialog } from '../../ui/TimePickerDialog.tsx';
 
-/** What the page needs of the notifications manager: the daily reminder only. */
-export interface DailyReminderControls {
-  showDailyAtTimeTime(time: TimeOfDay): Promise<void>;
-  cancelDailyNotification(): Promise<void>;
-}
+/** What the page needs of the notifications manager. */
+export type ReminderSwitch = Pick<LocalNotificationsManager, 'applyReminderSwitch'>;
 
 /**
- * The daily reminder's settings: its time of day and its switch, each stored at once and then
- * applied. Applying touches the daily reminder alone: the challenge, journal and re-engagement
- * reminders stay as they are.
+ * The reminder settings: the daily reminder's time of day and the switch of every reminder, each
+ * stored at once and then applied: off, nothing reminds the user; on, the daily reminder, the
+ * running challenges' reminders and the come-back series are scheduled again.
  */
 export function NotificationPage({
   prefs,
   notifications,
+  runningChallenges,
 }: {
   prefs: SharedPreferencesManager;
-  notifications: DailyReminderControls;
+  notifications: ReminderSwitch;
+  /** The challenges whose reminders come back when the switch is turned on. */
+  runningChallenges: () => Promise<readonly Challenges[]>;
 }) {
   const t = useTovrinLocalizations();
   const outer = useTheme();
   const [time, setTime] = useState(() => prefs.getNotificationTimeString());
   const [on, setOn] = useState(() => prefs.getNotificationKey());
   const [pickerOpen, setPickerOpen] = useState(false);
-  // Overlapping changes apply the latest values, whichever finishes last.
-  const latest = useRef({ time, on });
-  latest.current = { time, on };
-
+  // The manager reads the settings when its turn comes, so overlapping changes end with the latest.
   const apply = async () => {
     try {
-      await notifications.cancelDailyNotification();
-      const { time: text, on: enabled } = latest.current;
-      if (enabled) await notifications.showDailyAtTimeTime(convertStringToTimeOfDay(text));
+      await notifications.applyReminderSwitch(await runningChallenges());
     } catch (e) {
-      console.error('The daily reminder could not be updated', e);
+      console.error('The reminders could not be updated', e);
     }
   };
 
@@ -62,14 +59,12 @@ export function NotificationPage({
     const text = convertTimeOfDayToString(picked);
     void prefs.saveNotificationTime(text);
     setTime(text);
-    latest.current = { ...latest.current, time: text };
     void apply();
   };
 
   const onSwitch = (value: boolean) => {
     void prefs.saveNotificationKey(value);
     setOn(value);
-    latest.current = { ...latest.current, on: value };
     void apply();
   };
 

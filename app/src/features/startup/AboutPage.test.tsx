@@ -1,18 +1,19 @@
+import { type RouteName, RouteNames } from '../../app/routeNames.ts';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
 import type { KeyValue } from '../../platform/keyValue/index.ts';
 import { AboutPage, aboutFabMargin } from './AboutPage.tsx';
-import { renderWithApp } from './renderWithApp.tsx';
+import { renderWithApp } from '../../test/renderWithApp.tsx';
 
 const screens = {
   '/about': (deps: DependencyProvider) => (
-    <AboutPage prefs={deps.sharedPreferencesManager} store={deps.sharedPreferences} />
+    <AboutPage prefs={deps.services.sharedPreferencesManager} store={deps.adapters.keyValue} />
   ),
 };
 
-const open = (settings: Record<string, KeyValue> = {}, below?: string[]) =>
-  renderWithApp({ first: '/about', screens, settings, below });
+const open = (settings: Record<string, KeyValue> = {}, below?: RouteName[]) =>
+  renderWithApp({ first: '/about', screens, settings, below, otherRoutes: below });
 
 const type = (text: string) =>
   fireEvent.change(screen.getByTestId('about_page_name'), { target: { value: text } });
@@ -53,7 +54,7 @@ describe('AboutPage', () => {
 
   it.each([
     ['nothing below it: home replaces it', undefined, ['/challenges']],
-    ['a page below it: it closes', ['/profile'], ['/profile']],
+    ['a page below it: it closes', [RouteNames.profile], ['/profile']],
   ])('Done after the introduction was done, %s', async (_name, below, stack) => {
     const app = await open({ tutorial: true, userName: 'Maya', avatar: 1 }, below);
     await done();
@@ -69,7 +70,13 @@ describe('AboutPage', () => {
 
   it.each([
     ['first start: neutral values, introduction counted done, home', {}, undefined, ['/challenges'], true],
-    ['introduction done, a page below: it closes', { tutorial: true }, ['/profile'], ['/profile'], true],
+    [
+      'introduction done, a page below: it closes',
+      { tutorial: true },
+      [RouteNames.profile],
+      ['/profile'],
+      true,
+    ],
     ['introduction done, nothing below: home', { tutorial: true }, undefined, ['/challenges'], true],
   ])('Skip, %s', async (_name, settings, below, stack, tutorial) => {
     const app = await open(settings, below);

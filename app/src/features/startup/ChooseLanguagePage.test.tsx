@@ -1,20 +1,20 @@
+import type { RouteName } from '../../app/routeNames.ts';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
-import { resetTextsForTests, TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
+import { TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
 import type { KeyValue } from '../../platform/keyValue/index.ts';
 import type { NotificationPermissionState } from '../../platform/notifications/index.ts';
 import type { MemoryLocalNotifications } from '../../platform/notifications/memory.ts';
 import { ChooseLanguagePage, LANGUAGES } from './ChooseLanguagePage.tsx';
-import { renderWithApp } from './renderWithApp.tsx';
-
-afterEach(() => resetTextsForTests());
+import { renderWithApp } from '../../test/renderWithApp.tsx';
 
 const screens = {
   '/language': (deps: DependencyProvider) => (
     <ChooseLanguagePage
-      prefs={deps.sharedPreferencesManager}
-      permission={deps.localNotificationsManager.platform}
+      prefs={deps.services.sharedPreferencesManager}
+      permission={deps.adapters.notifications}
+      analytics={deps.adapters.analytics}
     />
   ),
 };
@@ -22,14 +22,14 @@ const screens = {
 async function open(
   settings: Record<string, KeyValue>,
   permission: NotificationPermissionState = 'default',
-  extra: { below?: string[]; firstArgs?: unknown } = {},
+  extra: { below?: RouteName[]; firstArgs?: unknown; otherRoutes?: RouteName[] } = {},
 ) {
   const app = await renderWithApp({
     first: '/language',
     screens,
     settings,
     prepare: (deps) => {
-      (deps.localNotificationsManager.platform as MemoryLocalNotifications).permissionState = permission;
+      (deps.adapters.notifications as MemoryLocalNotifications).permissionState = permission;
     },
     ...extra,
   });
@@ -106,8 +106,16 @@ describe('ChooseLanguagePage', () => {
     expect(app.events()).toEqual(['notification_granted', 'choose_language_tr']);
   });
 
-  it('"Terms and conditions" opens the privacy page over the dialog, which is still open on return', async () => {
+  it('leaves "Terms and conditions" out while the privacy page is not built', async () => {
     const app = await open({});
+    const dialog = await choose('English');
+    expect(within(dialog).queryByTestId('language_terms')).toBeNull();
+    expect(within(dialog).getByTestId('language_agree')).toBeVisible();
+    expect(app.nav.canPush('/privacy')).toBe(false);
+  });
+
+  it('"Terms and conditions" opens the privacy page over the dialog, which is still open on return', async () => {
+    const app = await open({}, 'default', { otherRoutes: ['/privacy'] });
     const dialog = await choose('English');
     fireEvent.click(within(dialog).getByTestId('language_terms'));
     expect(app.nav.current.name).toBe('/privacy');

@@ -15,7 +15,7 @@ import { useNavigator, useRoute } from '../../app/NavigatorView.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
-import { analyticsService } from '../../platform/analytics/index.ts';
+import type { Analytics } from '../../platform/analytics/index.ts';
 import type { LocalNotifications } from '../../platform/notifications/index.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import { Vexo } from '../../ui/Vexo.ts';
@@ -38,13 +38,13 @@ export const LANGUAGES: readonly { label: string; code: string }[] = [
 
 export type NotificationPermissionAccess = Pick<LocalNotifications, 'permission' | 'requestPermission'>;
 
-function reportPermission(granted: boolean): void {
+function reportPermission(analytics: Analytics, granted: boolean): void {
   if (granted) {
     console.log('request grandeted');
-    analyticsService.current.logEvent('notification_granted');
+    analytics.logEvent('notification_granted');
   } else {
     console.log('request not grandeted');
-    analyticsService.current.logEvent('notification_not_granted');
+    analytics.logEvent('notification_not_granted');
   }
 }
 
@@ -60,9 +60,11 @@ function reportPermission(granted: boolean): void {
 export function ChooseLanguagePage({
   prefs,
   permission,
+  analytics,
 }: {
   prefs: SharedPreferencesManager;
   permission?: NotificationPermissionAccess;
+  analytics: Analytics;
 }) {
   const t = useTovrinLocalizations();
   const nav = useNavigator();
@@ -82,28 +84,24 @@ export function ChooseLanguagePage({
     console.log('request notification');
     const state = permission?.permission() ?? 'unsupported';
     if (state === 'default' && showList) askOnAgree.current = true;
-    else reportPermission(state === 'granted');
+    else reportPermission(analytics, state === 'granted');
     if (showList) {
       setListShown(true);
       return;
     }
     void TovrinLocalizations.load(code!).then(() => nav.pushReplacementNamed(RouteNames.splash));
-  }, [entry.args, nav, permission, prefs]);
+  }, [analytics, entry.args, nav, permission, prefs]);
 
-  const openTerms = () => {
-    try {
-      void nav.pushNamed(RouteNames.privacy);
-    } catch (e) {
-      console.warn('The privacy policy page is not available', e);
-    }
-  };
+  // The terms open on the privacy page; until that page is built the control is left out.
+  const termsBuilt = nav.canPush(RouteNames.privacy);
+  const openTerms = () => void nav.pushNamed(RouteNames.privacy);
 
   const agree = async (code: string) => {
     if (askOnAgree.current && permission) {
       // Asked inside the tap so that the browser allows the prompt.
       askOnAgree.current = false;
       permission.requestPermission().then(
-        (s) => reportPermission(s === 'granted'),
+        (s) => reportPermission(analytics, s === 'granted'),
         () => {},
       );
     }
@@ -114,7 +112,7 @@ export function ChooseLanguagePage({
       console.error('The language could not be stored', e);
       return;
     }
-    analyticsService.current.logEvent(`choose_language_${code}`);
+    analytics.logEvent(`choose_language_${code}`);
     setChoice(null);
     if (openedWithArgument.current) nav.pop();
     else void nav.pushReplacementNamed(RouteNames.splash);
@@ -196,9 +194,11 @@ export function ChooseLanguagePage({
           </DialogContentText>
         </DialogContent>
         <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
-          <Button onClick={openTerms} color="inherit" data-testid="language_terms">
-            Terms and conditions
-          </Button>
+          {termsBuilt && (
+            <Button onClick={openTerms} color="inherit" data-testid="language_terms">
+              Terms and conditions
+            </Button>
+          )}
           <Button
             variant="contained"
             disableElevation

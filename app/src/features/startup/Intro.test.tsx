@@ -1,21 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
+import { appClock, ManualClock } from '../../platform/clock/index.ts';
 import type { KeyValue } from '../../platform/keyValue/index.ts';
 import { Intro } from './Intro.tsx';
-import { renderWithApp } from './renderWithApp.tsx';
+import { renderWithApp } from '../../test/renderWithApp.tsx';
 
 beforeEach(() => {
   appClock.current = new ManualClock(new Date(2026, 5, 10, 12));
 });
-afterEach(() => {
-  appClock.current = systemClock;
-});
-
 const screens = {
   '/intro': (deps: DependencyProvider) => (
-    <Intro notifications={deps.localNotificationsManager} prefs={deps.sharedPreferencesManager} />
+    <Intro
+      notifications={deps.services.localNotificationsManager}
+      prefs={deps.services.sharedPreferencesManager}
+    />
   ),
 };
 
@@ -91,13 +90,14 @@ describe('Intro', () => {
       },
     ],
     [
+      // Swipes between slides are the carousel's, checked in the browser end to end.
       'a long swipe beyond the last slide',
       () => {
+        fireEvent.click(screen.getByTestId('intro_next'));
+        fireEvent.click(screen.getByTestId('intro_next'));
         const carousel = screen.getByRole('region', { name: 'Introduction' });
-        for (let i = 0; i < 3; i++) {
-          fireEvent.pointerDown(carousel, { clientX: 300 });
-          fireEvent.pointerUp(carousel, { clientX: 240 });
-        }
+        fireEvent.pointerDown(carousel, { clientX: 300 });
+        fireEvent.pointerUp(carousel, { clientX: 240 });
       },
     ],
   ])('%s marks the introduction done and opens home', async (_name, act1) => {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
 import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useNavigator } from '../../app/NavigatorView.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
@@ -6,7 +7,7 @@ import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.t
 import type { SharedPreferencesManager, TimeOfDay } from '../../settings/SharedPreferencesManager.ts';
 import { Vexo } from '../../ui/Vexo.ts';
 import { convertTimeOfDayToString } from '../../utils/timeHelpers.ts';
-import { TimePickerDialog } from './TimePickerDialog.tsx';
+import { TimePickerDialog } from '../../ui/TimePickerDialog.tsx';
 
 export interface DailyReminderScheduling {
   showDailyAtTimeTime(time: TimeOfDay): Promise<void>;
@@ -42,10 +43,14 @@ export function Intro({
   const [name] = useState(() => prefs.getUsername());
   const [built, setBuilt] = useState(false);
   const [index, setIndex] = useState(0);
+  // Whether the slides are at rest (a swipe that lands mid-flight only steers the moving carousel).
+  const [settled, setSettled] = useState(true);
   const [ringing, setRinging] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const finished = useRef(false);
   const drag = useRef<number | null>(null);
+  // Momentum, snapping and the reading direction of the language come from the carousel.
+  const [viewportRef, carousel] = useEmblaCarousel({ direction: t.isRtl ? 'rtl' : 'ltr', skipSnaps: false });
 
   useEffect(() => {
     // The slides appear one turn after opening.
@@ -149,23 +154,37 @@ export function Intro({
     : [];
 
   const last = slides.length - 1;
-  const go = (i: number) => setIndex(Math.max(0, Math.min(last, i)));
+  const go = (i: number) => {
+    const next = Math.max(0, Math.min(last, i));
+    setIndex(next);
+    carousel?.scrollTo(next);
+  };
 
+  // A swipe moves the carousel; the page follows the slide it settles on.
+  useEffect(() => {
+    if (!carousel) return;
+    const onSelect = () => setIndex(carousel.selectedScrollSnap());
+    const onScroll = () => setSettled(false);
+    const onSettle = () => setSettled(true);
+    carousel.on('select', onSelect).on('scroll', onScroll).on('settle', onSettle);
+    return () => void carousel.off('select', onSelect).off('scroll', onScroll).off('settle', onSettle);
+  }, [carousel]);
+
+  // Swiping on past the last slide finishes the introduction.
   const onPointerDown = (e: React.PointerEvent) => {
     drag.current = e.clientX;
   };
   const onPointerUp = (e: React.PointerEvent) => {
     if (drag.current === null) return;
-    const dx = e.clientX - drag.current;
+    const dx = (e.clientX - drag.current) * (t.isRtl ? -1 : 1);
     drag.current = null;
-    if (dx < -FINISH_DRAG_PX) {
-      if (index < last) go(index + 1);
-      else setTimeout(finish, FINISH_DRAG_DELAY_MS);
-    } else if (dx > FINISH_DRAG_PX) go(index - 1);
+    if (index === last && dx < -FINISH_DRAG_PX) setTimeout(finish, FINISH_DRAG_DELAY_MS);
   };
+  const forward = t.isRtl ? 'ArrowLeft' : 'ArrowRight';
+  const backward = t.isRtl ? 'ArrowRight' : 'ArrowLeft';
   const onKeyDown = (e: React.KeyboardEvent) => {
-    if (e.key === 'ArrowRight') go(index + 1);
-    else if (e.key === 'ArrowLeft') go(index - 1);
+    if (e.key === forward) go(index + 1);
+    else if (e.key === backward) go(index - 1);
   };
 
   const accent = Vexo.themeMode.getDefaultColor().css;
@@ -181,21 +200,15 @@ export function Intro({
             component="section"
             aria-roledescription="carousel"
             aria-label="Introduction"
+            data-settled={settled}
             onPointerDown={onPointerDown}
             onPointerUp={onPointerUp}
             onPointerCancel={() => (drag.current = null)}
             onKeyDown={onKeyDown}
-            sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+            ref={viewportRef}
+            sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y pinch-zoom' }}
           >
-            <Box
-              sx={{
-                display: 'flex',
-                height: '100%',
-                transform: `translateX(-${index * 100}%)`,
-                transition: 'transform 300ms ease',
-                '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-              }}
-            >
+            <Box sx={{ display: 'flex', height: '100%' }}>
               {slides.map((s, i) => (
                 <Box
                   key={i}

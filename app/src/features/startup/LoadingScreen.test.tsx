@@ -1,18 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
-import {
-  IMAGE_RESOURCE_SERVICE,
-  reportFrameworkError,
-  resetCrashReportHookForTests,
-} from './crashReportHook.ts';
+import { appClock, ManualClock } from '../../platform/clock/index.ts';
+import { IMAGE_RESOURCE_SERVICE, reportFrameworkError } from './crashReportHook.ts';
 import { LoadingScreen } from './LoadingScreen.tsx';
 import { loadingQuotes } from './loadingQuotes.ts';
-import { renderWithApp } from './renderWithApp.tsx';
+import { renderWithApp } from '../../test/renderWithApp.tsx';
 
 afterEach(() => {
-  resetCrashReportHookForTests();
-  appClock.current = systemClock;
   vi.restoreAllMocks();
 });
 

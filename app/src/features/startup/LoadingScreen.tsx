@@ -4,10 +4,9 @@ import { Box, LinearProgress, Typography } from '@mui/material';
 import { useDependencies } from '../../app/DependencyProvider.ts';
 import { useNavigator } from '../../app/NavigatorView.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
-import { analyticsService } from '../../platform/analytics/index.ts';
 import { HexColor } from '../../ui/HexColor.ts';
-import { installCrashReportHook } from './crashReportHook.ts';
 import { getRandomElement, loadingQuotes } from './loadingQuotes.ts';
+import { runStartup } from './startupSequence.ts';
 import { whenIdle } from '../../utils/whenIdle.ts';
 
 const PROGRESS_COLOR = new HexColor('#ffcdab');
@@ -28,29 +27,19 @@ export function LoadingScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const analytics = analyticsService.current;
-    const initializeApp = async () => {
-      // The online client connects on first use and the web build has no ad network to start.
-      installCrashReportHook(analytics);
-      analytics.logEvent('loading_screen_step_1');
-      await deps.initialize();
-      const notifications = deps.localNotificationsManager as
-        typeof deps.localNotificationsManager | undefined;
-      if (notifications) {
-        whenIdle(() => {
-          void notifications.scheduleReengagementNotifications().catch((e: unknown) => {
-            console.error('Re-engagement scheduling failed', e);
-          });
-        });
-      }
-      analytics.logEvent('loading_screen_step_4');
-      flushSync(() => setLoadingStep('2/2'));
-      // One turn so the last step is on screen before the language page takes over.
-      await new Promise((r) => setTimeout(r, 0));
-      void nav.pushReplacementNamed(RouteNames.language);
-    };
-    // Unhandled on purpose: the guarded start-up reports it.
-    void initializeApp();
+    // Unhandled on purpose: the guarded start-up reports a failure.
+    void runStartup({
+      analytics: deps.adapters.analytics,
+      initialize: () => deps.initialize(),
+      notifications: () => deps.services.localNotificationsManager,
+      whenIdle,
+      showLastStep: async () => {
+        flushSync(() => setLoadingStep('2/2'));
+        // One turn so the last step is on screen before the language page takes over.
+        await new Promise((r) => setTimeout(r, 0));
+      },
+      next: () => void nav.pushReplacementNamed(RouteNames.language),
+    });
   }, [deps, nav]);
 
   return (

@@ -1,9 +1,10 @@
+import type { DependencyProvider } from '../../app/DependencyProvider.ts';
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appClock, ManualClock } from '../../platform/clock/index.ts';
 import type { KeyValue } from '../../platform/keyValue/index.ts';
 import { getWeekNumber } from '../../utils/timeHelpers.ts';
-import { renderWithApp } from './renderWithApp.tsx';
+import { renderWithApp } from '../../test/renderWithApp.tsx';
 import { SplashPage } from './SplashPage.tsx';
 
 const NOW = new Date(2026, 5, 10, 9, 0); // Wednesday, Jun 10, 2026
@@ -13,14 +14,9 @@ beforeEach(() => {
   appClock.current = new ManualClock(NOW);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
-afterEach(() => {
-  vi.useRealTimers();
-  appClock.current = systemClock;
-});
-
 const screens = {
-  '/splash': (deps: Parameters<Parameters<typeof renderWithApp>[0]['screens'][string]>[0]) => (
-    <SplashPage prefs={deps.sharedPreferencesManager} store={deps.sharedPreferences} />
+  '/splash': (deps: DependencyProvider) => (
+    <SplashPage prefs={deps.services.sharedPreferencesManager} store={deps.adapters.keyValue} />
   ),
 };
 
@@ -78,8 +74,8 @@ describe('SplashPage', () => {
 
   it('does nothing when another page covers it before the timer fires', async () => {
     const app = await openSplash({});
-    void app.nav.pushNamed('/privacy');
+    void app.nav.pushNamed('/notifications');
     await act(async () => vi.advanceTimersByTime(1800));
-    expect(app.nav.stack.map((e) => e.name)).toEqual(['/splash', '/privacy']);
+    expect(app.nav.stack.map((e) => e.name)).toEqual(['/splash', '/notifications']);
   });
 });

@@ -1,11 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingAnalytics } from '../../platform/analytics/index.ts';
-import {
-  IMAGE_RESOURCE_SERVICE,
-  installCrashReportHook,
-  reportFrameworkError,
-  resetCrashReportHookForTests,
-} from './crashReportHook.ts';
+import { describe, expect, it } from 'vitest';
+import { RecordingAnalytics } from '../../platform/analytics/memory.ts';
+import { IMAGE_RESOURCE_SERVICE, installCrashReportHook, reportFrameworkError } from './crashReportHook.ts';
 
 class SocketException extends Error {
   override name = 'SocketException';
@@ -13,8 +8,6 @@ class SocketException extends Error {
 class HandshakeException extends Error {
   override name = 'HandshakeException';
 }
-
-afterEach(() => resetCrashReportHookForTests());
 
 describe('crash-report hook', () => {
   it.each([

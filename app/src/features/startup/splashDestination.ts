@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../platform/keyValue/index.ts';
 import { SettingsKeys } from '../../settings/keys.ts';
-import { RouteNames } from '../../app/routeNames.ts';
+import { type RouteName, RouteNames } from '../../app/routeNames.ts';
 
 /** 0: not settled (or the introduction is not done), 1: a name is stored and the introduction is done, 2: no name. */
 export type FirstRunStage = 0 | 1 | 2;
@@ -23,7 +23,7 @@ export interface SplashFacts {
 }
 
 /** Where the splash page goes: the next first-run step, the weekly welcome, or home. */
-export function splashDestination(f: SplashFacts): string {
+export function splashDestination(f: SplashFacts): RouteName {
   if (!f.hasAvatar) return RouteNames.about;
   if (f.stage === 0) return RouteNames.intro;
   if (f.stage === 2) return RouteNames.about;

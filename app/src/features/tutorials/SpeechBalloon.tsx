@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import Face from '@mui/icons-material/Face';
-import { TypewriterText } from '../home/TypewriterText.tsx';
+import { TypewriterText } from '../../ui/TypewriterText.tsx';
 
 /** The makers' photo beside every balloon. */
 export const SPEAKER_PICTURE = '/assets/vexo.png';

@@ -17,9 +17,10 @@ export const TUTORIAL_SPEAKER = 'Mirel & Tessar';
 export type TutorialContext =
   { readonly sharedPreferencesManager?: SharedPreferencesManager } | null | undefined;
 
-/** The container above the calling screen, or null outside the app's root. */
+/** The container's settings above the calling screen, or null outside the app's root (or before start-up). */
 export function useTutorialContext(): TutorialContext {
-  return useContext(DependencyProviderContext);
+  const deps = useContext(DependencyProviderContext);
+  return deps?.isInitialized ? deps.services : null;
 }
 
 const prefsOf = (ctx: TutorialContext): SharedPreferencesManager | undefined => ctx?.sharedPreferencesManager;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DependencyProviderContext } from '../../app/DependencyProvider.ts';
+import { testContainer } from '../../test/testContainer.ts';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory.ts';
 import { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import { TovrinSharedPreferences } from '../../settings/TovrinSharedPreferences.ts';
@@ -54,8 +55,6 @@ function makeCtx(settings: Record<string, boolean> = {}) {
   };
 }
 
-afterEach(() => act(() => closeAllTutorials()));
-
 describe('tutorial flags', () => {
   it.each([
     ['nothing stored', {}, 4, false],
@@ -103,11 +102,13 @@ function TestBoard({ onReady }: { onReady: (start: () => void) => void }) {
   );
 }
 
-function renderBoard(settings: Record<string, boolean> = {}) {
-  const made = makeCtx(settings);
+async function renderBoard(settings: Record<string, boolean> = {}) {
+  const { deps, keyValue: store } = testContainer({ settings });
+  await deps.initialize();
+  const made = { store, ctx: deps.services };
   let start!: () => void;
   render(
-    <DependencyProviderContext.Provider value={made.ctx as never}>
+    <DependencyProviderContext.Provider value={deps}>
       <TestBoard onReady={(s) => (start = s)} />
       <TutorialHost />
     </DependencyProviderContext.Provider>,
@@ -120,8 +121,8 @@ const tapDimmed = () =>
   act(() => void fireEvent.click(screen.getByTestId('tutorial_overlay'), { clientX: 200, clientY: 300 }));
 
 describe('coach-mark overlay on a test screen', () => {
-  it('shows the steps in order; taps on the dimmed area move on; the tour closes after the last', () => {
-    const { store, start } = renderBoard();
+  it('shows the steps in order; taps on the dimmed area move on; the tour closes after the last', async () => {
+    const { store, start } = await renderBoard();
     start();
     expect(store.getBool('_getTutorialKey_8')).toBe(true);
     expect(step()).toBe('days_tutorial_0');
@@ -138,7 +139,7 @@ describe('coach-mark overlay on a test screen', () => {
   });
 
   it('a tap on the highlighted element moves on too, and the keyboard does the same from the focused control', async () => {
-    const { start } = renderBoard();
+    const { start } = await renderBoard();
     start();
     expect(screen.getByTestId('tutorial_overlay')).toHaveFocus();
     act(() => void fireEvent.keyDown(screen.getByTestId('tutorial_overlay'), { key: 'Enter' }));
@@ -151,8 +152,8 @@ describe('coach-mark overlay on a test screen', () => {
     expect(step()).toBeNull();
   });
 
-  it('a tour that was started is not shown again; the next build of the board shows tour 9', () => {
-    const { store, start } = renderBoard();
+  it('a tour that was started is not shown again; the next build of the board shows tour 9', async () => {
+    const { store, start } = await renderBoard();
     start();
     act(() => closeAllTutorials());
     start();
@@ -163,8 +164,8 @@ describe('coach-mark overlay on a test screen', () => {
     expect(step()).toBeNull();
   });
 
-  it('SKIP closes at once and no numbered tour is shown afterwards, but the rate request still is', () => {
-    const { store, ctx, start } = renderBoard();
+  it('SKIP closes at once and no numbered tour is shown afterwards, but the rate request still is', async () => {
+    const { store, ctx, start } = await renderBoard();
     start();
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'SKIP' })));
     expect(step()).toBeNull();
@@ -185,7 +186,7 @@ describe('coach-mark overlay on a test screen', () => {
   });
 
   it('the tour ends when its screen goes away, and stays counted as shown', async () => {
-    const { store, start } = renderBoard();
+    const { store, start } = await renderBoard();
     start();
     expect(step()).toBe('days_tutorial_0');
     screen.getByTestId('tutorial_center_anchor').remove();
@@ -194,8 +195,8 @@ describe('coach-mark overlay on a test screen', () => {
     expect(store.getBool('_getTutorialKey_8')).toBe(true);
   });
 
-  it('Escape is the skip control', () => {
-    const { store, start } = renderBoard();
+  it('Escape is the skip control', async () => {
+    const { store, start } = await renderBoard();
     start();
     act(() => void fireEvent.keyDown(screen.getByTestId('tutorial_next'), { key: 'Escape' }));
     expect(step()).toBeNull();

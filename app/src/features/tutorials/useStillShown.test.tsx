@@ -1,11 +1,9 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithApp } from '../startup/renderWithApp.tsx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithApp } from '../../test/renderWithApp.tsx';
 import { useTutorialAfter } from './useStillShown.ts';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-afterEach(() => vi.useRealTimers());
-
 describe('useTutorialAfter', () => {
   it.each([
     ['still shown after the delay', () => {}, 1],
@@ -16,10 +14,10 @@ describe('useTutorialAfter', () => {
       useTutorialAfter(500, start);
       return <p>screen</p>;
     }
-    const app = await renderWithApp({ first: '/screen', screens: { '/screen': () => <Screen /> } });
+    const app = await renderWithApp({ first: '/about', screens: { '/about': () => <Screen /> } });
     await act(async () => vi.advanceTimersByTime(499));
     expect(start).not.toHaveBeenCalled();
-    meanwhile(() => void app.nav.pushNamed('/other'));
+    meanwhile(() => void app.nav.pushNamed('/splash'));
     await act(async () => vi.advanceTimersByTime(1));
     expect(start).toHaveBeenCalledTimes(starts);
   });

@@ -51,6 +51,3 @@ export class CloudApp {
     this.live.close();
   }
 }
-
-/** The process-wide cloud connection; `src/app/` installs it at start-up. None until then. */
-export const cloudService: { current: CloudApp | null } = { current: null };

@@ -1,5 +1,4 @@
-export { AuthManager } from './AuthManager.ts';
-export { CloudApp, type CloudOptions, cloudService } from './CloudApp.ts';
+export { CloudApp, type CloudOptions } from './CloudApp.ts';
 export { CloudAuth, CloudAuthKeys, type CloudUser } from './CloudAuth.ts';
 export { CloudError } from './CloudError.ts';
 export { type Callable, CloudFunctions } from './CloudFunctions.ts';
@@ -15,7 +14,5 @@ export {
   newDocumentId,
 } from './CloudStore.ts';
 export { FieldValue, type WriteData, type WriteValue } from './FieldValue.ts';
-export { FirebaseService, USER_COLLECTIONS } from './FirebaseService.ts';
 export type { FetchLike } from './HttpTransport.ts';
 export type { WebSocketFactory, WebSocketLike } from './LiveConnection.ts';
-export { RemoteDB } from './RemoteDB.ts';

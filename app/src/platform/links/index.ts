@@ -21,15 +21,3 @@ export function isOpenableUrl(url: string): boolean {
     return false;
   }
 }
-
-export class RecordingLinkLauncher implements LinkLauncher {
-  readonly opened: string[] = [];
-  async open(url: string): Promise<boolean> {
-    if (!isOpenableUrl(url)) return false;
-    this.opened.push(url);
-    return true;
-  }
-  async mail(to: string, subject?: string, body?: string): Promise<boolean> {
-    return this.open(mailtoUrl(to, subject, body));
-  }
-}

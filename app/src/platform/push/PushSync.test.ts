@@ -86,11 +86,11 @@ describe('handing the reminder schedule to the cloud', () => {
     expect(await sync.sync()).toBe(true);
     expect(calls).toEqual(['subscribe:65']);
     const uid = app.auth.currentUser!.uid;
-    const stored = await (cloud.app as any).cloud.store.query({
+    const stored = await cloud.app.cloud.store.query({
       collection: '__reminders',
       where: [{ field: 'userId', op: '==', value: uid }],
     });
-    expect(stored.map((d: { data: { reminderId: number } }) => d.data.reminderId)).toEqual([0]);
+    expect(stored.map((d) => d.data.reminderId)).toEqual([0]);
     app.close();
   });
 
@@ -114,7 +114,7 @@ describe('handing the reminder schedule to the cloud', () => {
     expect(calls).toEqual(['subscribe:65', 'unsubscribe', 'subscribe:65']);
     const owners = async (uid: string) =>
       (
-        await (cloud.app as any).cloud.store.query({
+        await cloud.app.cloud.store.query({
           collection: '__reminders',
           where: [{ field: 'userId', op: '==', value: uid }],
         })

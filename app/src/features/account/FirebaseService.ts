@@ -1,6 +1,7 @@
-import type { Analytics } from '../analytics/index.ts';
-import type { CloudAuth, CloudUser } from './CloudAuth.ts';
-import type { CloudStore, DocumentSnapshot } from './CloudStore.ts';
+import { DEFAULT_QUERY_LIMIT } from '@tovrin/protocol/limits';
+import type { Analytics } from '../../platform/analytics/index.ts';
+import type { CloudAuth, CloudUser } from '../../platform/cloud/CloudAuth.ts';
+import type { CloudStore, DocumentSnapshot } from '../../platform/cloud/CloudStore.ts';
 
 /** Collections whose documents name their author in "userId", deleted with the account. */
 export const USER_COLLECTIONS = [
@@ -56,17 +57,25 @@ export class FirebaseService {
     this.currentUser = this.auth.currentUser;
   }
 
-  /** Deletes the profile, the backup, then every document naming the user in one batch. */
+  /**
+   * Deletes the profile, the backup, then every document naming the user in one batch. A query
+   * answers at most DEFAULT_QUERY_LIMIT documents, so the round repeats until nothing is left.
+   */
   async deleteAllUserFirestoreData(): Promise<void> {
     const uid = this.auth.currentUser?.uid;
     if (!uid) return;
     await this.store.doc(`profile/${uid}`).delete();
     await this.store.doc(`backupVexo/${uid}`).delete();
-    const answers = await Promise.all(
-      USER_COLLECTIONS.map((c) => this.store.collection(c).where('userId', '==', uid).get()),
-    );
-    const batch = this.store.batch();
-    for (const a of answers) a.docs.forEach((d: DocumentSnapshot) => batch.delete(d.ref));
-    await batch.commit();
+    for (;;) {
+      const answers = await Promise.all(
+        USER_COLLECTIONS.map((c) => this.store.collection(c).where('userId', '==', uid).get()),
+      );
+      const found = answers.flatMap((a) => a.docs.map((d: DocumentSnapshot) => d.ref));
+      if (found.length === 0) return;
+      const batch = this.store.batch();
+      for (const ref of found) batch.delete(ref);
+      await batch.commit();
+      if (answers.every((a) => a.docs.length < DEFAULT_QUERY_LIMIT)) return;
+    }
   }
 }

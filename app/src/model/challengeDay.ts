@@ -1,5 +1,5 @@
-import { parseDateTimeText } from '../../db/dateTimeText.ts';
-import type { Challenges } from '../../model/Challenges.ts';
+import { parseDateTimeText } from '../db/dateTimeText.ts';
+import type { Challenges } from './Challenges.ts';
 
 /** Days of every challenge. */
 export const CHALLENGE_DAYS = 21;

@@ -1,13 +1,9 @@
-import { getChallengeByLocale } from '../../catalogue/builtInCatalogue.ts';
-import {
-  type RemoteCatalogue,
-  RemoteCatalogueDocs,
-  catalogueDocumentId,
-} from '../../catalogue/remoteCatalogue.ts';
-import { Challenges } from '../../model/Challenges.ts';
-import type { JsonMap } from '../../model/jsonFields.ts';
-import type { Analytics } from '../analytics/index.ts';
-import type { CloudStore } from './CloudStore.ts';
+import { getChallengeByLocale } from './builtInCatalogue.ts';
+import { type RemoteCatalogue, RemoteCatalogueDocs, catalogueDocumentId } from './remoteCatalogue.ts';
+import { Challenges } from '../model/Challenges.ts';
+import type { JsonMap } from '../model/jsonFields.ts';
+import type { Analytics } from '../platform/analytics/index.ts';
+import type { CloudStore } from '../platform/cloud/CloudStore.ts';
 
 /** The online catalogue: the version document and one list document per language. */
 export class RemoteDB implements RemoteCatalogue {

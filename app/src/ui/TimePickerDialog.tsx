@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
-import type { TimeOfDay } from '../../settings/SharedPreferencesManager.ts';
+import { useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
+import type { TimeOfDay } from '../settings/SharedPreferencesManager.ts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -1,5 +1,5 @@
 import { BoolError } from '../../common/bases.ts';
-import type { CloudAuth } from './CloudAuth.ts';
+import type { CloudAuth } from '../../platform/cloud/CloudAuth.ts';
 
 /** Makes sure a user is signed in: anonymously when nobody is. */
 export class AuthManager {

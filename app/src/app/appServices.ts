@@ -1,0 +1,133 @@
+import { ChallengesRepository } from '../catalogue/ChallengesRepository.ts';
+import type { RemoteCatalogue } from '../catalogue/remoteCatalogue.ts';
+import { BoolError } from '../common/bases.ts';
+import type { ValueHolder } from '../common/StateHolder.ts';
+import type { DBProvider } from '../db/DBProvider.ts';
+import { AuthManager } from '../features/account/AuthManager.ts';
+import { FirebaseService } from '../features/account/FirebaseService.ts';
+import { AdsRepository } from '../features/ads/AdsRepository.ts';
+import { AvatarManager } from '../features/avatar/AvatarManager.ts';
+import { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
+import { GoalManager } from '../features/goals/GoalManager.ts';
+import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
+import { ProfileManager } from '../features/profile/ProfileManager.ts';
+import type { AdsSdk } from '../platform/ads/index.ts';
+import type { Analytics, CrashReporter } from '../platform/analytics/index.ts';
+import type { CloudApp } from '../platform/cloud/CloudApp.ts';
+import type { KeyValueStore } from '../platform/keyValue/index.ts';
+import type { LinkLauncher } from '../platform/links/index.ts';
+import type { LocalNotifications } from '../platform/notifications/index.ts';
+import { SharedPreferencesManager } from '../settings/SharedPreferencesManager.ts';
+import { TovrinSharedPreferences } from '../settings/TovrinSharedPreferences.ts';
+import { Vexo } from '../ui/Vexo.ts';
+import { ServiceList } from './serviceList.ts';
+
+/** The platform pieces one run of the services is built over; src/app chooses them. */
+export interface AppAdapters {
+  readonly keyValue: KeyValueStore;
+  readonly db: DBProvider;
+  readonly notifications: LocalNotifications;
+  readonly ads: AdsSdk;
+  readonly analytics: Analytics & CrashReporter;
+  readonly links: LinkLauncher;
+  /** The online service; none runs the app offline (sign-in fails, nothing online is read). */
+  readonly cloud: CloudApp | null;
+  readonly remoteCatalogue: RemoteCatalogue | null;
+  /** The device's time-zone name. */
+  readonly deviceTimeZone: () => string;
+  /** Where the sign-in result of the run goes. */
+  readonly signedIn: ValueHolder<boolean>;
+}
+
+/** The online operations other features need, with or without an online service. */
+export type OnlineService = Pick<
+  FirebaseService,
+  'incrementChallenge' | 'getNumLikesInGratitudeChallenge' | 'deleteAllUserFirestoreData'
+>;
+
+/** The online operations without an online service: events only, no user, nothing to delete. */
+function offlineFirebaseService(analytics: Analytics): OnlineService {
+  return {
+    incrementChallenge: (id) => analytics.logEvent(`start_challenge_${id}`),
+    getNumLikesInGratitudeChallenge: async () => {
+      analytics.logEvent('current_user_null_firebase_service');
+      return 0;
+    },
+    deleteAllUserFirestoreData: async () => {},
+  };
+}
+
+/** Without the online service the sign-in cannot succeed; the app works offline. */
+const offlineAuth: Pick<AuthManager, 'signIn'> = {
+  signIn: async () => new BoolError(false, new Error('Exception not found')),
+};
+
+/** Starts the run's sign-in without waiting; its result lands in `signedIn` (it never fails). */
+export function startSignIn(s: {
+  authManager: Pick<AuthManager, 'signIn'>;
+  signedIn: ValueHolder<boolean>;
+}): void {
+  void s.authManager.signIn().then((r) => s.signedIn.set(r.value));
+}
+
+/** How many guided tours earlier versions marked at once with their single flag. */
+const LEGACY_TOUR_COUNT = 16;
+
+/** Earlier versions kept one flag for all tours: carry it over to the numbered tour marks once. */
+function migrateOnboardingKeys(p: SharedPreferencesManager): void {
+  if (!p.getChallengesPageTutorial() || p.getOnboardingKey(1)) return;
+  for (let n = 1; n <= LEGACY_TOUR_COUNT; n++) void p.saveOnboardingKey(true, n);
+}
+
+/**
+ * Every long-lived service in build order. A run of the loading screen builds the whole list
+ * again; nothing waits for a service's own start-up work. Adding a service is one `.add` entry.
+ */
+export const appServices = ServiceList.over<AppAdapters>()
+  .add('authManager', (a) => (a.cloud ? new AuthManager(a.cloud.auth) : offlineAuth))
+  .then('signIn', startSignIn)
+  .add(
+    'sharedPreferencesManager',
+    (s) => new SharedPreferencesManager(new TovrinSharedPreferences(s.keyValue)),
+  )
+  .add(
+    'challengesRepository',
+    (s) =>
+      new ChallengesRepository(s.sharedPreferencesManager, {
+        dbProvider: s.db,
+        remoteCatalogue: s.remoteCatalogue,
+      }),
+  )
+  .then('themeColor', (s) => {
+    Vexo.themeMode.accentColor = s.sharedPreferencesManager.getThemeColor();
+  })
+  .add('firebaseService', (s): OnlineService =>
+    s.cloud
+      ? new FirebaseService(s.cloud.store, s.cloud.auth, s.analytics)
+      : offlineFirebaseService(s.analytics),
+  )
+  .add(
+    'localNotificationsManager',
+    (s) =>
+      new LocalNotificationsManager(s.notifications, s.sharedPreferencesManager, {
+        deviceTimeZone: s.deviceTimeZone,
+      }),
+  )
+  .then('notificationsStart', (s) => {
+    void s.localNotificationsManager._initializeNotifications().catch((e: unknown) => {
+      console.error('Notification set-up failed', e);
+    });
+  })
+  .add('adsRepository', (s) => new AdsRepository(s.ads))
+  .add('avatarManager', (s) => new AvatarManager(s.sharedPreferencesManager, s.adsRepository, s.db))
+  .add('challengesManager', (s) => new ChallengesManager(s.db))
+  .add('goalManager', (s) => new GoalManager(s.sharedPreferencesManager, s.challengesManager, s.db))
+  .add('profileManager', (s) => new ProfileManager(s.sharedPreferencesManager, s.goalManager))
+  .then('themeMode', (s) => {
+    Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
+  })
+  .then('onboardingMigration', (s) => migrateOnboardingKeys(s.sharedPreferencesManager));
+
+export type AppServiceList = typeof appServices;
+/** One run's services, adapters included. */
+export type AppServices = ReturnType<AppServiceList['build']>;

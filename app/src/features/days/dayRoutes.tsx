@@ -1,0 +1,39 @@
+import { lazy, useState } from 'react';
+import type { DependencyProvider } from '../../app/DependencyProvider.ts';
+import { RouteNames } from '../../app/routeNames.ts';
+import { defineRoutes } from '../../app/routing.ts';
+import type { Challenges } from '../../model/Challenges.ts';
+
+// Each screen is its own chunk.
+const DaysPage = lazy(() => import('./DaysPage.tsx').then((m) => ({ default: m.DaysPage })));
+const DayScratcher = lazy(() => import('./DayScratcher.tsx').then((m) => ({ default: m.DayScratcher })));
+
+/** The day board reads the bloc's chosen challenge once, when its page is made. */
+function DaysRoute({ deps }: { deps: DependencyProvider }) {
+  const bloc = deps.getHomeBloc();
+  const [challenge] = useState<Challenges | undefined>(() => bloc.selectedChallenge);
+  const s = deps.services;
+  return (
+    <DaysPage
+      homeBloc={bloc}
+      avatarManager={s.avatarManager}
+      localNotificationsManager={s.localNotificationsManager}
+      challenge={challenge}
+      analytics={s.analytics}
+    />
+  );
+}
+
+/** The day board and the day screens its tiles open. */
+export const dayRoutes = defineRoutes({
+  [RouteNames.challengeDay]: (deps) => <DaysRoute deps={deps} />,
+  [RouteNames.dayScratcher]: (deps, args) => (
+    <DayScratcher
+      dayText={args.dayText}
+      challenge={args.challenge}
+      index={args.index}
+      avatarManager={deps.services.avatarManager}
+      analytics={deps.services.analytics}
+    />
+  ),
+});

@@ -1,0 +1,22 @@
+import { lazy } from 'react';
+import { RouteNames } from '../../app/routeNames.ts';
+import { defineRoutes } from '../../app/routing.ts';
+
+const NotificationPage = lazy(() =>
+  import('./NotificationPage.tsx').then((m) => ({ default: m.NotificationPage })),
+);
+
+/** The reminder settings. */
+export const notificationRoutes = defineRoutes({
+  [RouteNames.notifications]: (deps) => (
+    <NotificationPage
+      prefs={deps.services.sharedPreferencesManager}
+      notifications={deps.services.localNotificationsManager}
+      runningChallenges={async () => {
+        const bloc = deps.getHomeBloc();
+        await bloc.initialLoad;
+        return bloc.shownChallenges;
+      }}
+    />
+  ),
+});

@@ -1,0 +1,106 @@
+// Test wiring of the home logic: the real services over an in-memory SQLite database, the
+// recording notification platform and in-memory settings.
+import type { DBProvider } from '../db/DBProvider.ts';
+import type { AppServices } from '../app/appServices.ts';
+import { ChallengesRepository } from '../catalogue/ChallengesRepository.ts';
+import { BoolError } from '../common/bases.ts';
+import { ValueHolder } from '../common/StateHolder.ts';
+import { GoalManager } from '../features/goals/GoalManager.ts';
+import { ProfileManager } from '../features/profile/ProfileManager.ts';
+import { testAdapters } from './testContainer.ts';
+import { Challenges } from '../model/Challenges.ts';
+import type { JsonMap } from '../model/jsonFields.ts';
+import { ScriptedAdsSdk } from '../platform/ads/memory.ts';
+import type { KeyValue } from '../platform/keyValue/index.ts';
+import { SharedPreferencesManager } from '../settings/SharedPreferencesManager.ts';
+import { TovrinSharedPreferences } from '../settings/TovrinSharedPreferences.ts';
+import { AdsRepository } from '../features/ads/AdsRepository.ts';
+import { AvatarManager } from '../features/avatar/AvatarManager.ts';
+import { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
+import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
+import { HomeBloc, type HomeBlocOptions } from '../features/home/HomeBloc.ts';
+
+/** A catalogue record as the built-in lists hold it. */
+export function catalogueRecord(id: number, fields: JsonMap = {}): JsonMap {
+  return {
+    id,
+    title: `Challenge ${id}`,
+    description: `About ${id}`,
+    days: 21,
+    challenges: Array.from({ length: 21 }, (_, k) => `Day ${k + 1} of ${id}`),
+    image: `https://example.test/${id}.png`,
+    show: true,
+    disabled: false,
+    ...fields,
+  };
+}
+
+export interface HomeTestOptions {
+  settings?: Record<string, KeyValue>;
+  catalogue?: JsonMap[];
+  db?: DBProvider;
+}
+
+export function homeTestServices(options: HomeTestOptions = {}) {
+  const adapters = testAdapters({
+    settings: { _notifMigrationV19: true, ...options.settings },
+    db: options.db,
+    ads: new ScriptedAdsSdk(),
+    zone: process.env.TZ ?? 'UTC',
+  });
+  const { db, keyValue: store, notifications: platform } = adapters;
+  const prefs = new SharedPreferencesManager(new TovrinSharedPreferences(store));
+  const notifications = new LocalNotificationsManager(platform, prefs, {
+    deviceTimeZone: adapters.deviceTimeZone,
+  });
+  const ads = new AdsRepository(adapters.ads);
+  const avatarManager = new AvatarManager(prefs, ads, db);
+  const challengesManager = new ChallengesManager(db);
+  const started: number[] = [];
+  const firebase = {
+    incrementChallenge: (id: number) => void started.push(id),
+    getNumLikesInGratitudeChallenge: async () => 0,
+    deleteAllUserFirestoreData: async () => {},
+  };
+  let records = options.catalogue ?? [];
+  const catalogue = { getChallenges: async () => records.map((r) => Challenges.fromJson(r)) };
+  const makeBloc = (o: Partial<HomeBlocOptions> = {}) =>
+    new HomeBloc(notifications, firebase, avatarManager, prefs, challengesManager, catalogue, { db, ...o });
+  /** These services as one run of the container (the rest built over the same adapters on first use). */
+  const appServices = (): AppServices => {
+    const goalManager = new GoalManager(prefs, challengesManager, db);
+    return {
+      ...adapters,
+      signedIn: new ValueHolder(false),
+      authManager: { signIn: async () => new BoolError(false) },
+      sharedPreferencesManager: prefs,
+      challengesRepository: new ChallengesRepository(prefs, { dbProvider: db, remoteCatalogue: null }),
+      firebaseService: firebase,
+      localNotificationsManager: notifications,
+      adsRepository: ads,
+      avatarManager,
+      challengesManager,
+      goalManager,
+      profileManager: new ProfileManager(prefs, goalManager),
+    };
+  };
+  return {
+    adapters,
+    db,
+    store,
+    prefs,
+    platform,
+    notifications,
+    avatarManager,
+    challengesManager,
+    started,
+    makeBloc,
+    appServices,
+    setCatalogue: (r: JsonMap[]) => void (records = r),
+  };
+}
+
+export type HomeTestServices = ReturnType<typeof homeTestServices>;
+
+/** Ids and days of a list, for compact comparisons. */
+export const idsAndDays = (list: readonly Challenges[]) => list.map((c) => [c.id, c.inDay]);
