@@ -4,9 +4,9 @@ import { RouteNames } from '../../app/routeNames.ts';
 import { Avatar } from '../../model/Avatar.ts';
 import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
 import { getWeekNumber } from '../../utils/timeHelpers.ts';
-import { homeTestServices } from '../home/homeTestServices.ts';
+import { homeTestServices } from '../../test/homeTestServices.ts';
 import { AvatarSmilePage, WELCOME_EYES, WELCOME_STEP_MS, welcomeAvatar } from './AvatarSmilePage.tsx';
-import { renderBrowse } from './renderBrowse.tsx';
+import { renderWithApp } from '../../test/renderWithApp.tsx';
 
 const NOW = new Date(2027, 0, 1, 9, 0); // Friday 1 January: last year's week 53
 
@@ -31,12 +31,12 @@ const stored = new Avatar({
 
 async function welcome(settings: Record<string, string | number>, fakeTimers = false) {
   const s = homeTestServices({ settings });
-  const app = await renderBrowse(s, {
-    beforeRender: fakeTimers ? () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }) : undefined,
-    route: RouteNames.avatarSmile,
-    alone: true,
+  const app = await renderWithApp({
+    services: s,
+    prepare: fakeTimers ? () => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }) : undefined,
+    first: RouteNames.avatarSmile,
     screens: {
-      [RouteNames.avatarSmile]: (deps) => <AvatarSmilePage prefs={deps.sharedPreferencesManager} />,
+      [RouteNames.avatarSmile]: (deps) => <AvatarSmilePage prefs={deps.services.sharedPreferencesManager} />,
     },
   });
   screen.getByTestId('avatar_smile_page');

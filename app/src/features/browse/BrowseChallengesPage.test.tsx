@@ -1,13 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { RouteNames } from '../../app/routeNames.ts';
+import { type RouteName, RouteNames } from '../../app/routeNames.ts';
 import { Challenges } from '../../model/Challenges.ts';
-import { useManualClock } from '../../test/manualClock.ts';
-import { catalogueRecord, homeTestServices } from '../home/homeTestServices.ts';
-import { renderBrowse } from './renderBrowse.tsx';
+import { manualClockPerTest } from '../../test/manualClock.ts';
+import { catalogueRecord, homeTestServices } from '../../test/homeTestServices.ts';
+import { renderWithApp } from '../../test/renderWithApp.tsx';
+import { dayRoutes } from '../days/dayRoutes.tsx';
+import { homeRoutes } from '../home/homeRoutes.tsx';
+import { browseRoutes } from './browseRoutes.tsx';
 
 vi.setConfig({ testTimeout: 20_000 });
-useManualClock(new Date(2026, 5, 10, 15, 0));
+manualClockPerTest(new Date(2026, 5, 10, 15, 0));
 
 // 41 and 33 are Adventure (48 too, but disabled); 54 is in five categories; 5 is Productivity only.
 const catalogue = [54, 48, 41, 33, 17, 5, 0].map((id) =>
@@ -17,7 +20,8 @@ const catalogue = [54, 48, 41, 33, 17, 5, 0].map((id) =>
 async function browse(
   options: {
     settings?: Record<string, string>;
-    route?: string;
+    /** The page opened, over the home screen unless it is `alone`. */
+    route?: RouteName;
     args?: unknown;
     alone?: boolean;
     started?: number[];
@@ -32,8 +36,18 @@ async function browse(
     await s.db.newChallenge(c);
     await s.db.startDayChallenge(c);
   }
-  const app = await renderBrowse(s, options);
-  return { ...app, s };
+  const bloc = s.makeBloc();
+  await bloc.initialLoad;
+  const first = options.route ?? RouteNames.browseChallenges;
+  const app = await renderWithApp({
+    services: s,
+    bloc,
+    first,
+    firstArgs: options.args,
+    below: options.alone ? undefined : [RouteNames.challenges],
+    screens: { ...homeRoutes, ...dayRoutes, ...browseRoutes },
+  });
+  return { ...app, s, bloc };
 }
 
 const cardIds = () =>

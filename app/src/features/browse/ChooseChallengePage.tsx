@@ -6,7 +6,7 @@ import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.t
 import { getChallengeImage } from '../../ui/challengeImage.tsx';
 import { DayBoardAppBar } from '../days/DayBoardAppBar.tsx';
 import { type ChoiceProps, ForwardButton } from './ChooseTopicsPage.tsx';
-import { useHolderState } from './useHolderState.ts';
+import { useHolder } from '../../ui/useHolder.ts';
 
 /**
  * First run: the challenges of the chosen topics to keep. Going on hides the others (when any was
@@ -16,7 +16,7 @@ export function ChooseChallengePage({ providers }: ChoiceProps) {
   const t = useTovrinLocalizations();
   const nav = useNavigator();
   const holder = providers.chosenChallengesProvider;
-  const state = useHolderState(holder);
+  const state = useHolder(holder);
   const [leaving, setLeaving] = useState(false);
 
   const next = async () => {

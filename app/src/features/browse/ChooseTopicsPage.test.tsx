@@ -5,12 +5,12 @@ import type { ChallengeState } from '../../catalogue/ChallengeState.ts';
 import { CatalogueChoiceProviders } from '../../catalogue/catalogueChoiceProviders.ts';
 import { ChosenCategoriesState } from '../../catalogue/ChosenCategoriesState.ts';
 import { ChosenChallengesState } from '../../catalogue/ChosenChallengesState.ts';
-import { StateHolder } from '../../catalogue/StateHolder.ts';
+import { StateHolder } from '../../common/StateHolder.ts';
 import { Challenges } from '../../model/Challenges.ts';
-import { homeTestServices } from '../home/homeTestServices.ts';
+import { homeTestServices } from '../../test/homeTestServices.ts';
 import { ChooseChallengePage } from './ChooseChallengePage.tsx';
 import { ChooseTopicsPage } from './ChooseTopicsPage.tsx';
-import { renderBrowse } from './renderBrowse.tsx';
+import { renderWithApp } from '../../test/renderWithApp.tsx';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -28,9 +28,9 @@ class ManualCatalogue extends StateHolder<readonly Challenges[]> {
 async function firstRun() {
   const s = homeTestServices({ settings: { LocaleMode: 'en' } });
   const providers = new CatalogueChoiceProviders(s.prefs, { dbProvider: s.db, remoteCatalogue: null });
-  const app = await renderBrowse(s, {
-    route: RouteNames.chooseTopics,
-    alone: true,
+  const app = await renderWithApp({
+    services: s,
+    first: RouteNames.chooseTopics,
     screens: {
       [RouteNames.chooseTopics]: () => <ChooseTopicsPage providers={providers} />,
       [RouteNames.chooseChallenge]: () => <ChooseChallengePage providers={providers} />,
@@ -119,9 +119,9 @@ describe('first-run topics', () => {
       chosenCategoriesProvider,
       sharedPreferencesProvider: s.prefs,
     });
-    await renderBrowse(s, {
-      route: RouteNames.chooseChallenge,
-      alone: true,
+    await renderWithApp({
+      services: s,
+      first: RouteNames.chooseChallenge,
       screens: {
         [RouteNames.chooseChallenge]: () => (
           <ChooseChallengePage providers={{ chosenCategoriesProvider, chosenChallengesProvider }} />

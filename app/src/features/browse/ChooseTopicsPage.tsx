@@ -6,7 +6,7 @@ import type { CatalogueChoiceProviders } from '../../catalogue/catalogueChoicePr
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import { DayBoardAppBar } from '../days/DayBoardAppBar.tsx';
 import { categories, categoryIcon, categoryName } from './categories.ts';
-import { useHolderState } from './useHolderState.ts';
+import { useHolder } from '../../ui/useHolder.ts';
 
 export interface ChoiceProps {
   providers: Pick<CatalogueChoiceProviders, 'chosenCategoriesProvider' | 'chosenChallengesProvider'>;
@@ -17,7 +17,7 @@ export function ChooseTopicsPage({ providers }: ChoiceProps) {
   const t = useTovrinLocalizations();
   const nav = useNavigator();
   const holder = providers.chosenCategoriesProvider;
-  const chosen = useHolderState(holder);
+  const chosen = useHolder(holder);
   const next = () =>
     void nav.pushReplacementNamed(chosen.length === 0 ? RouteNames.challenges : RouteNames.chooseChallenge);
   return (

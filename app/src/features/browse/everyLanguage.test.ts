@@ -7,12 +7,12 @@ import { Navigator } from '../../app/Navigator.ts';
 import { RouteNames } from '../../app/routeNames.ts';
 import { type BuiltInListCode, loadBuiltInList } from '../../catalogue/builtInCatalogue.ts';
 import type { JsonMap } from '../../model/jsonFields.ts';
-import { useManualClock } from '../../test/manualClock.ts';
-import { homeTestServices } from '../home/homeTestServices.ts';
+import { manualClockPerTest } from '../../test/manualClock.ts';
+import { homeTestServices } from '../../test/homeTestServices.ts';
 import { ALL_CATEGORIES, offeredChallenges } from './browseOffer.ts';
 import { startAndOpenBoard } from './startFromBrowse.ts';
 
-useManualClock(new Date(2026, 5, 10, 15, 0));
+manualClockPerTest(new Date(2026, 5, 10, 15, 0));
 
 const listsDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'catalogue', 'lists');
 const shipped = readdirSync(listsDir)
@@ -29,7 +29,7 @@ describe.each(shipped)('the %s list', (code) => {
     const offered = offeredChallenges(bloc.getAllNotDisabledChallenges(), ALL_CATEGORIES, 'popular');
     expect(offered.map((c) => c.id)).toEqual([...enabled].sort((a, b) => a - b));
 
-    const nav = new Navigator(RouteNames.challenges);
+    const nav = new Navigator(RouteNames.challenges, undefined, () => true);
     for (const c of offered) {
       void nav.pushNamed(RouteNames.browseChallenges);
       const done = startAndOpenBoard(bloc, c, nav, nav.current.key);

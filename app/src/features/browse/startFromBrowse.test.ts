@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '../../app/Navigator.ts';
 import { RouteNames } from '../../app/routeNames.ts';
 import { Challenges } from '../../model/Challenges.ts';
-import { useManualClock } from '../../test/manualClock.ts';
-import { catalogueRecord, homeTestServices } from '../home/homeTestServices.ts';
+import { manualClockPerTest } from '../../test/manualClock.ts';
+import { catalogueRecord, homeTestServices } from '../../test/homeTestServices.ts';
 import { ALL_CATEGORIES, offeredChallenges } from './browseOffer.ts';
 import { startAndOpenBoard } from './startFromBrowse.ts';
 
-useManualClock(new Date(2026, 5, 10, 15, 0));
+manualClockPerTest(new Date(2026, 5, 10, 15, 0));
 
 // 41 and 33 are Adventure, 48 is Adventure but disabled, 54 is in five categories.
 const catalogue = [54, 48, 41, 33, 17, 0].map((id) => catalogueRecord(id, { disabled: id === 48 }));
@@ -33,7 +33,7 @@ async function browseWorld(settings: Record<string, string> = {}) {
 
 /** Home, then the browse page on top of it, as the home screen opens it. */
 function navigatorOnBrowse() {
-  const nav = new Navigator(RouteNames.challenges);
+  const nav = new Navigator(RouteNames.challenges, undefined, () => true);
   void nav.pushNamed(RouteNames.browseChallenges);
   return nav;
 }
@@ -109,7 +109,7 @@ describe('starting from the browse page', () => {
 
   it('gives way to the home screen when it was the only page', async () => {
     const { bloc } = await browseWorld();
-    const nav = new Navigator(RouteNames.browseChallenges);
+    const nav = new Navigator(RouteNames.browseChallenges, undefined, () => true);
     const done = startAndOpenBoard(bloc, bloc.getAllNotDisabledChallenges()[0], nav, nav.current.key);
     await boardOpened(nav);
     nav.pop();
