@@ -24,7 +24,7 @@ export function ChooseChallengePage({ providers }: ChoiceProps) {
     try {
       await holder.hideChallenges();
     } catch (e) {
-      // The choice is only a convenience: the home screen opens with nothing hidden.
+      // The choice only tidies the home grid: home opens all the same, with what was hidden so far.
       console.error('Hiding the challenges not chosen failed', e);
     }
     void nav.pushReplacementNamed(RouteNames.challenges);

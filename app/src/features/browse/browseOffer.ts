@@ -4,8 +4,6 @@ import { categoryById, categoryChallengeIds } from './categories.ts';
 /** "newest": highest id first; "popular" ("Top Challenges"): lowest id first. Only ids decide. */
 export type BrowseSort = 'newest' | 'popular';
 
-export const browseSorts: readonly BrowseSort[] = ['newest', 'popular'];
-
 /** The selected category of the browse page when none is: every challenge is offered. */
 export const ALL_CATEGORIES = -1;
 
