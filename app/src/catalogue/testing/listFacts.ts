@@ -172,9 +172,17 @@ const pair = (a: number, da: number, b: number, db: number): SameDays => [
   [b, db],
 ];
 
-const titleList = (text: string): Record<number, string> => {
+/**
+ * The titles a list shows. A few given titles would mislead a reader (a word that means something
+ * else, a misspelling on the card); `fixes` puts those right, each naming the title it replaces.
+ */
+const titleList = (text: string, fixes: Record<number, [given: string, shown: string]> = {}) => {
   const out: Record<number, string> = {};
   for (const m of text.matchAll(/(\d+) "([^"]+)"/g)) out[Number(m[1])] = m[2];
+  for (const [id, [given, shown]] of Object.entries(fixes)) {
+    if (out[Number(id)] !== given) throw new Error(`title ${id} is not "${given}"`);
+    out[Number(id)] = shown;
+  }
   return out;
 };
 
@@ -332,6 +340,7 @@ export const listFacts: ListFacts[] = [
     withResponse: relaxedWithResponse,
     titles: titleList(
       '73 "Escapar de la soledad"; 72 "Creatividad"; 71 "Año Nuevo Tangible"; 70 "Revisión del año"; 69 "Alegría Navideña"; 68 "Recetas de Otoño"; 67 "Actividades acogedoras de otoño"; 66 "Consejos de Belleza"; 65 "Desafío de Empoderamiento"; 64 "Desafío de Estiramiento"; 63 "Más Saludable Tú"; 62 "Desafío de Estiramiento"; 61 "Mejorar la Postura"; 60 "Tiempo de Calidad"; 59 "Año Nuevo, nuevo tú"; 58 "Revisión del año"; 57 "Alegría Navideña"; 56 "Afirmaciones Positivas para la Ansiedad"; 55 "Trucos de la Vida"; 54 "Ansiedad Social"; 53 "Meditación"; 52 "Ordenador digital"; 51 "Espíritu aventurero"; 50 "Caminatas"; 49 "Cambia malos hábitos por buenos"; 48 "Año Nuevo, nuevo tú"; 47 "Revisión del año"; 46 "Espíritu navideño"; 45 "Autodescubrimiento"; 44 "Crecimiento propio"; 43 "Gratitud - Parte 2"; 42 "Amor propio"; 41 "Aprovecha tu verano/vacaciones al máximo"; 40 "Vida intencional"; 39 "Ideas para una cita nocturna"; 38 "Idioma"; 37 "Desafío de atención plena"; 36 "Tiempo familiar"; 35 "Año Nuevo, nuevo tú"; 7 "Revisión del año"; 34 "Espíritu navideño"; 33 "Sal de tu zona de confort"; 32 "Sentirse bien"; 31 "Encuentra la paz interior"; 29 "Afirmaciones positivas parte 2"; 28 "Rutina nocturna"; 27 "Diario"; 26 "Desafío del optimismo"; 25 "Mentalidad positiva"; 24 "Cocinando"; 23 "Rutina de la mañana"; 22 "Año Nuevo, nuevo tú"; 19 "Mímate"; 18 "Confianza"; 17 "Edición para parejas"; 16 "Amabilidad"; 15 "Afirmaciones positivas"; 14 "Bienestar mental"; 12 "Fija tu horario de sueño"; 11 "Rutina de ejercicio en casa"; 10 "Autocuidado"; 4 "Gratitud"; 9 "Desafío de estudio"; 2 "Felicidad"; 1 "Comida sana"; 3 "Productividad"; 0 "Desintoxicación de redes sociales"; 5 "Ordenar"',
+      { 52: ['Ordenador digital', 'Limpieza digital'] },
     ),
     image: enImage,
     shared: [englishExercises()],
@@ -411,6 +420,7 @@ export const listFacts: ListFacts[] = [
     withResponse: relaxedWithResponse,
     titles: titleList(
       '73 "Liberarsi dalla solitudine"; 72 "Creatività"; 71 "Anno Nuovo Concreto"; 70 "Bilancio dell\'anno"; 69 "Gioia Natalizia"; 68 "Ricette Autunnali"; 67 "Attività Accoglienti d\'Autunno"; 66 "Consigli di Bellezza"; 65 "Sfida di Empowerment"; 64 "Sfida di Stretching"; 63 "Tu più Sano"; 62 "Sfida di Stretching"; 61 "Migliorare la Postura"; 60 "Tempo di Qualità"; 59 "Anno nuovo, tu nuovo"; 58 "Bilancio dell\'anno"; 57 "Gioia Natalizia"; 56 "Affermazioni Positive per l\'Ansia"; 55 "Trucchi della Vita"; 54 "Ansia Sociale"; 53 "Meditazione"; 52 "Declutter digitale"; 51 "Spirito avventuroso"; 50 "A piedi"; 49 "Scambia le cattive abitudini con quelle buone"; 48 "Anno nuovo, tu nuovo"; 47 "Bilancio dell\'anno"; 46 "Spirito natalizio"; 45 "Scoperta di se stessi"; 44 "Auto-crescita"; 43 "Gratitudine parte 2"; 42 "Amore per se stessi"; 41 "Sfrutta al massimo la tua estate"; 40 "Vivi in maniera intenzionale"; 39 "Idee per un appuntamento notturno"; 38 "Lingua"; 37 "Sfida di consapevolezza"; 36 "Tempo per la famiglia"; 35 "Anno nuovo, tu nuovo"; 34 "Spirito natalizio"; 33 "Esci dalla tua zona di comfort"; 32 "Sentirsi bene"; 31 "Trova la pace interiore"; 29 "Affermazioni positive parte 2"; 28 "Routine notturna"; 27 "Diario quotidiano"; 26 "Sfida dell\'ottimismo"; 25 "Mentalità positiva"; 24 "Cucinare"; 23 "Routine mattutina"; 7 "Bilancio dell\'anno"; 19 "Coccolarsi"; 18 "Fiducia"; 17 "Edizione per coppie"; 16 "Gentilezza"; 15 "Affermazioni positive"; 14 "Benessere mentale"; 12 "Fissa il tuo programma di sonno"; 11 "Home workout"; 10 "Automedicazione"; 4 "Gratitudine"; 9 "Studio"; 2 "Felicità"; 1 "Niente cibo spazzatura"; 3 "Produttività"; 0 "Disintossicazione dai social media"; 5 "Declutter"',
+      { 10: ['Automedicazione', 'Cura di sé'] },
     ),
     image: enImage,
     shared: [
@@ -436,6 +446,11 @@ export const listFacts: ListFacts[] = [
     withResponse: relaxedWithResponse,
     titles: titleList(
       '73 "Keluar dari Kesepian"; 72 "Kreativitas"; 71 "Tahun Baru Nyata"; 70 "Tahun dalam ulasan"; 69 "Keberiaan Natal"; 68 "Resep Musim Gugur"; 67 "Aktivitas Musim Gugur yang Nyaman"; 66 "Tips Kecantikan"; 65 "Tantangan Pemberdayaan"; 64 "Tantangan Peregangan"; 63 "Kesehatan yang Lebih Baik"; 62 "Tantangan Peregangan"; 61 "Memperbaiki Postur"; 60 "Waktu Berkualitas"; 59 "Tahun Baru, Anda Baru"; 58 "Tahun dalam ulasan"; 57 "Keberiaan Natal"; 56 "Afirmasi Positif untuk Kecemasan"; 55 "Tips Hidup"; 54 "Kecemasan Sosial"; 53 "Meditasi"; 52 "Pembersihan Digital"; 51 "Jiwa Petualang"; 50 "Sedang berjalan"; 49 "Tukar kebiasaan buruk dengan kebiasaan baik"; 48 "Tahun Baru, Anda Baru"; 47 "Tahun dalam ulasan"; 46 "Semangat Natal"; 45 "Penemuan diri"; 44 "Pertumbuhan diri"; 43 "Syukur bagian 2"; 42 "Cinta diri sendiri"; 41 "Manfaatkan musim panas Anda sebaik mungkin"; 40 "Hidup yang Disengaja"; 39 "Ide kencan-malam"; 38 "Bahasa"; 37 "Tantangan perhatian"; 36 "Waktu Keluarga"; 35 "Tahun Baru, Anda Baru"; 7 "Tahun dalam ulasan"; 34 "Semangat Natal"; 33 "Keluarlah dari zona nyamanmu"; 32 "Merasa baik"; 31 "Temukan Kedamaian Batin"; 29 "Afirmasi Positif bagian 2"; 28 "Rutinitas Malam"; 27 "Jurnal Harian"; 26 "Tantangan Optimisme"; 25 "Pola Pikir Positif"; 24 "Memasak"; 23 "Rutinitas pagi hari"; 20 "Christmas Spirit"; 19 "Manjakan diri sendiri"; 18 "Kepercayaan diri"; 17 "Edisi pasangan"; 16 "Kebaikan"; 15 "Afirmasi positif"; 14 "Kesehatan mental"; 12 "Perbaiki jadwal tidur Anda"; 11 "Home workout"; 10 "Perawatan diri"; 4 "Rasa syukur"; 9 "Belajar"; 2 "Kebahagiaan"; 1 "Tidak ada Makanan Cepat Saji"; 3 "Produktifitas"; 0 "Detoks Media Sosial"; 5 "Rapikan"',
+      {
+        69: ['Keberiaan Natal', 'Keceriaan Natal'],
+        57: ['Keberiaan Natal', 'Keceriaan Natal'],
+        50: ['Sedang berjalan', 'Jalan Kaki'],
+      },
     ),
     image: (id) => (id === 20 ? enImage(34) : enImage(id)),
     shared: [
@@ -473,6 +488,7 @@ export const listFacts: ListFacts[] = [
     withResponse: relaxedWithResponse,
     titles: titleList(
       '73 "Libertar-se da solidão"; 72 "Criatividade"; 71 "Ano Novo Tangível"; 70 "Ano em perspetiva"; 69 "Alegria Natalícia"; 68 "Receitas de Outono"; 67 "Atividades Aconchegantes de Outono"; 66 "Dicas de Beleza"; 65 "Desafio de Empoderamento"; 64 "Desafio de Alongamento"; 63 "Mais Saudável"; 62 "Desafio de Alongamento"; 61 "Melhorar Postura"; 60 "Tempo de Qualidade"; 59 "Novo ano, novo tu"; 58 "Ano em perspetiva"; 57 "Alegria Natalícia"; 56 "Afirmações Positivas para a Ansiedade"; 55 "Truques de vida"; 54 "Ansiedade Social"; 53 "Meditação"; 52 "Destralha digital"; 51 "Espírito aventureiro"; 50 "Caminhada"; 49 "Troca maus hábitos por bons"; 48 "Novo ano, novo tu"; 47 "Ano em perspetiva"; 46 "Espírito de Natal"; 45 "Auto Descoberta"; 44 "Crescimento Pessoal"; 43 "Gratidão parte 2"; 42 "Amor próprio"; 41 "Aproveita as férias / Verão"; 40 "Viver intencionalmente"; 39 "Tempo de qualidade com o teu parceiro/a"; 38 "Aprende um novo idoma"; 37 "Atenção plena"; 36 "Tempo para a família"; 35 "Novo ano, novo tu"; 7 "Ano em perspetiva"; 34 "Espírito de Natal"; 33 "Sair da zona de conforto"; 32 "Sente-te bem"; 31 "Encontra a tua paz interior"; 29 "Afirmações positivas parte 2"; 28 "Rotina noturna"; 27 "Diário"; 26 "Otimismo"; 25 "Mentalidade positiva"; 24 "Cozinhar"; 23 "Rotina Matinal"; 22 "Novo ano, novo tu"; 19 "Mima-te"; 18 "Auto confiança"; 17 "Edição de relacionamento"; 16 "Bondade"; 15 "Afirmações positivas"; 14 "Bem Estar Mental"; 12 "Fixa o teu horário de sono"; 11 "Exercício em casa"; 10 "Autocuidado"; 4 "Gratidão"; 9 "Estudar"; 2 "Felicidade"; 1 "Comer saudável"; 3 "Produtividade"; 0 "Detox de redes sociais"; 5 "Destralha"',
+      { 38: ['Aprende um novo idoma', 'Aprende um novo idioma'] },
     ),
     image: enImage,
     shared: [{ what: 'challenges', id: 11, from: 'en', fromId: 11, days: exerciseDays }],
