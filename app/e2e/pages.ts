@@ -43,12 +43,17 @@ export class IntroSlides {
     return this.page.getByTestId(`intro_slide_${index}`);
   }
 
-  /** Swipes a finger across the slides by `dx` pixels (negative: leftwards). */
-  async swipe(dx: number): Promise<void> {
+  /**
+   * Swipes a finger across most of the slide's width, towards `to`, one finger position a frame
+   * as a finger moves. Long enough to turn the slide at any speed: on a busy machine the moves
+   * reach the page slowly, and a short slow drag rightly springs back.
+   */
+  async swipe(to: 'left' | 'right'): Promise<void> {
     // A swipe while the slides still move only steers them; a person lifts and swipes at rest.
     await expect(this.carousel).toHaveAttribute('data-settled', 'true');
     const box = await this.carousel.boundingBox();
     if (!box) throw new Error('The introduction is not on screen');
+    const dx = (to === 'left' ? -0.7 : 0.7) * box.width;
     const y = Math.round(box.y + box.height / 2);
     const from = box.x + box.width / 2 - dx / 2;
     const cdp = await this.page.context().newCDPSession(this.page);
@@ -57,8 +62,13 @@ export class IntroSlides {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y }],
       });
+    const frame = () => this.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
     await touch('touchStart', from);
-    for (let k = 1; k <= 10; k++) await touch('touchMove', from + (dx * k) / 10);
+    for (let k = 1; k <= 10; k++) {
+      await frame();
+      await touch('touchMove', from + (dx * k) / 10);
+    }
+    await frame();
     await touch('touchEnd', from + dx);
     await cdp.detach();
   }
