@@ -1,54 +1,19 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ChallengeFormPage } from './pages.ts';
+import { expect, test, type Page } from '@playwright/test';
+import { ChallengeFormPage, expectAccessible, installReturningUser, top } from './pages.ts';
 
 // A user writes a challenge of their own: an emoji found by search, a title, a description and
 // day 1 copied to all 21 days; it lands on the home grid not started, runs like any other, and
 // its board's Edit changes a day text that the day then shows.
 
 const START = new Date(2026, 5, 10, 10, 0);
+/** The creator's own tour already offered. */
+const TOUR_SEEN = { profilePageTutorial: true };
 
-function weekNumber(at: Date): number {
-  const start = new Date(at.getFullYear(), 0, 1);
-  const today = new Date(at.getFullYear(), at.getMonth(), at.getDate());
-  const dayOfYear = Math.round((today.getTime() - start.getTime()) / 86_400_000) + 1;
-  const weekday = ((at.getDay() + 6) % 7) + 1;
-  return Math.floor((dayOfYear - weekday + 10) / 7);
-}
-
-/** A returning user with every tour but the creator's already seen. */
-async function installReturningUser(page: Page, extra: Record<string, boolean> = {}) {
-  await page.clock.install({ time: START });
-  const settings = {
-    LocaleMode: 'en',
-    avatar: 1,
-    userName: 'Ada',
-    tutorial: true,
-    WeekOfYear: weekNumber(START),
-    coins: 10,
-    ...Object.fromEntries(Array.from({ length: 20 }, (_, n) => [`_getTutorialKey_${n + 1}`, true])),
-    ...extra,
-  };
-  const tagged = (v: string | number | boolean) => [
-    typeof v === 'boolean' ? 'b' : typeof v === 'number' ? 'i' : 's',
-    v,
-  ];
-  const values = Object.fromEntries(
-    Object.entries(settings).map(([k, v]) => [`tovrin.${k}`, JSON.stringify(tagged(v))]),
-  );
-  await page.addInitScript((entries) => {
-    if (localStorage.getItem('e2e-seeded')) return;
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    localStorage.setItem('e2e-seeded', '1');
-  }, values);
-}
-
-const top = (page: Page): Locator => page.locator('[data-route][aria-hidden="false"]');
-const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
+const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 
 async function openHome(page: Page) {
   await page.goto('/');
-  await expect(onTop(page, '/challenges')).toBeVisible({ timeout: 20_000 });
+  await expect(shown(page, '/challenges')).toBeVisible({ timeout: 20_000 });
   await expect(top(page).getByTestId('challenges_list_show_challenges')).toBeVisible({ timeout: 20_000 });
 }
 
@@ -75,13 +40,6 @@ async function scratchByTouch(page: Page) {
   await cdp.detach();
 }
 
-/** `exclude`: parts drawn by a library whose markup we do not write. */
-async function expectNoAxeViolations(page: Page, exclude?: string) {
-  const builder = new AxeBuilder({ page });
-  const result = await (exclude ? builder.exclude(exclude) : builder).analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
-
 test.describe.configure({ timeout: 150_000 });
 
 let pageErrors: string[] = [];
@@ -99,10 +57,10 @@ test.afterEach(() => {
 test('a challenge of 21 days is written, started, scratched, edited and shows the new day text', async ({
   page,
 }, info) => {
-  await installReturningUser(page, { profilePageTutorial: true });
+  await installReturningUser(page, START, TOUR_SEEN);
   await openHome(page);
   await top(page).getByTestId('create_challenges_page').click();
-  await expect(onTop(page, '/challenges/creator')).toBeVisible();
+  await expect(shown(page, '/challenges/creator')).toBeVisible();
   const form = new ChallengeFormPage(page);
 
   await form.pickEmoji('rocket');
@@ -112,20 +70,20 @@ test('a challenge of 21 days is written, started, scratched, edited and shows th
   await form.tapDay(1);
   await form.dayField(1).fill('Step outside for ten minutes');
   await page.screenshot({ path: info.outputPath('creator.png') });
-  await expectNoAxeViolations(page);
+  await expectAccessible(page);
   await form.tapDay(2);
   await form.answerCopyQuestion(true);
   await expect(top(page).getByTestId('daily_creator_card_21')).toContainText('Step outside for ten minutes');
   await form.create();
 
   // No warning: everything is filled in. The challenge waits on the grid, not started.
-  await expect(onTop(page, '/challenges')).toBeVisible();
+  await expect(shown(page, '/challenges')).toBeVisible();
   const card = top(page).getByTestId('challenge_card_1000');
   await expect(card).toContainText('🚀');
   await expect(card.getByTestId('challenge_card_day')).toHaveText('Not started');
   await card.getByRole('button').click();
   await page.getByTestId('start_challenge_dialog').getByTestId('dialog_main').click();
-  await expect(onTop(page, '/challenge/day')).toBeVisible();
+  await expect(shown(page, '/challenge/day')).toBeVisible();
   await expect(top(page).getByTestId('days_page_description')).toHaveText('Ten minutes of daylight.');
   await top(page).getByTestId('day_card_0').click();
   await scratchByTouch(page);
@@ -135,17 +93,17 @@ test('a challenge of 21 days is written, started, scratched, edited and shows th
   // Edit, change day 1, update: the board closes; opened again, day 1 tells the new text.
   await top(page).getByTestId('days_page_fab').click();
   await top(page).getByTestId('days_page_fab_edit').click();
-  await expect(onTop(page, '/challenges/editor')).toBeVisible();
+  await expect(shown(page, '/challenges/editor')).toBeVisible();
   await expect(top(page).getByTestId('challenges_creator_simple_title')).toHaveValue('Morning sun');
   await expect(top(page).locator('[data-testid^="daily_creator_card_"]')).toHaveCount(21);
   await form.tapDay(1);
   await form.dayField(1).fill('Walk in the morning sun');
   await page.screenshot({ path: info.outputPath('editor.png') });
-  await expectNoAxeViolations(page);
+  await expectAccessible(page);
   await form.update();
-  await expect(onTop(page, '/challenges')).toBeVisible();
+  await expect(shown(page, '/challenges')).toBeVisible();
   await top(page).getByTestId('challenge_card_1000').getByRole('button').click();
-  await expect(onTop(page, '/challenge/day')).toBeVisible();
+  await expect(shown(page, '/challenge/day')).toBeVisible();
   await top(page).getByTestId('day_card_0').click();
   await scratchByTouch(page);
   await expect(top(page).getByTestId('day_scratcher_scratch_day')).toHaveText('Walk in the morning sun');
@@ -161,7 +119,7 @@ test('a challenge of 21 days is written, started, scratched, edited and shows th
 test('an empty challenge warns of every missing part; Back keeps the page, Create anyway stores it', async ({
   page,
 }) => {
-  await installReturningUser(page, { profilePageTutorial: true });
+  await installReturningUser(page, START, TOUR_SEEN);
   await openHome(page);
   await top(page).getByTestId('create_challenges_page').click();
   const form = new ChallengeFormPage(page);
@@ -169,17 +127,17 @@ test('an empty challenge warns of every missing part; Back keeps the page, Creat
   const warning = page.getByTestId('creator_missing_warning');
   await expect(warning).toContainText('Title, Description, Icon, Some of the days are empty');
   await warning.getByTestId('dialog_second').click();
-  await expect(onTop(page, '/challenges/creator')).toBeVisible();
+  await expect(shown(page, '/challenges/creator')).toBeVisible();
   await form.create();
   await page.getByTestId('creator_missing_warning').getByTestId('dialog_main').click();
-  await expect(onTop(page, '/challenges')).toBeVisible();
+  await expect(shown(page, '/challenges')).toBeVisible();
   await expect(top(page).getByTestId('challenge_card_1000')).toBeVisible();
 });
 
 test('the creator tour shows its marks one by one on first opening, and only then', async ({
   page,
 }, info) => {
-  await installReturningUser(page);
+  await installReturningUser(page, START);
   await openHome(page);
   await top(page).getByTestId('create_challenges_page').click();
   await page.getByTestId('creator_tour_intro').getByTestId('dialog_main').click();
@@ -194,14 +152,14 @@ test('the creator tour shows its marks one by one on first opening, and only the
   await expect(top(page).getByTestId('daily_creator_card_1')).toBeVisible();
   await top(page).getByTestId('app_bar_back').click();
   await top(page).getByTestId('create_challenges_page').click();
-  await expect(onTop(page, '/challenges/creator')).toBeVisible();
+  await expect(shown(page, '/challenges/creator')).toBeVisible();
   // Well past the moment the offer would come.
   await page.clock.runFor(2000);
   await expect(page.getByTestId('creator_tour_intro')).toHaveCount(0);
 });
 
 test('the emoji panel searches, stays open after a pick and remembers the pick', async ({ page }, info) => {
-  await installReturningUser(page, { profilePageTutorial: true });
+  await installReturningUser(page, START, TOUR_SEEN);
   await openHome(page);
   await top(page).getByTestId('create_challenges_page').click();
   await top(page).getByTestId('challenges_creator_emoji').click();
@@ -210,7 +168,7 @@ test('the emoji panel searches, stays open after a pick and remembers the pick',
   await expect(panel.getByPlaceholder('Search')).toBeVisible();
   await page.screenshot({ path: info.outputPath('panel.png') });
   // The picker gives its category groups a role their list items may not carry.
-  await expectNoAxeViolations(page, '.epr-emoji-list');
+  await expectAccessible(page, '.epr-emoji-list');
   await panel.getByPlaceholder('Search').fill('rocket');
   await panel.getByRole('gridcell', { name: 'rocket', exact: true }).click();
   await expect(top(page).getByTestId('challenges_creator_emoji')).toHaveText('🚀');
