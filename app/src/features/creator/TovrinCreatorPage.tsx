@@ -23,7 +23,7 @@ import { useBackInterceptor, useNavigator } from '../../app/NavigatorView.tsx';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
 import { DayBoardAppBar } from '../days/DayBoardAppBar.tsx';
-import { confirmEntry, DAY_TEXT_MAX_LENGTH, moveEntry, type TextListState } from './challengeForm.ts';
+import { confirmEntry, DAY_TEXT_MAX_LENGTH, dropEntry, type TextListState } from './challengeForm.ts';
 
 /** One entry of the list: its day number, its text and a handle to drag it by. */
 function ListDayCard({
@@ -131,15 +131,9 @@ export function TovrinCreatorPage({ initial }: TovrinCreatorPageProps) {
   };
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || active.id === over.id) return;
-    const from = ids.indexOf(String(active.id));
-    const to = ids.indexOf(String(over.id));
-    setState((s) => moveEntry(s, from, to));
-    setIds((l) => {
-      const next = [...l];
-      next.splice(to, 0, ...next.splice(from, 1));
-      return next;
-    });
+    const next = dropEntry({ state, ids }, String(active.id), over ? String(over.id) : undefined);
+    setState(next.state);
+    setIds([...next.ids]);
   };
 
   return (

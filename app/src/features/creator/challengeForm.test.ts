@@ -12,6 +12,7 @@ import {
   missingItems,
   missingWarning,
   moveEntry,
+  dropEntry,
   newChallengeRecord,
   updatedChallenge,
   tapDay,
@@ -92,6 +93,15 @@ describe('the reorderable list of texts', () => {
     [['A', 'B', 'C'], 0, 5, ['A', 'B', 'C']],
   ])('%j moving %i to %i gives %j', (entries, from, to, result) => {
     expect(moveEntry({ entries, editing: -1 }, from, to).entries).toEqual(result);
+  });
+
+  it('moves the drag ids with the entries, and ignores a drop on nothing or on itself', () => {
+    const s = { state: { entries: ['A', 'B', 'C'], editing: 1 }, ids: ['a', 'b', 'c'] };
+    const dropped = dropEntry(s, 'a', 'c');
+    expect(dropped).toEqual({ state: { entries: ['B', 'C', 'A'], editing: 0 }, ids: ['b', 'c', 'a'] });
+    expect(dropEntry(dropped, 'a', 'b').state.entries).toEqual(['A', 'B', 'C']);
+    expect(dropEntry(s, 'a', undefined)).toBe(s);
+    expect(dropEntry(s, 'b', 'b')).toBe(s);
   });
 
   it('keeps the edited entry selected as entries move around it', () => {

@@ -172,3 +172,19 @@ export function moveEntry(s: TextListState, from: number, to: number): TextListS
   else if (to <= editing && editing < from) editing++;
   return { entries, editing };
 }
+
+/** The list with the stable ids its rows are dragged by, one per entry, in the same order. */
+export interface SortableTexts {
+  state: TextListState;
+  ids: readonly string[];
+}
+
+/** A drop of the row `activeId` onto the place of `overId`: both lists move the same way. */
+export function dropEntry(s: SortableTexts, activeId: string, overId: string | undefined): SortableTexts {
+  const from = s.ids.indexOf(activeId);
+  const to = overId === undefined ? -1 : s.ids.indexOf(overId);
+  if (from < 0 || to < 0 || from === to) return s;
+  const ids = [...s.ids];
+  ids.splice(to, 0, ...ids.splice(from, 1));
+  return { state: moveEntry(s.state, from, to), ids };
+}
