@@ -45,7 +45,8 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
 /**
  * Where a translation lays a text out differently from English: a blank at either end or another
  * count of line breaks. Screens join these texts with their own pieces as stored, so every other row
- * keeps the English layout.
+ * keeps the English layout, and every row keeps the numbers of its English text. A whole translation
+ * has an entry here, empty when it lays out every row as English does.
  */
 const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
   es: {
