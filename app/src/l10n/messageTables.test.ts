@@ -52,7 +52,7 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
   es: {
     completedChallenges: 'fits the tile on one line',
     currentChallengesText: 'fits the tile on one line',
-    doYouWantStartThisChallengeText: 'opens with two line breaks to sit lower in the dialog',
+    doYouWantStartThisChallengeText: 'keeps the two opening line breaks the Spanish row has always had',
   },
 };
 
