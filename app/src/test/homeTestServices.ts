@@ -19,6 +19,10 @@ import { AvatarManager } from '../features/avatar/AvatarManager.ts';
 import { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
 import { HomeBloc, type HomeBlocOptions } from '../features/home/HomeBloc.ts';
+import { WallpaperProviderList, WallpaperRepository } from '../features/inspiration/WallpaperProviderList.ts';
+import { ReminderProviderList } from '../features/reminders/ReminderProviderList.ts';
+import { RemindersRepository } from '../features/reminders/RemindersRepository.ts';
+import { WheelService } from '../features/wheel/WheelService.ts';
 
 /** A catalogue record as the built-in lists hold it. */
 export function catalogueRecord(id: number, fields: JsonMap = {}): JsonMap {
@@ -69,6 +73,8 @@ export function homeTestServices(options: HomeTestOptions = {}) {
   /** These services as one run of the container (the rest built over the same adapters on first use). */
   const appServices = (): AppServices => {
     const goalManager = new GoalManager(prefs, challengesManager, db);
+    const remindersProvider = new ReminderProviderList(new RemindersRepository(db));
+    const wallpapersProvider = new WallpaperProviderList(new WallpaperRepository(db));
     return {
       ...adapters,
       signedIn: new ValueHolder(false),
@@ -82,6 +88,16 @@ export function homeTestServices(options: HomeTestOptions = {}) {
       challengesManager,
       goalManager,
       profileManager: new ProfileManager(prefs, goalManager),
+      remindersProvider,
+      wallpapersProvider,
+      wheelService: new WheelService(
+        prefs,
+        avatarManager,
+        remindersProvider,
+        wallpapersProvider,
+        ads,
+        adapters.analytics,
+      ),
     };
   };
   return {
