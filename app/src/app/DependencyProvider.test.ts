@@ -22,6 +22,9 @@ describe('the service list', () => {
       'challengesManager',
       'goalManager',
       'profileManager',
+      'remindersProvider',
+      'wallpapersProvider',
+      'wheelService',
       'themeMode',
       'onboardingMigration',
     ]);
