@@ -40,7 +40,7 @@ export function WheelWallpaperPage({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="wheel_wallpaper_page">
       <DayBoardAppBar
-        title=""
+        title={t.wallpaperText('Wallpaper')}
         actions={
           <IconButton
             color="inherit"
