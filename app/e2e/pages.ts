@@ -67,3 +67,105 @@ export class IntroSlides {
     await expect(this.slide(index)).toHaveAttribute('aria-hidden', 'false');
   }
 }
+
+/** The store's tagged form of each value (see the web key-value store). */
+const tagged = (v: string | number | boolean) => [
+  typeof v === 'boolean' ? 'b' : typeof v === 'number' ? 'i' : 's',
+  v,
+];
+
+/**
+ * A user past the first start (language, name, introduction, this week's welcome, tours skipped),
+ * with `extra` settings, on a clock that starts at `at`. Stored once: later loads keep what the
+ * app stored.
+ */
+export async function seedReturningUser(
+  page: Page,
+  at: Date,
+  weekOfYear: number,
+  extra: Record<string, string | number | boolean> = {},
+): Promise<void> {
+  await page.clock.install({ time: at });
+  const settings = {
+    LocaleMode: 'en',
+    avatar: 1,
+    userName: 'Ada',
+    tutorial: true,
+    WeekOfYear: weekOfYear,
+    _showTutorialKeyXPTO: true,
+    ...extra,
+  };
+  const values = Object.fromEntries(
+    Object.entries(settings).map(([k, v]) => [`tovrin.${k}`, JSON.stringify(tagged(v))]),
+  );
+  await page.addInitScript((entries) => {
+    if (localStorage.getItem('e2e-seeded')) return;
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    localStorage.setItem('e2e-seeded', '1');
+  }, values);
+}
+
+/** The page on top of the navigator's stack. */
+export const topPage = (page: Page): Locator => page.locator('[data-route][aria-hidden="false"]');
+
+/** The reward wheel, from the home screen's wheel icon to the prize. */
+export class WheelScreen {
+  constructor(private readonly page: Page) {}
+
+  get route(): Locator {
+    return routeOf(this.page, '/wheel');
+  }
+  get wheel(): Locator {
+    return this.route.getByTestId('challenges_wheel_page_wheel');
+  }
+  get spinButton(): Locator {
+    return this.route.getByTestId('challenges_wheel_page_spin');
+  }
+  get usedToday(): Locator {
+    return this.route.getByTestId('challenges_wheel_page_used');
+  }
+  get prizeDialog(): Locator {
+    return this.page.getByTestId('wheel_prize');
+  }
+
+  /** Opens the wheel from the home screen. */
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    const icon = topPage(this.page).getByTestId('challenges_page_wheel');
+    await expect(icon).toBeVisible({ timeout: 20_000 });
+    await icon.click();
+    await expect(this.route).toBeVisible();
+    await expect(this.wheel).toBeVisible();
+  }
+
+  /** The wheel's rotation as drawn. */
+  transform(): Promise<string> {
+    return this.wheel.evaluate((el) => getComputedStyle(el).transform);
+  }
+
+  /** The prize of the sector drawn under the pointer's tip. */
+  async prizeUnderPointer(): Promise<string | null> {
+    const pointer = await this.route.getByTestId('challenges_wheel_page_pointer').boundingBox();
+    if (!pointer) throw new Error('The pointer is not on screen');
+    return this.page.evaluate(
+      ([x, y]) => {
+        const hit = document
+          .elementsFromPoint(x, y)
+          .find((el) => el instanceof SVGPathElement && el.dataset.prize !== undefined);
+        return (hit as SVGPathElement | undefined)?.dataset.prize ?? null;
+      },
+      [pointer.x + pointer.width / 2, pointer.y + pointer.height + 14],
+    );
+  }
+
+  /** Drags a finger across the wheel's top from left to right, quickly. */
+  async fling(): Promise<void> {
+    const box = await this.wheel.boundingBox();
+    if (!box) throw new Error('The wheel is not on screen');
+    const y = box.y + box.height * 0.2;
+    await this.page.mouse.move(box.x + box.width * 0.25, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width * 0.75, y, { steps: 4 });
+    await this.page.mouse.up();
+  }
+}
