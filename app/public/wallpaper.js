@@ -3,10 +3,10 @@
   var img = document.getElementById('wallpaper');
   var hint = document.getElementById('hint');
   var raw = new URLSearchParams(location.search).get('img');
-  var url = null;
+  var url;
   try {
     url = raw ? new URL(raw, location.origin) : null;
-  } catch (e) {
+  } catch {
     url = null;
   }
   if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
