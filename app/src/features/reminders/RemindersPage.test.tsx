@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { routes } from '../../app/routes.tsx';
+import { DBProvider } from '../../db/DBProvider.ts';
+import { RecordingAnalytics } from '../../platform/analytics/memory.ts';
+import { MemorySqliteDriver } from '../../platform/sqlite/memory.ts';
 import { renderWithApp } from '../../test/renderWithApp.tsx';
 import { REMINDER_TEXTS } from './reminderTexts.ts';
 
@@ -13,14 +16,21 @@ vi.mock('../days/celebrate.ts', () => ({
 }));
 
 async function open(coins: number, unlocked: number[] = []) {
+  // The unlocked ones are in the table before the app starts, as after earlier visits.
+  const db = new DBProvider(new MemorySqliteDriver(), new RecordingAnalytics());
+  await (
+    await db.database
+  ).transaction(async (tx) => {
+    for (const id of unlocked) await tx.run('INSERT INTO remindersTable (id) VALUES (?)', [id]);
+  });
   const app = await renderWithApp({
     first: '/reminders',
     screens: { '/reminders': routes['/reminders'], '/reminders/scratch': routes['/reminders/scratch'] },
     settings: { coins },
+    db,
   });
   const reminders = app.deps.services.remindersProvider;
   await reminders.load();
-  for (const id of unlocked) await reminders.unlockReminder(id);
   await screen.findByTestId('reminders_grid', {}, { timeout: 10_000 });
   return { ...app, reminders, prefs: app.deps.services.sharedPreferencesManager };
 }
