@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   PrizeType,
@@ -7,13 +6,12 @@ import {
   prizeOfSector,
   startingAngle,
 } from '../src/features/wheel/wheelPhysics.ts';
-import { seedReturningUser, topPage, WheelScreen } from './pages.ts';
+import { expectAccessible, installReturningUser, top, WheelScreen } from './pages.ts';
 
 // The daily wheel under a fixed clock and a fixed random source: one spin of each prize, and
 // the refusal of a second spin on the same day.
 
 const START = new Date(2026, 5, 10, 10, 0);
-const WEEK = 24;
 
 /** A draw for the random source that makes the wheel stop on a sector paying `type`. */
 function drawFor(type: PrizeType): number {
@@ -33,20 +31,15 @@ async function fixRandom(page: Page, v: number) {
   }, v);
 }
 
-async function expectNoAxeViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).include('[data-route][aria-hidden="false"]').analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
-
 const coins = async (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('tovrin.coins') ?? '["i",0]')[1] as number);
 
 test('a points prize is paid, and the wheel refuses a second spin that day', async ({ page }) => {
-  await seedReturningUser(page, START, WEEK, { coins: 10 });
+  await installReturningUser(page, START, { coins: 10 });
   await fixRandom(page, drawFor(PrizeType.points));
   const wheel = new WheelScreen(page);
   await wheel.open();
-  await expectNoAxeViolations(page);
+  await expectAccessible(page);
   await wheel.spinButton.click();
   await expect(wheel.prizeDialog).toBeVisible({ timeout: 15_000 });
   const title = (await wheel.prizeDialog.getByRole('heading').textContent()) ?? '';
@@ -74,18 +67,18 @@ test('a points prize is paid, and the wheel refuses a second spin that day', asy
 
   // Home no longer offers the wheel today, also after a reload; tomorrow it does again.
   await page.goBack();
-  await expect(topPage(page).getByTestId('challenges_list_show_challenges')).toBeVisible();
-  await expect(topPage(page).getByTestId('challenges_page_wheel')).toHaveCount(0);
+  await expect(top(page).getByTestId('challenges_list_show_challenges')).toBeVisible();
+  await expect(top(page).getByTestId('challenges_page_wheel')).toHaveCount(0);
   await page.reload();
-  await expect(topPage(page).getByTestId('challenges_list_show_challenges')).toBeVisible({ timeout: 20_000 });
-  await expect(topPage(page).getByTestId('challenges_page_wheel')).toHaveCount(0);
+  await expect(top(page).getByTestId('challenges_list_show_challenges')).toBeVisible({ timeout: 20_000 });
+  await expect(top(page).getByTestId('challenges_page_wheel')).toHaveCount(0);
   await page.clock.setSystemTime(new Date(2026, 5, 11, 9, 0));
   await page.reload();
-  await expect(topPage(page).getByTestId('challenges_page_wheel')).toBeVisible({ timeout: 20_000 });
+  await expect(top(page).getByTestId('challenges_page_wheel')).toBeVisible({ timeout: 20_000 });
 });
 
 test('an avatar part prize names the part', async ({ page }) => {
-  await seedReturningUser(page, START, WEEK);
+  await installReturningUser(page, START);
   await fixRandom(page, drawFor(PrizeType.avatarPart));
   const wheel = new WheelScreen(page);
   await wheel.open();
@@ -97,11 +90,11 @@ test('an avatar part prize names the part', async ({ page }) => {
   );
   await wheel.prizeDialog.getByTestId('dialog_main').click();
   await expect(wheel.route).toHaveCount(0);
-  await expect(topPage(page).getByTestId('challenges_page_wheel')).toHaveCount(0);
+  await expect(top(page).getByTestId('challenges_page_wheel')).toHaveCount(0);
 });
 
 test('a fling on the wheel spins it as the button does', async ({ page }) => {
-  await seedReturningUser(page, START, WEEK);
+  await installReturningUser(page, START);
   const wheel = new WheelScreen(page);
   await wheel.open();
   const before = await wheel.transform();
@@ -119,7 +112,7 @@ test('a fling on the wheel spins it as the button does', async ({ page }) => {
 });
 
 test('a reminder prize opens its scratch card first, then the prize shows the reminder', async ({ page }) => {
-  await seedReturningUser(page, START, WEEK);
+  await installReturningUser(page, START);
   await fixRandom(page, drawFor(PrizeType.reminder));
   const wheel = new WheelScreen(page);
   await wheel.open();
@@ -129,7 +122,7 @@ test('a reminder prize opens its scratch card first, then the prize shows the re
   await expect(scratchPage).toBeVisible({ timeout: 15_000 });
   const text = (await scratchPage.getByTestId('day_scratcher_scratch_day').textContent()) ?? '';
   expect(text.length).toBeGreaterThan(5);
-  await expectNoAxeViolations(page);
+  await expectAccessible(page);
   // Rub the cover away.
   const cover = scratchPage.getByTestId('reminder_scratch_card_cover');
   const box = (await cover.boundingBox())!;
@@ -151,7 +144,7 @@ test('a reminder prize opens its scratch card first, then the prize shows the re
 });
 
 test('a wallpaper prize shows the picture, which saves to the phone', async ({ page }) => {
-  await seedReturningUser(page, START, WEEK);
+  await installReturningUser(page, START);
   await fixRandom(page, drawFor(PrizeType.wallpaper));
   const wheel = new WheelScreen(page);
   await wheel.open();
@@ -161,7 +154,7 @@ test('a wallpaper prize shows the picture, which saves to the phone', async ({ p
   const img = wallpaperPage.locator('img');
   await expect(img).toHaveAttribute('src', '/wallpapers/soft-lights.jpg');
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(1080);
-  await expectNoAxeViolations(page);
+  await expectAccessible(page);
   const download = page.waitForEvent('download');
   await wallpaperPage.getByTestId('wheel_wallpaper_save').click();
   const file = await download;

@@ -1,3 +1,4 @@
+import { browseRoutes } from '../features/browse/browseRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { homeRoutes } from '../features/home/homeRoutes.tsx';
 import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
@@ -14,6 +15,7 @@ export const routes: Partial<RouteTable> = {
   ...notificationRoutes,
   ...homeRoutes,
   ...dayRoutes,
+  ...browseRoutes,
   ...wheelRoutes,
   ...reminderRoutes,
   ...inspirationRoutes,
