@@ -59,7 +59,7 @@ export function WallpaperPage({
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <WallpaperImage src={state.shown[state.selected]} alt={`${name} ${state.selected + 1}`} />
         <Box
-          role="list"
+          role="group"
           aria-label={name}
           sx={{
             position: 'absolute',
@@ -77,9 +77,8 @@ export function WallpaperPage({
           {state.shown.map((url, i) => (
             <ButtonBase
               key={i}
-              role="listitem"
               aria-label={`${name} ${i + 1}`}
-              aria-current={i === state.selected}
+              aria-pressed={i === state.selected}
               data-testid={`wallpaper_thumb_${i}`}
               onClick={() => model.select(i)}
               sx={{
