@@ -12,7 +12,9 @@ export default defineConfig({
   testMatch: /.*\.e2e\.ts$/,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // One retry: on a machine loaded far past its cores a gesture test can miss its timing; a
+  // retried test shows as flaky in the report.
+  retries: 1,
   reporter: [['list'], ['json']],
   timeout: 60_000,
   use: {

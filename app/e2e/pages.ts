@@ -302,7 +302,16 @@ export class WheelScreen {
 
   /** Drags a finger across the wheel's top from left to right, quickly. */
   async fling(): Promise<void> {
-    const box = await this.wheel.boundingBox();
+    // The page grows in as it opens; aim at the wheel once it has stopped moving.
+    let box = await this.wheel.boundingBox();
+    await expect
+      .poll(async () => {
+        const now = await this.wheel.boundingBox();
+        const same = JSON.stringify(now) === JSON.stringify(box);
+        box = now;
+        return same;
+      })
+      .toBe(true);
     if (!box) throw new Error('The wheel is not on screen');
     const y = box.y + box.height * 0.2;
     await this.page.mouse.move(box.x + box.width * 0.25, y);

@@ -20,6 +20,8 @@ export interface WheelPageProps {
 
 /** Below this speed (radians per second) a released drag only moves the wheel. */
 const FLING_SPEED = 3;
+/** A drag through this much of a turn (radians) spins the wheel however slowly it was made. */
+const DRAG_TURN = Math.PI / 3;
 
 function prizeTitle(t: TovrinLocalizations, prize: Prize): string {
   switch (prize.type) {
@@ -169,7 +171,8 @@ export function WheelPage({ wheel, isBonusSpin = false }: WheelPageProps) {
     if (!interactive || !turnRef.current) return;
     turnRef.current.setPointerCapture?.(e.pointerId);
     const a = angleOf(e, turnRef.current);
-    drag.current = { id: e.pointerId, last: a, samples: [{ t: performance.now(), a: 0 }] };
+    // The events' own times: a busy main thread handles them late, but the finger moved when they say.
+    drag.current = { id: e.pointerId, last: a, samples: [{ t: e.timeStamp, a: 0 }] };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -182,7 +185,7 @@ export function WheelPage({ wheel, isBonusSpin = false }: WheelPageProps) {
     angle.current = (angle.current ?? 0) + delta;
     show(angle.current);
     const total = d.samples[d.samples.length - 1].a + delta;
-    d.samples.push({ t: performance.now(), a: total });
+    d.samples.push({ t: e.timeStamp, a: total });
     if (d.samples.length > 8) d.samples.shift();
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
@@ -193,7 +196,9 @@ export function WheelPage({ wheel, isBonusSpin = false }: WheelPageProps) {
     const last = d.samples[d.samples.length - 1];
     const seconds = Math.max((last.t - first.t) / 1000, 1e-3);
     const speed = (last.a - first.a) / seconds;
+    // The samples hold the angle turned since the finger went down.
     if (Math.abs(speed) >= FLING_SPEED) start(speed > 0 ? 1 : -1);
+    else if (Math.abs(last.a) >= DRAG_TURN) start(last.a > 0 ? 1 : -1);
   };
 
   const dark = Vexo.themeMode.isDark;
