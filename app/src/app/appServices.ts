@@ -14,6 +14,7 @@ import { ProfileManager } from '../features/profile/ProfileManager.ts';
 import type { AdsSdk } from '../platform/ads/index.ts';
 import type { Analytics, CrashReporter } from '../platform/analytics/index.ts';
 import type { CloudApp } from '../platform/cloud/CloudApp.ts';
+import type { AppFiles } from '../platform/files/index.ts';
 import type { KeyValueStore } from '../platform/keyValue/index.ts';
 import type { LinkLauncher } from '../platform/links/index.ts';
 import type { LocalNotifications } from '../platform/notifications/index.ts';
@@ -30,6 +31,8 @@ export interface AppAdapters {
   readonly ads: AdsSdk;
   readonly analytics: Analytics & CrashReporter;
   readonly links: LinkLauncher;
+  /** The app's own stored files (the journal exports). */
+  readonly files: AppFiles;
   /** The online service; none runs the app offline (sign-in fails, nothing online is read). */
   readonly cloud: CloudApp | null;
   readonly remoteCatalogue: RemoteCatalogue | null;
