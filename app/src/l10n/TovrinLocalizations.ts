@@ -12,6 +12,14 @@ import { canonicalizedLocale } from './verifiedLocale.ts';
 
 type UntabledTexts = {
   readonly noChallengesAvailable: 'No challenges available in this category. Try starting one from the main list!';
+  readonly journalSaveFailed: 'Your entry could not be saved. Please try again.';
+  readonly journalExportFailed: 'The journal could not be exported.';
+  readonly journalImportFailed: 'The journal could not be imported.';
+  readonly importNotJson: 'This file is not a journal export: it is not JSON.';
+  readonly importNoMoodTrackers: 'This file is not a journal export: it has no "moodTrackers" list.';
+  readonly importEntryNotObject: 'An element of the "moodTrackers" list is not an entry:';
+  readonly importEntryMissing: 'An entry of the file lacks a field:';
+  readonly importEntryWrongType: 'An entry of the file has a wrong value:';
 };
 
 /**

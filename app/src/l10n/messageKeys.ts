@@ -391,7 +391,18 @@ export const isParametrisedMessageKey = (key: string): key is ParametrisedMessag
   Object.hasOwn(parametrisedMessageArity, key);
 
 /**
- * Asked for by the browse screens but held by no table, so it always shows the English text given
- * where it is asked for.
+ * Asked for by the browse screens and the journal's save, export and import but held by no
+ * table (the tables share one fixed key set), so they always show the English text given where
+ * they are asked for.
  */
-export const untabledMessageKeys = ['noChallengesAvailable'] as const;
+export const untabledMessageKeys = [
+  'noChallengesAvailable',
+  'journalSaveFailed',
+  'journalExportFailed',
+  'journalImportFailed',
+  'importNotJson',
+  'importNoMoodTrackers',
+  'importEntryNotObject',
+  'importEntryMissing',
+  'importEntryWrongType',
+] as const;
