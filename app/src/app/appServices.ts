@@ -9,6 +9,8 @@ import { AdsRepository } from '../features/ads/AdsRepository.ts';
 import { AvatarManager } from '../features/avatar/AvatarManager.ts';
 import { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
 import { GoalManager } from '../features/goals/GoalManager.ts';
+import { Journal } from '../features/journal/Journal.ts';
+import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
 import type { AdsSdk } from '../platform/ads/index.ts';
@@ -121,11 +123,13 @@ export const appServices = ServiceList.over<AppAdapters>()
       console.error('Notification set-up failed', e);
     });
   })
+  .add('journalReminder', (s) => new JournalReminder(s.sharedPreferencesManager, s.localNotificationsManager))
   .add('adsRepository', (s) => new AdsRepository(s.ads))
   .add('avatarManager', (s) => new AvatarManager(s.sharedPreferencesManager, s.adsRepository, s.db))
   .add('challengesManager', (s) => new ChallengesManager(s.db))
   .add('goalManager', (s) => new GoalManager(s.sharedPreferencesManager, s.challengesManager, s.db))
   .add('profileManager', (s) => new ProfileManager(s.sharedPreferencesManager, s.goalManager))
+  .add('journal', (s) => new Journal(s.sharedPreferencesManager, s.db, s.files))
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })

@@ -1,5 +1,6 @@
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { homeRoutes } from '../features/home/homeRoutes.tsx';
+import { journalRoutes } from '../features/journal/journalRoutes.tsx';
 import { notificationRoutes } from '../features/notifications/notificationRoutes.tsx';
 import { startupRoutes } from '../features/startup/startupRoutes.tsx';
 import { RouteNames } from './routeNames.ts';
@@ -11,6 +12,7 @@ export const routes: Partial<RouteTable> = {
   ...notificationRoutes,
   ...homeRoutes,
   ...dayRoutes,
+  ...journalRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

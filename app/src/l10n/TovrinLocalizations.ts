@@ -20,6 +20,17 @@ type UntabledTexts = {
   readonly importEntryNotObject: 'An element of the "moodTrackers" list is not an entry:';
   readonly importEntryMissing: 'An entry of the file lacks a field:';
   readonly importEntryWrongType: 'An entry of the file has a wrong value:';
+  readonly calendarMonth: 'Month';
+  readonly calendarTwoWeeks: '2 weeks';
+  readonly calendarWeek: 'Week';
+  readonly previousPage: 'Previous';
+  readonly nextPage: 'Next';
+  readonly backText: 'Back';
+  readonly editEntry: 'Edit entry';
+  readonly removeEntryAction: 'Remove entry';
+  readonly journalReminderAction: 'Journal reminder';
+  readonly pageColor: 'Page colour';
+  readonly journalNote: 'Note';
 };
 
 /**

@@ -6,6 +6,8 @@ import { ChallengesRepository } from '../catalogue/ChallengesRepository.ts';
 import { BoolError } from '../common/bases.ts';
 import { ValueHolder } from '../common/StateHolder.ts';
 import { GoalManager } from '../features/goals/GoalManager.ts';
+import { Journal } from '../features/journal/Journal.ts';
+import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
 import { testAdapters } from './testContainer.ts';
 import { Challenges } from '../model/Challenges.ts';
@@ -82,6 +84,8 @@ export function homeTestServices(options: HomeTestOptions = {}) {
       challengesManager,
       goalManager,
       profileManager: new ProfileManager(prefs, goalManager),
+      journalReminder: new JournalReminder(prefs, notifications),
+      journal: new Journal(prefs, db, adapters.files),
     };
   };
   return {
