@@ -25,7 +25,6 @@ type UntabledTexts = {
   readonly calendarWeek: 'Week';
   readonly previousPage: 'Previous';
   readonly nextPage: 'Next';
-  readonly backText: 'Back';
   readonly editEntry: 'Edit entry';
   readonly removeEntryAction: 'Remove entry';
   readonly journalReminderAction: 'Journal reminder';

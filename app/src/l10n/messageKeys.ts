@@ -410,7 +410,6 @@ export const untabledMessageKeys = [
   'calendarWeek',
   'previousPage',
   'nextPage',
-  'backText',
   'editEntry',
   'removeEntryAction',
   'journalReminderAction',
