@@ -4,7 +4,7 @@ import { useDependencies } from './DependencyProvider.ts';
 import { Navigator } from './Navigator.ts';
 import { NavigatorView } from './NavigatorView.tsx';
 import { initialRoute, routes } from './routes.tsx';
-import { linkedRoute, openLinkedRouteAtHome } from './launchRoute.ts';
+import { launchHash, linkedRoute, openLinkedRouteAtHome } from './launchRoute.ts';
 import { HexColor } from '../ui/HexColor.ts';
 import { useHolder } from '../ui/useHolder.ts';
 import { Vexo } from '../ui/Vexo.ts';
@@ -54,7 +54,7 @@ export function MyApp({ navigator }: { navigator?: Navigator }) {
   );
   useEffect(() => {
     if (typeof window === 'undefined' || navigator) return;
-    return openLinkedRouteAtHome(nav, linkedRoute(window.location.hash));
+    return openLinkedRouteAtHome(nav, linkedRoute(launchHash));
   }, [nav, navigator]);
   useEffect(() => {
     if (typeof window === 'undefined' || navigator) return;

@@ -7,6 +7,9 @@ const LINKABLE: ReadonlySet<string> = new Set<RouteName>([
   RouteNames.journalNotifications,
 ]);
 
+/** The address fragment the app was opened with, read before the navigator rewrites it. */
+export const launchHash = typeof window === 'undefined' ? '' : window.location.hash;
+
 /** The page a link names in its address fragment ("#/mood/tracker"), when it is one a link may open. */
 export function linkedRoute(hash: string): RouteName | undefined {
   const name = decodeURIComponent(hash.replace(/^#/, ''));
