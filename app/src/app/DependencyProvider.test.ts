@@ -17,11 +17,13 @@ describe('the service list', () => {
       'firebaseService',
       'localNotificationsManager',
       'notificationsStart',
+      'journalReminder',
       'adsRepository',
       'avatarManager',
       'challengesManager',
       'goalManager',
       'profileManager',
+      'journal',
       'themeMode',
       'onboardingMigration',
     ]);

@@ -131,12 +131,17 @@ export function JournalBackupBar({ journal, onImported }: { journal: Journal; on
         <DialogTitle id="journal-backup-title">{t.backup('Backup')}</DialogTitle>
         <DialogContent sx={{ maxHeight: 200, overflowY: 'auto' }}>
           <Stack>
-            <Button onClick={() => picker.current?.click()} data-testid="journal_import_from_file">
+            <Button
+              sx={{ color: 'text.primary' }}
+              onClick={() => picker.current?.click()}
+              data-testid="journal_import_from_file"
+            >
               {t.fromFile('From File')}
             </Button>
             {exports?.map((x) => (
               <Button
                 key={x.name}
+                sx={{ color: 'text.primary' }}
                 onClick={() => void run(() => journal.importExport(x.name))}
                 data-testid={`journal_import_${x.name}`}
               >
@@ -146,7 +151,9 @@ export function JournalBackupBar({ journal, onImported }: { journal: Journal; on
           </Stack>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setExports(null)}>{t.close('Close')}</Button>
+          <Button sx={{ color: 'text.primary' }} onClick={() => setExports(null)}>
+            {t.close('Close')}
+          </Button>
         </DialogActions>
       </Dialog>
     </>

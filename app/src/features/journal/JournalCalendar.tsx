@@ -64,6 +64,7 @@ export function JournalCalendar({
         <Button
           variant="outlined"
           size="small"
+          sx={{ color: 'text.primary', borderColor: 'divider' }}
           onClick={() => setView(nextView(view))}
           data-testid="journal_calendar_view"
         >

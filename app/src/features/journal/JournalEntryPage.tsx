@@ -3,7 +3,8 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutline from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import Palette from '@mui/icons-material/Palette';
-import { Alert, Box, IconButton, Typography } from '@mui/material';
+import { Alert, AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { format } from 'date-fns';
 import type { JournalDayArgs } from '../../app/routeNames.ts';
 import { RouteNames } from '../../app/routeNames.ts';
@@ -11,7 +12,6 @@ import { useBackInterceptor, useNavigator, useRoute } from '../../app/NavigatorV
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import { Avatar } from '../../model/Avatar.ts';
 import { AvatarComponent } from '../../ui/AvatarComponent.tsx';
-import { getAppBarActions } from '../../ui/appBars.tsx';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { useHolder } from '../../ui/useHolder.ts';
 import { Vexo } from '../../ui/Vexo.ts';
@@ -136,6 +136,26 @@ export function JournalEntryPage({ journal, args }: { journal: Journal; args: Jo
   );
 }
 
+/** The app bar of a journal day: back at the leading end, the page's actions at the other. */
+function journalBar(title: string, back: ReactNode, actions: ReactNode[]) {
+  const fg = Vexo.themeMode.isDark ? '#fff' : '#000';
+  return (
+    <AppBar
+      position="sticky"
+      elevation={0}
+      sx={{ backgroundColor: Vexo.themeMode.getMainColor().css, color: fg }}
+    >
+      <Toolbar>
+        {back}
+        <Typography component="h1" sx={{ fontSize: 18, flex: 1 }}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
 function BackButton({ label }: { label: string }) {
   const nav = useNavigator();
   return (
@@ -181,9 +201,7 @@ function EntryEditor({ journal, day }: { journal: Journal; day: CalendarDay }) {
   const initial = useMemo(() => (loaded ? toEditorOps(draft.note) : []), [loaded]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      {getAppBarActions('', [
-        <BackButton key="back" label={t.backText('Back')} />,
-        <Box key="space" sx={{ flex: 1 }} />,
+      {journalBar(t.journal('Daily Journal'), <BackButton label={t.backText('Back')} />, [
         <IconButton
           key="colour"
           aria-label={t.pageColor('Page colour')}
@@ -285,9 +303,7 @@ function EntryView({ journal, day }: { journal: Journal; day: CalendarDay }) {
   const note = entry ? toEditorOps(parseNote(entry.info ?? '') ?? []) : [];
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      {getAppBarActions('', [
-        <BackButton key="back" label={t.backText('Back')} />,
-        <Box key="space" sx={{ flex: 1 }} />,
+      {journalBar(t.journal('Daily Journal'), <BackButton label={t.backText('Back')} />, [
         entry ? (
           <IconButton
             key="remove"

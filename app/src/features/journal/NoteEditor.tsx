@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { Box } from '@mui/material';
 import Quill from 'quill';
 import { BlockEmbed } from 'quill/blots/block';
 import 'quill/dist/quill.snow.css';
@@ -101,10 +102,22 @@ export function NoteEditor({
   }, [readOnly, label]);
 
   return (
-    <div
+    <Box
       ref={host}
       data-testid={readOnly ? 'journal_note_view' : 'journal_note_editor'}
-      className="journal-note"
+      sx={{
+        '& .ql-container': { fontSize: 16, border: 0 },
+        '& .ql-toolbar': { border: 0, borderBottom: '1px solid rgba(0,0,0,0.15)' },
+        '& .ql-editor': { minHeight: readOnly ? 120 : 240 },
+        // The rule button draws a rule.
+        '& .ql-toolbar button.ql-hr::before': {
+          content: '""',
+          display: 'block',
+          height: '2px',
+          margin: '7px 0',
+          background: '#444',
+        },
+      }}
     />
   );
 }
