@@ -1,44 +1,10 @@
-import { devices, expect, test, type Page } from '@playwright/test';
-import { JournalPages, topPage } from './pages.ts';
+import { devices, expect, test } from '@playwright/test';
+import { installReturningUser, JournalPages, top } from './pages.ts';
 
 // Two days written in the journal, exported to a file, the browser's data deleted, the file
 // imported into the empty journal: both days come back with their moods and formatting.
 
 const START = new Date(2026, 5, 10, 10, 0);
-
-const tagged = (v: string | number | boolean) => [
-  typeof v === 'boolean' ? 'b' : typeof v === 'number' ? 'i' : 's',
-  v,
-];
-
-function weekNumber(at: Date): number {
-  const start = new Date(at.getFullYear(), 0, 1);
-  const today = new Date(at.getFullYear(), at.getMonth(), at.getDate());
-  const dayOfYear = Math.round((today.getTime() - start.getTime()) / 86_400_000) + 1;
-  const weekday = ((at.getDay() + 6) % 7) + 1;
-  return Math.floor((dayOfYear - weekday + 10) / 7);
-}
-
-/** A user past the first start, tours skipped. */
-async function returningUser(page: Page) {
-  await page.clock.install({ time: START });
-  const settings = {
-    LocaleMode: 'en',
-    avatar: 1,
-    userName: 'Ada',
-    tutorial: true,
-    WeekOfYear: weekNumber(START),
-    _showTutorialKeyXPTO: true,
-  };
-  const values = Object.fromEntries(
-    Object.entries(settings).map(([k, v]) => [`tovrin.${k}`, JSON.stringify(tagged(v))]),
-  );
-  await page.addInitScript((entries) => {
-    if (localStorage.getItem('e2e-seeded')) return;
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    localStorage.setItem('e2e-seeded', '1');
-  }, values);
-}
 
 test('two written days survive an export, the loss of the browser data and an import', async ({
   browser,
@@ -46,7 +12,7 @@ test('two written days survive an export, the loss of the browser data and an im
   const phone = { ...devices['Pixel 7'], baseURL: info.project.use.baseURL };
   const first = await browser.newContext({ ...phone, acceptDownloads: true });
   const page = await first.newPage();
-  await returningUser(page);
+  await installReturningUser(page, START);
   const journal = new JournalPages(page);
   await journal.open();
 
@@ -75,7 +41,7 @@ test('two written days survive an export, the loss of the browser data and an im
   await expect(journal.day('2026-6-7')).toHaveAttribute('data-dot', '');
 
   const download = page.waitForEvent('download');
-  await topPage(page).getByTestId('journal_export').click();
+  await top(page).getByTestId('journal_export').click();
   const file = await download;
   // Named by the moment of the export (the page's clock runs on from START).
   const at = Number(/^tovrin_(\d+)\.json$/.exec(file.suggestedFilename())?.[1]);
@@ -89,12 +55,12 @@ test('two written days survive an export, the loss of the browser data and an im
   // A new browser profile: nothing of the first is left.
   const second = await browser.newContext(phone);
   const fresh = await second.newPage();
-  await returningUser(fresh);
+  await installReturningUser(fresh, START);
   const restored = new JournalPages(fresh);
   await restored.open();
   await expect(restored.day('2026-6-8')).toHaveAttribute('data-dot', '');
 
-  await topPage(fresh).getByTestId('journal_import').click();
+  await top(fresh).getByTestId('journal_import').click();
   await expect(fresh.getByRole('dialog', { name: 'Backup' })).toBeVisible();
   await fresh.getByTestId('journal_import_file').setInputFiles(path);
   await expect(fresh.getByTestId('journal_import_done')).toContainText('( 2days imported )');
@@ -106,8 +72,8 @@ test('two written days survive an export, the loss of the browser data and an im
   await restored.openDay('2026-6-8', 'view');
   await expect(restored.note.locator('strong')).toHaveText('Tired');
   await expect(restored.note).toContainText('Tired but fine');
-  await expect(topPage(fresh).getByTestId('journal_mood_1')).toHaveAttribute('data-chosen', 'true');
-  await topPage(fresh).getByTestId('journal_back').click();
+  await expect(top(fresh).getByTestId('journal_mood_1')).toHaveAttribute('data-chosen', 'true');
+  await top(fresh).getByTestId('journal_back').click();
   await restored.openDay('2026-6-9', 'view');
   await expect(restored.note.locator('h2')).toHaveText('Walk');
   await expect(restored.note.locator('li')).toHaveText('park');

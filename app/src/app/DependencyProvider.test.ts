@@ -23,6 +23,7 @@ describe('the service list', () => {
       'challengesManager',
       'goalManager',
       'profileManager',
+      'catalogueChoice',
       'journal',
       'themeMode',
       'onboardingMigration',

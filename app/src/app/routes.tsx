@@ -1,3 +1,4 @@
+import { browseRoutes } from '../features/browse/browseRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { homeRoutes } from '../features/home/homeRoutes.tsx';
 import { journalRoutes } from '../features/journal/journalRoutes.tsx';
@@ -12,6 +13,7 @@ export const routes: Partial<RouteTable> = {
   ...notificationRoutes,
   ...homeRoutes,
   ...dayRoutes,
+  ...browseRoutes,
   ...journalRoutes,
 };
 

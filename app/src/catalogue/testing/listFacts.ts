@@ -172,15 +172,24 @@ const pair = (a: number, da: number, b: number, db: number): SameDays => [
   [b, db],
 ];
 
-const titleList = (text: string): Record<number, string> => {
+/**
+ * The titles a list shows. A few given titles would mislead a reader (a word that means something
+ * else, a misspelling on the card); `fixes` puts those right, each naming the title it replaces.
+ */
+const titleList = (text: string, fixes: Record<number, [given: string, shown: string]> = {}) => {
   const out: Record<number, string> = {};
   for (const m of text.matchAll(/(\d+) "([^"]+)"/g)) out[Number(m[1])] = m[2];
+  for (const [id, [given, shown]] of Object.entries(fixes)) {
+    if (out[Number(id)] !== given) throw new Error(`title ${id} is not "${given}"`);
+    out[Number(id)] = shown;
+  }
   return out;
 };
 
 export const listFacts: ListFacts[] = [
   {
     code: 'de',
+    yearReview,
     lang: 'de',
     order: without(enOrder, 22, 19).flatMap((id) => (id === 0 ? [0, 8] : [id])),
     extraKeys: (id) => (id === 8 ? enKeys(22) : enKeys(id)),
@@ -207,6 +216,7 @@ export const listFacts: ListFacts[] = [
   },
   {
     code: 'ru',
+    yearReview,
     lang: 'ru',
     order: without(enOrder, 7).flatMap((id) => (id === 22 ? [22, 7] : [id])),
     extraKeys: enKeys,
@@ -221,6 +231,7 @@ export const listFacts: ListFacts[] = [
   },
   {
     code: 'ar',
+    yearReview,
     lang: 'ar',
     order: enOrder,
     extraKeys: enKeys,
@@ -236,6 +247,7 @@ export const listFacts: ListFacts[] = [
   },
   {
     code: 'tr',
+    yearReview: [[7, 2019]],
     lang: 'tr',
     order: [12, 11, 10, 4, 9, 2, 1, 3, 6, 0, 8, 7, 5],
     extraKeys: (id) =>
@@ -301,6 +313,13 @@ export const listFacts: ListFacts[] = [
     dayCounts: { 68: 19 },
     titles: titleList(
       '73 "अकेलेपन से बाहर निकलें"; 72 "रचनात्मकता"; 71 "व्यावहारिक नया साल"; 70 "समीक्षाधीन वर्ष"; 69 "क्रिसमस खुशी"; 68 "पतझड़ की रेसिपी"; 67 "शरद ऋतु की आरामदायक गतिविधियाँ"; 66 "सौंदर्य सुझाव"; 65 "सशक्तिकरण चुनौती"; 64 "स्ट्रेचिंग चैलेंज"; 63 "अधिक स्वस्थ"; 62 "स्ट्रेचिंग चुनौती"; 61 "पोस्चर में सुधार"; 60 "गुणवत्ता समय"; 59 "नया वर्ष, नए आप"; 58 "समीक्षाधीन वर्ष"; 57 "क्रिसमस खुशी"; 56 "सामाजिक चिंता के सकारात्मक अभिशाप"; 55 "जीवन के हैक्स"; 54 "सामाजिक चिंता"; 53 "ध्यान"; 52 "डिजिटल घोषणा"; 51 "साहसी आत्मा"; 50 "घूमना"; 49 "अच्छी आदतों के लिए बुरी आदतों की अदला-बदली करें"; 48 "नया वर्ष, नए आप"; 47 "समीक्षाधीन वर्ष"; 46 "क्रिसमस की भावना"; 45 "स्वयं की खोज"; 44 "आत्म विकास"; 43 "कृतज्ञता भाग 2"; 42 "स्वार्थपरता"; 41 "अपनी गर्मी का अधिकतम लाभ उठाएं"; 40 "जानबूझकर जीना"; 39 "रात के विचार"; 38 "भाषा"; 37 "दिमागी चुनौती"; 36 "परिवार के लिये समय"; 35 "नया वर्ष, नए आप"; 7 "समीक्षाधीन वर्ष"; 34 "क्रिसमस की भावना"; 33 "अपने कम्फर्ट जोन से बाहर निकलें"; 32 "अच्छा महसूस करें"; 31 "आंतरिक शांति का पता लगाएं"; 29 "सकारात्मक पुष्टि भाग 2"; 28 "रात की दिनचर्या"; 27 "दैनिक जर्नलिंग"; 26 "आशावाद की चुनौती"; 25 "सकारात्मक मानसिकता"; 24 "खाना बनाना"; 23 "सुबह की दिनचर्या"; 22 "नया वर्ष, नए आप"; 19 "स्वयं को लाड़ प्यार करें"; 18 "आत्मविश्वास"; 17 "जोड़े संस्करण"; 16 "दयालुता"; 15 "सकारात्मक पुष्टि"; 14 "मानसिक स्वास्थ्य"; 12 "अपनी नींद के समय को निर्धारित करें"; 11 "घर पर व्यायाम करें"; 10 "स्वयं की देखभाल वाला"; 4 "कृतज्ञता"; 9 "अध्ययन की चुनौती"; 2 "ख़ुशी"; 1 "जंक फूड न खाएँ"; 3 "उत्पादिता"; 0 "सोशल मीडिया से डिटॉक्स"; 5 "व्यवस्थित होना"',
+      {
+        56: ['सामाजिक चिंता के सकारात्मक अभिशाप', 'सामाजिक चिंता के लिए सकारात्मक पुष्टि'],
+        52: ['डिजिटल घोषणा', 'डिजिटल सफ़ाई'],
+        42: ['स्वार्थपरता', 'आत्म-प्रेम'],
+        39: ['रात के विचार', 'डेट नाइट के आइडिया'],
+        37: ['दिमागी चुनौती', 'सचेतनता चुनौती'],
+      },
     ),
     image: enImage,
     shared: [englishExercises()],
@@ -332,6 +351,7 @@ export const listFacts: ListFacts[] = [
     withResponse: relaxedWithResponse,
     titles: titleList(
       '73 "Escapar de la soledad"; 72 "Creatividad"; 71 "Año Nuevo Tangible"; 70 "Revisión del año"; 69 "Alegría Navideña"; 68 "Recetas de Otoño"; 67 "Actividades acogedoras de otoño"; 66 "Consejos de Belleza"; 65 "Desafío de Empoderamiento"; 64 "Desafío de Estiramiento"; 63 "Más Saludable Tú"; 62 "Desafío de Estiramiento"; 61 "Mejorar la Postura"; 60 "Tiempo de Calidad"; 59 "Año Nuevo, nuevo tú"; 58 "Revisión del año"; 57 "Alegría Navideña"; 56 "Afirmaciones Positivas para la Ansiedad"; 55 "Trucos de la Vida"; 54 "Ansiedad Social"; 53 "Meditación"; 52 "Ordenador digital"; 51 "Espíritu aventurero"; 50 "Caminatas"; 49 "Cambia malos hábitos por buenos"; 48 "Año Nuevo, nuevo tú"; 47 "Revisión del año"; 46 "Espíritu navideño"; 45 "Autodescubrimiento"; 44 "Crecimiento propio"; 43 "Gratitud - Parte 2"; 42 "Amor propio"; 41 "Aprovecha tu verano/vacaciones al máximo"; 40 "Vida intencional"; 39 "Ideas para una cita nocturna"; 38 "Idioma"; 37 "Desafío de atención plena"; 36 "Tiempo familiar"; 35 "Año Nuevo, nuevo tú"; 7 "Revisión del año"; 34 "Espíritu navideño"; 33 "Sal de tu zona de confort"; 32 "Sentirse bien"; 31 "Encuentra la paz interior"; 29 "Afirmaciones positivas parte 2"; 28 "Rutina nocturna"; 27 "Diario"; 26 "Desafío del optimismo"; 25 "Mentalidad positiva"; 24 "Cocinando"; 23 "Rutina de la mañana"; 22 "Año Nuevo, nuevo tú"; 19 "Mímate"; 18 "Confianza"; 17 "Edición para parejas"; 16 "Amabilidad"; 15 "Afirmaciones positivas"; 14 "Bienestar mental"; 12 "Fija tu horario de sueño"; 11 "Rutina de ejercicio en casa"; 10 "Autocuidado"; 4 "Gratitud"; 9 "Desafío de estudio"; 2 "Felicidad"; 1 "Comida sana"; 3 "Productividad"; 0 "Desintoxicación de redes sociales"; 5 "Ordenar"',
+      { 52: ['Ordenador digital', 'Limpieza digital'] },
     ),
     image: enImage,
     shared: [englishExercises()],
@@ -411,6 +431,7 @@ export const listFacts: ListFacts[] = [
     withResponse: relaxedWithResponse,
     titles: titleList(
       '73 "Liberarsi dalla solitudine"; 72 "Creatività"; 71 "Anno Nuovo Concreto"; 70 "Bilancio dell\'anno"; 69 "Gioia Natalizia"; 68 "Ricette Autunnali"; 67 "Attività Accoglienti d\'Autunno"; 66 "Consigli di Bellezza"; 65 "Sfida di Empowerment"; 64 "Sfida di Stretching"; 63 "Tu più Sano"; 62 "Sfida di Stretching"; 61 "Migliorare la Postura"; 60 "Tempo di Qualità"; 59 "Anno nuovo, tu nuovo"; 58 "Bilancio dell\'anno"; 57 "Gioia Natalizia"; 56 "Affermazioni Positive per l\'Ansia"; 55 "Trucchi della Vita"; 54 "Ansia Sociale"; 53 "Meditazione"; 52 "Declutter digitale"; 51 "Spirito avventuroso"; 50 "A piedi"; 49 "Scambia le cattive abitudini con quelle buone"; 48 "Anno nuovo, tu nuovo"; 47 "Bilancio dell\'anno"; 46 "Spirito natalizio"; 45 "Scoperta di se stessi"; 44 "Auto-crescita"; 43 "Gratitudine parte 2"; 42 "Amore per se stessi"; 41 "Sfrutta al massimo la tua estate"; 40 "Vivi in maniera intenzionale"; 39 "Idee per un appuntamento notturno"; 38 "Lingua"; 37 "Sfida di consapevolezza"; 36 "Tempo per la famiglia"; 35 "Anno nuovo, tu nuovo"; 34 "Spirito natalizio"; 33 "Esci dalla tua zona di comfort"; 32 "Sentirsi bene"; 31 "Trova la pace interiore"; 29 "Affermazioni positive parte 2"; 28 "Routine notturna"; 27 "Diario quotidiano"; 26 "Sfida dell\'ottimismo"; 25 "Mentalità positiva"; 24 "Cucinare"; 23 "Routine mattutina"; 7 "Bilancio dell\'anno"; 19 "Coccolarsi"; 18 "Fiducia"; 17 "Edizione per coppie"; 16 "Gentilezza"; 15 "Affermazioni positive"; 14 "Benessere mentale"; 12 "Fissa il tuo programma di sonno"; 11 "Home workout"; 10 "Automedicazione"; 4 "Gratitudine"; 9 "Studio"; 2 "Felicità"; 1 "Niente cibo spazzatura"; 3 "Produttività"; 0 "Disintossicazione dai social media"; 5 "Declutter"',
+      { 10: ['Automedicazione', 'Cura di sé'] },
     ),
     image: enImage,
     shared: [
@@ -436,6 +457,11 @@ export const listFacts: ListFacts[] = [
     withResponse: relaxedWithResponse,
     titles: titleList(
       '73 "Keluar dari Kesepian"; 72 "Kreativitas"; 71 "Tahun Baru Nyata"; 70 "Tahun dalam ulasan"; 69 "Keberiaan Natal"; 68 "Resep Musim Gugur"; 67 "Aktivitas Musim Gugur yang Nyaman"; 66 "Tips Kecantikan"; 65 "Tantangan Pemberdayaan"; 64 "Tantangan Peregangan"; 63 "Kesehatan yang Lebih Baik"; 62 "Tantangan Peregangan"; 61 "Memperbaiki Postur"; 60 "Waktu Berkualitas"; 59 "Tahun Baru, Anda Baru"; 58 "Tahun dalam ulasan"; 57 "Keberiaan Natal"; 56 "Afirmasi Positif untuk Kecemasan"; 55 "Tips Hidup"; 54 "Kecemasan Sosial"; 53 "Meditasi"; 52 "Pembersihan Digital"; 51 "Jiwa Petualang"; 50 "Sedang berjalan"; 49 "Tukar kebiasaan buruk dengan kebiasaan baik"; 48 "Tahun Baru, Anda Baru"; 47 "Tahun dalam ulasan"; 46 "Semangat Natal"; 45 "Penemuan diri"; 44 "Pertumbuhan diri"; 43 "Syukur bagian 2"; 42 "Cinta diri sendiri"; 41 "Manfaatkan musim panas Anda sebaik mungkin"; 40 "Hidup yang Disengaja"; 39 "Ide kencan-malam"; 38 "Bahasa"; 37 "Tantangan perhatian"; 36 "Waktu Keluarga"; 35 "Tahun Baru, Anda Baru"; 7 "Tahun dalam ulasan"; 34 "Semangat Natal"; 33 "Keluarlah dari zona nyamanmu"; 32 "Merasa baik"; 31 "Temukan Kedamaian Batin"; 29 "Afirmasi Positif bagian 2"; 28 "Rutinitas Malam"; 27 "Jurnal Harian"; 26 "Tantangan Optimisme"; 25 "Pola Pikir Positif"; 24 "Memasak"; 23 "Rutinitas pagi hari"; 20 "Christmas Spirit"; 19 "Manjakan diri sendiri"; 18 "Kepercayaan diri"; 17 "Edisi pasangan"; 16 "Kebaikan"; 15 "Afirmasi positif"; 14 "Kesehatan mental"; 12 "Perbaiki jadwal tidur Anda"; 11 "Home workout"; 10 "Perawatan diri"; 4 "Rasa syukur"; 9 "Belajar"; 2 "Kebahagiaan"; 1 "Tidak ada Makanan Cepat Saji"; 3 "Produktifitas"; 0 "Detoks Media Sosial"; 5 "Rapikan"',
+      {
+        69: ['Keberiaan Natal', 'Keceriaan Natal'],
+        57: ['Keberiaan Natal', 'Keceriaan Natal'],
+        50: ['Sedang berjalan', 'Jalan Kaki'],
+      },
     ),
     image: (id) => (id === 20 ? enImage(34) : enImage(id)),
     shared: [
@@ -473,6 +499,7 @@ export const listFacts: ListFacts[] = [
     withResponse: relaxedWithResponse,
     titles: titleList(
       '73 "Libertar-se da solidão"; 72 "Criatividade"; 71 "Ano Novo Tangível"; 70 "Ano em perspetiva"; 69 "Alegria Natalícia"; 68 "Receitas de Outono"; 67 "Atividades Aconchegantes de Outono"; 66 "Dicas de Beleza"; 65 "Desafio de Empoderamento"; 64 "Desafio de Alongamento"; 63 "Mais Saudável"; 62 "Desafio de Alongamento"; 61 "Melhorar Postura"; 60 "Tempo de Qualidade"; 59 "Novo ano, novo tu"; 58 "Ano em perspetiva"; 57 "Alegria Natalícia"; 56 "Afirmações Positivas para a Ansiedade"; 55 "Truques de vida"; 54 "Ansiedade Social"; 53 "Meditação"; 52 "Destralha digital"; 51 "Espírito aventureiro"; 50 "Caminhada"; 49 "Troca maus hábitos por bons"; 48 "Novo ano, novo tu"; 47 "Ano em perspetiva"; 46 "Espírito de Natal"; 45 "Auto Descoberta"; 44 "Crescimento Pessoal"; 43 "Gratidão parte 2"; 42 "Amor próprio"; 41 "Aproveita as férias / Verão"; 40 "Viver intencionalmente"; 39 "Tempo de qualidade com o teu parceiro/a"; 38 "Aprende um novo idoma"; 37 "Atenção plena"; 36 "Tempo para a família"; 35 "Novo ano, novo tu"; 7 "Ano em perspetiva"; 34 "Espírito de Natal"; 33 "Sair da zona de conforto"; 32 "Sente-te bem"; 31 "Encontra a tua paz interior"; 29 "Afirmações positivas parte 2"; 28 "Rotina noturna"; 27 "Diário"; 26 "Otimismo"; 25 "Mentalidade positiva"; 24 "Cozinhar"; 23 "Rotina Matinal"; 22 "Novo ano, novo tu"; 19 "Mima-te"; 18 "Auto confiança"; 17 "Edição de relacionamento"; 16 "Bondade"; 15 "Afirmações positivas"; 14 "Bem Estar Mental"; 12 "Fixa o teu horário de sono"; 11 "Exercício em casa"; 10 "Autocuidado"; 4 "Gratidão"; 9 "Estudar"; 2 "Felicidade"; 1 "Comer saudável"; 3 "Produtividade"; 0 "Detox de redes sociais"; 5 "Destralha"',
+      { 38: ['Aprende um novo idoma', 'Aprende um novo idioma'] },
     ),
     image: enImage,
     shared: [{ what: 'challenges', id: 11, from: 'en', fromId: 11, days: exerciseDays }],

@@ -148,8 +148,9 @@ describe('home grid and cards', () => {
 describe('shortcuts and the routes still to come', () => {
   it('leaves shortcuts disabled while their pages do not exist', async () => {
     await home();
+    // Browsing is built: its entry is live.
+    expect(screen.getByTestId('btn_start_new_challenge')).toBeEnabled();
     for (const id of [
-      'btn_start_new_challenge',
       'btn_secondary_create_challenge',
       'btn_secondary_community_challenges',
       'create_challenges_page',
