@@ -13,6 +13,11 @@ import { dayKey, dayOf } from './journalDays.ts';
 import { getColor } from './journalLooks.ts';
 import type { Journal } from './Journal.ts';
 import type { MoodTracker } from './MoodTracker.ts';
+import { CenterAnchor } from '../tutorials/CenterAnchor.tsx';
+import { useGlobalKey } from '../tutorials/GlobalKey.ts';
+import { profilePageExport, profilePageJournal } from '../tutorials/profilePageTutorials.ts';
+import { useTutorialContext } from '../tutorials/tutorialService.tsx';
+import { useTutorialAfter } from '../tutorials/useStillShown.ts';
 
 /** The journal's home: the calendar with a dot per written day, the reminder bell, export and import. */
 export function JournalCalendarPage({ journal }: { journal: Journal }) {
@@ -20,6 +25,10 @@ export function JournalCalendarPage({ journal }: { journal: Journal }) {
   const nav = useNavigator();
   const { isCurrent } = useRoute();
   const [byDay, setByDay] = useState<ReadonlyMap<string, MoodTracker[]>>(new Map());
+  const centerKey = useGlobalKey('centerKey');
+  const backupKey = useGlobalKey('backupKey');
+  const tours = useTutorialContext();
+  useTutorialAfter(500, () => profilePageJournal(tours, centerKey));
 
   const load = useCallback(async () => {
     try {
@@ -40,7 +49,12 @@ export function JournalCalendarPage({ journal }: { journal: Journal }) {
   const open = (d: Date) => {
     const day = dayOf(d);
     const hasEntry = (byDay.get(dayKey(day))?.length ?? 0) > 0;
-    void nav.pushNamed(RouteNames.moodTrackerEditor, { ...day, mode: hasEntry ? 'view' : 'edit' });
+    void nav
+      .pushNamed(RouteNames.moodTrackerEditor, { ...day, mode: hasEntry ? 'view' : 'edit' })
+      .then(() => {
+        // After a first entry, show where the journal moves to a new phone.
+        if (!hasEntry) setTimeout(() => profilePageExport(tours, backupKey), 500);
+      });
   };
 
   const fg = Vexo.themeMode.isDark ? '#fff' : '#000';
@@ -75,7 +89,10 @@ export function JournalCalendarPage({ journal }: { journal: Journal }) {
           />
         </Box>
       </Box>
-      <JournalBackupBar journal={journal} onImported={() => void load()} />
+      <CenterAnchor anchorKey={centerKey} size={1} />
+      <Box ref={backupKey.ref}>
+        <JournalBackupBar journal={journal} onImported={() => void load()} />
+      </Box>
     </Box>
   );
 }

@@ -62,6 +62,7 @@ describe('journal entry editor', () => {
   it('buys a colour with 50 points and applies it; with 49 the purchase is offered disabled', async () => {
     const { journal, deps } = await openDay('edit');
     const prefs = deps.services.sharedPreferencesManager;
+    await screen.findByTestId('journal_date');
     await prefs.saveCoins(49);
     fireEvent.click(await screen.findByTestId('journal_colors'));
     fireEvent.click(await screen.findByTestId('journal_color_3'));

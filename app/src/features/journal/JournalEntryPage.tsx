@@ -22,6 +22,11 @@ import { getColor, journalColorOf, MOOD_COUNT, moodMouths } from './journalLooks
 import type { Journal } from './Journal.ts';
 import type { MoodTracker } from './MoodTracker.ts';
 import { NoteEditor } from './NoteEditor.tsx';
+import { CenterAnchor } from '../tutorials/CenterAnchor.tsx';
+import { useGlobalKey } from '../tutorials/GlobalKey.ts';
+import { profilePageJournalEditor } from '../tutorials/profilePageTutorials.ts';
+import { useTutorialContext } from '../tutorials/tutorialService.tsx';
+import { useTutorialAfter } from '../tutorials/useStillShown.ts';
 import { fromEditorOps, parseNote, toEditorOps } from './noteDelta.ts';
 
 const MOODS = Array.from({ length: MOOD_COUNT }, (_, m) => m);
@@ -176,6 +181,9 @@ function EntryEditor({ journal, day }: { journal: Journal; day: CalendarDay }) {
   const { loaded, draft, saveFailed } = useHolder(session);
   const [colorsOpen, setColorsOpen] = useState(false);
   const faces = useMemo(() => avatarOf(journal.face(0)), [journal]);
+  const centerKey = useGlobalKey('centerKey');
+  const tours = useTutorialContext();
+  useTutorialAfter(500, () => profilePageJournalEditor(tours, centerKey));
 
   useEffect(() => {
     void session.load().catch((e: unknown) => console.error('Reading the journal entry failed', e));
@@ -248,6 +256,7 @@ function EntryEditor({ journal, day }: { journal: Journal; day: CalendarDay }) {
           </Box>
         </Box>
       )}
+      <CenterAnchor anchorKey={centerKey} />
       <ColorDialog
         open={colorsOpen}
         shop={journal.colors}

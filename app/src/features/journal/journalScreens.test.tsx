@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { TutorialHost } from '../tutorials/TutorialCoachMark.tsx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { routes } from '../../app/routes.tsx';
 import { appClock, ManualClock } from '../../platform/clock/index.ts';
@@ -58,6 +59,18 @@ describe('journal calendar', () => {
     expect(screen.getAllByRole('gridcell')).toHaveLength(7);
     fireEvent.keyDown(screen.getByRole('grid'), { key: 'ArrowDown' });
     await waitFor(() => expect(screen.getByTestId('journal_day_2026-6-17')).toHaveAttribute('tabindex', '0'));
+  });
+
+  it('offers its guided tour once, on a first visit', async () => {
+    const app = await renderWithApp({
+      first: '/mood/tracker',
+      screens: { '/mood/tracker': routes['/mood/tracker']! },
+      otherRoutes: ['/mood/tracker/editor'],
+      tours: true,
+    });
+    render(<TutorialHost />);
+    expect(await screen.findByText('Use this page as a daily journal')).toBeInTheDocument();
+    expect(app.store.getBool('_getTutorialKey_5')).toBe(true);
   });
 
   it('the bell opens the journal reminder', async () => {
