@@ -11,9 +11,10 @@ beforeEach(() => {
 
 const june4 = { year: 2026, month: 6, day: 4 };
 
-async function openDay(mode: 'view' | 'edit', prepare?: (j: Journal) => Promise<unknown>) {
+async function openDay(mode: 'view' | 'edit', prepare?: (j: Journal) => Promise<unknown>, coins = 0) {
   let stored: Promise<unknown> = Promise.resolve();
   const app = await renderWithApp({
+    settings: { coins },
     // The day's entry is written before the page first reads it.
     prepare: (deps) => void (stored = prepare?.(deps.services.journal) ?? stored),
     first: '/mood/tracker/editor',
@@ -59,28 +60,34 @@ describe('journal entry editor', () => {
     expect(nav.current.name).toBe('/mood/tracker/editor');
   });
 
-  it('buys a colour with 50 points and applies it; with 49 the purchase is offered disabled', async () => {
-    const { journal, deps } = await openDay('edit');
-    const prefs = deps.services.sharedPreferencesManager;
+  it('with 49 points a colour not bought is offered disabled', async () => {
+    await openDay('edit', undefined, 49);
     await screen.findByTestId('journal_date');
-    await prefs.saveCoins(49);
-    fireEvent.click(await screen.findByTestId('journal_colors'));
+    fireEvent.click(screen.getByTestId('journal_colors'));
     fireEvent.click(await screen.findByTestId('journal_color_3'));
     await waitFor(() =>
       expect(screen.getByTestId('journal_color_apply')).toHaveTextContent('Unblock with 50 points'),
     );
     expect(screen.getByTestId('journal_color_apply')).toBeDisabled();
     fireEvent.click(screen.getByTestId('journal_color_close'));
-    await prefs.saveCoins(50);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByTestId('journal_page')).toHaveAttribute('data-color', '0');
+  });
+
+  it('with 50 points buys a colour, applies it and leaves 0 points; the colour stays picked', async () => {
+    const { journal, deps } = await openDay('edit', undefined, 50);
+    await screen.findByTestId('journal_date');
     fireEvent.click(screen.getByTestId('journal_colors'));
-    await waitFor(() =>
-      expect(screen.getByTestId('journal_color_apply')).toHaveTextContent('Buy with 50 points'),
-    );
-    expect(screen.getByTestId('journal_color_3')).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(await screen.findByTestId('journal_color_3'));
+    await waitFor(() => expect(screen.getByTestId('journal_color_apply')).toBeEnabled());
+    expect(screen.getByTestId('journal_color_apply')).toHaveTextContent('Buy with 50 points');
     fireEvent.click(screen.getByTestId('journal_color_apply'));
     await waitFor(() => expect(screen.getByTestId('journal_page')).toHaveAttribute('data-color', '3'));
-    expect(prefs.getCoins()).toBe(0);
+    expect(deps.services.sharedPreferencesManager.getCoins()).toBe(0);
     expect((await journal.colors.boughtColors()).map((c) => c.id)).toEqual([3]);
+    fireEvent.click(screen.getByTestId('journal_colors'));
+    expect(await screen.findByTestId('journal_color_3')).toHaveAttribute('aria-checked', 'true');
+    await waitFor(() => expect(screen.getByTestId('journal_color_apply')).toHaveTextContent('Apply'));
   });
 });
 
