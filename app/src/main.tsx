@@ -11,6 +11,7 @@ import { WebConnectivity } from './platform/connectivity/web.ts';
 import { reportFrameworkError } from './features/startup/crashReportHook.ts';
 import { WebAppFiles } from './platform/files/web.ts';
 import { WebKeyValueStore } from './platform/keyValue/web.ts';
+import { WebGallerySaver } from './platform/gallery/web.ts';
 import { WebLinkLauncher } from './platform/links/web.ts';
 import { deviceTimeZone } from './platform/notifications/index.ts';
 import { WebLocalNotifications } from './platform/notifications/web.ts';
@@ -36,6 +37,7 @@ export async function appMain(analytics: Analytics & CrashReporter): Promise<voi
     ads: new NoAdNetworkSdk(),
     analytics,
     links: new WebLinkLauncher(),
+    gallery: new WebGallerySaver(),
     files: new WebAppFiles(),
     cloud,
     remoteCatalogue: new RemoteDB(cloud.store, analytics),

@@ -9,14 +9,20 @@ import { FirebaseService } from '../features/account/FirebaseService.ts';
 import { AdsRepository } from '../features/ads/AdsRepository.ts';
 import { AvatarManager } from '../features/avatar/AvatarManager.ts';
 import { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
+import { EmojiRecents } from '../features/creator/EmojiRecents.ts';
 import { GoalManager } from '../features/goals/GoalManager.ts';
 import { Journal } from '../features/journal/Journal.ts';
 import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
+import { WallpaperProviderList, WallpaperRepository } from '../features/inspiration/WallpaperProviderList.ts';
+import { ReminderProviderList } from '../features/reminders/ReminderProviderList.ts';
+import { RemindersRepository } from '../features/reminders/RemindersRepository.ts';
+import { WheelService } from '../features/wheel/WheelService.ts';
 import type { AdsSdk } from '../platform/ads/index.ts';
 import type { Analytics, CrashReporter } from '../platform/analytics/index.ts';
 import type { CloudApp } from '../platform/cloud/CloudApp.ts';
+import type { GallerySaver } from '../platform/gallery/index.ts';
 import type { AppFiles } from '../platform/files/index.ts';
 import type { KeyValueStore } from '../platform/keyValue/index.ts';
 import type { LinkLauncher } from '../platform/links/index.ts';
@@ -34,6 +40,8 @@ export interface AppAdapters {
   readonly ads: AdsSdk;
   readonly analytics: Analytics & CrashReporter;
   readonly links: LinkLauncher;
+  /** Saves pictures to the phone's photos. */
+  readonly gallery: GallerySaver;
   /** The app's own stored files (the journal exports). */
   readonly files: AppFiles;
   /** The online service; none runs the app offline (sign-in fails, nothing online is read). */
@@ -96,6 +104,7 @@ export const appServices = ServiceList.over<AppAdapters>()
     'sharedPreferencesManager',
     (s) => new SharedPreferencesManager(new TovrinSharedPreferences(s.keyValue)),
   )
+  .add('emojiRecents', (s) => new EmojiRecents(s.keyValue))
   .add(
     'challengesRepository',
     (s) =>
@@ -137,6 +146,20 @@ export const appServices = ServiceList.over<AppAdapters>()
         dbProvider: s.db,
         remoteCatalogue: s.remoteCatalogue,
       }),
+  )
+  .add('remindersProvider', (s) => new ReminderProviderList(new RemindersRepository(s.db)))
+  .add('wallpapersProvider', (s) => new WallpaperProviderList(new WallpaperRepository(s.db)))
+  .add(
+    'wheelService',
+    (s) =>
+      new WheelService(
+        s.sharedPreferencesManager,
+        s.avatarManager,
+        s.remindersProvider,
+        s.wallpapersProvider,
+        s.adsRepository,
+        s.analytics,
+      ),
   )
   .add('journal', (s) => new Journal(s.sharedPreferencesManager, s.db, s.files))
   .then('themeMode', (s) => {

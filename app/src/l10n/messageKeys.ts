@@ -396,12 +396,17 @@ export const isParametrisedMessageKey = (key: string): key is ParametrisedMessag
   Object.hasOwn(parametrisedMessageArity, key);
 
 /**
- * Asked for by the browse screens and the journal's save, export and import but held by no
- * table (the tables share one fixed key set), so they always show the English text given where
- * they are asked for.
+ * Asked for by the screens but held by no table, so they always show the English text given where
+ * they are asked for: the browse screens' empty category, the reward screens' own texts and the
+ * journal's own texts.
  */
 export const untabledMessageKeys = [
   'noChallengesAvailable',
+  'wheelSpunToday',
+  'allRemindersUnlocked',
+  'allWallpapersWon',
+  'saveWallpaper',
+  'lockedReminder',
   'journalSaveFailed',
   'journalExportFailed',
   'journalImportFailed',

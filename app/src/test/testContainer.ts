@@ -10,6 +10,7 @@ import { MemoryConnectivity } from '../platform/connectivity/memory.ts';
 import { MemoryAppFiles } from '../platform/files/memory.ts';
 import type { KeyValue } from '../platform/keyValue/index.ts';
 import { MemoryKeyValueStore } from '../platform/keyValue/memory.ts';
+import { RecordingGallerySaver } from '../platform/gallery/memory.ts';
 import { RecordingLinkLauncher } from '../platform/links/memory.ts';
 import { MemoryLocalNotifications } from '../platform/notifications/memory.ts';
 import { MemorySqliteDriver } from '../platform/sqlite/memory.ts';
@@ -36,6 +37,7 @@ export function testAdapters(options: TestContainerOptions = {}) {
     ads: options.ads ?? new NoAdNetworkSdk(),
     analytics,
     links: new RecordingLinkLauncher(),
+    gallery: new RecordingGallerySaver(),
     files: new MemoryAppFiles(),
     cloud: null,
     remoteCatalogue: null,
