@@ -320,3 +320,48 @@ export class WheelScreen {
     await this.page.mouse.up();
   }
 }
+
+/** The mood journal: its calendar, a day's page, the export and import bar. */
+export class JournalPages {
+  constructor(private readonly page: Page) {}
+
+  /** Opens the journal through a link into the app; start-up passes home first. */
+  async open(): Promise<void> {
+    await this.page.goto('/#/mood/tracker');
+    await expect(routeOf(this.page, '/mood/tracker')).toHaveAttribute('aria-hidden', 'false', {
+      timeout: 30_000,
+    });
+  }
+
+  day(key: string): Locator {
+    return top(this.page).getByTestId(`journal_day_${key}`);
+  }
+
+  /** Opens a day of the calendar. */
+  async openDay(key: string, mode: 'view' | 'edit'): Promise<void> {
+    await this.day(key).click();
+    await expect(
+      top(this.page).getByTestId(mode === 'edit' ? 'journal_note_editor' : 'journal_note_view'),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+  }
+
+  get note(): Locator {
+    return top(this.page).locator('.ql-editor');
+  }
+
+  toolbarButton(label: string): Locator {
+    return top(this.page).getByRole('button', { name: label, exact: true });
+  }
+
+  async pickMood(mood: number): Promise<void> {
+    await top(this.page).getByTestId(`journal_mood_${mood}`).click();
+  }
+
+  /** Leaves the day with the app's back arrow and waits for the calendar. */
+  async back(): Promise<void> {
+    await top(this.page).getByTestId('journal_back').click();
+    await expect(routeOf(this.page, '/mood/tracker')).toHaveAttribute('aria-hidden', 'false');
+  }
+}

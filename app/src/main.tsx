@@ -9,6 +9,7 @@ import { RecordingAnalytics } from './platform/analytics/memory.ts';
 import { CloudApp } from './platform/cloud/CloudApp.ts';
 import { WebConnectivity } from './platform/connectivity/web.ts';
 import { reportFrameworkError } from './features/startup/crashReportHook.ts';
+import { WebAppFiles } from './platform/files/web.ts';
 import { WebKeyValueStore } from './platform/keyValue/web.ts';
 import { WebGallerySaver } from './platform/gallery/web.ts';
 import { WebLinkLauncher } from './platform/links/web.ts';
@@ -37,6 +38,7 @@ export async function appMain(analytics: Analytics & CrashReporter): Promise<voi
     analytics,
     links: new WebLinkLauncher(),
     gallery: new WebGallerySaver(),
+    files: new WebAppFiles(),
     cloud,
     remoteCatalogue: new RemoteDB(cloud.store, analytics),
     deviceTimeZone,

@@ -18,6 +18,7 @@ describe('the service list', () => {
       'firebaseService',
       'localNotificationsManager',
       'notificationsStart',
+      'journalReminder',
       'adsRepository',
       'avatarManager',
       'challengesManager',
@@ -27,6 +28,7 @@ describe('the service list', () => {
       'remindersProvider',
       'wallpapersProvider',
       'wheelService',
+      'journal',
       'themeMode',
       'onboardingMigration',
     ]);

@@ -4,6 +4,7 @@ import { useDependencies } from './DependencyProvider.ts';
 import { Navigator } from './Navigator.ts';
 import { NavigatorView } from './NavigatorView.tsx';
 import { initialRoute, routes } from './routes.tsx';
+import { launchHash, linkedRoute, openLinkedRouteAtHome } from './launchRoute.ts';
 import { HexColor } from '../ui/HexColor.ts';
 import { useHolder } from '../ui/useHolder.ts';
 import { Vexo } from '../ui/Vexo.ts';
@@ -51,6 +52,10 @@ export function MyApp({ navigator }: { navigator?: Navigator }) {
       ),
     [navigator],
   );
+  useEffect(() => {
+    if (typeof window === 'undefined' || navigator) return;
+    return openLinkedRouteAtHome(nav, linkedRoute(launchHash));
+  }, [nav, navigator]);
   useEffect(() => {
     if (typeof window === 'undefined' || navigator) return;
     window.addEventListener('popstate', nav.handleSystemBack);

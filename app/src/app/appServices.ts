@@ -11,6 +11,8 @@ import { AvatarManager } from '../features/avatar/AvatarManager.ts';
 import { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
 import { EmojiRecents } from '../features/creator/EmojiRecents.ts';
 import { GoalManager } from '../features/goals/GoalManager.ts';
+import { Journal } from '../features/journal/Journal.ts';
+import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
 import { WallpaperProviderList, WallpaperRepository } from '../features/inspiration/WallpaperProviderList.ts';
@@ -21,6 +23,7 @@ import type { AdsSdk } from '../platform/ads/index.ts';
 import type { Analytics, CrashReporter } from '../platform/analytics/index.ts';
 import type { CloudApp } from '../platform/cloud/CloudApp.ts';
 import type { GallerySaver } from '../platform/gallery/index.ts';
+import type { AppFiles } from '../platform/files/index.ts';
 import type { KeyValueStore } from '../platform/keyValue/index.ts';
 import type { LinkLauncher } from '../platform/links/index.ts';
 import type { LocalNotifications } from '../platform/notifications/index.ts';
@@ -39,6 +42,8 @@ export interface AppAdapters {
   readonly links: LinkLauncher;
   /** Saves pictures to the phone's photos. */
   readonly gallery: GallerySaver;
+  /** The app's own stored files (the journal exports). */
+  readonly files: AppFiles;
   /** The online service; none runs the app offline (sign-in fails, nothing online is read). */
   readonly cloud: CloudApp | null;
   readonly remoteCatalogue: RemoteCatalogue | null;
@@ -128,6 +133,7 @@ export const appServices = ServiceList.over<AppAdapters>()
       console.error('Notification set-up failed', e);
     });
   })
+  .add('journalReminder', (s) => new JournalReminder(s.sharedPreferencesManager, s.localNotificationsManager))
   .add('adsRepository', (s) => new AdsRepository(s.ads))
   .add('avatarManager', (s) => new AvatarManager(s.sharedPreferencesManager, s.adsRepository, s.db))
   .add('challengesManager', (s) => new ChallengesManager(s.db))
@@ -155,6 +161,7 @@ export const appServices = ServiceList.over<AppAdapters>()
         s.analytics,
       ),
   )
+  .add('journal', (s) => new Journal(s.sharedPreferencesManager, s.db, s.files))
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })

@@ -75,6 +75,15 @@ export interface DayScreenArgs {
   index: number;
 }
 
+/** The journal day a journal page shows: read-only ("view") or in the editor ("edit"). */
+export interface JournalDayArgs {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  mode: 'view' | 'edit';
+}
+
 /**
  * The argument each route takes (`undefined`: none). Pushing checks it against this table; a
  * route that is listed but not built yet is refused at run time, and its controls stay hidden.
@@ -109,7 +118,7 @@ export interface RouteArgs {
   '/profile': undefined;
   '/avatar/creator': undefined;
   '/avatar/smile': undefined;
-  '/mood/tracker/editor': undefined;
+  '/mood/tracker/editor': JournalDayArgs;
   '/mood/tracker': undefined;
   '/journal/notifications': undefined;
   '/wallpaper': undefined;

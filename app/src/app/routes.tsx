@@ -3,6 +3,7 @@ import { creatorRoutes } from '../features/creator/creatorRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { homeRoutes } from '../features/home/homeRoutes.tsx';
 import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
+import { journalRoutes } from '../features/journal/journalRoutes.tsx';
 import { notificationRoutes } from '../features/notifications/notificationRoutes.tsx';
 import { reminderRoutes } from '../features/reminders/reminderRoutes.tsx';
 import { startupRoutes } from '../features/startup/startupRoutes.tsx';
@@ -21,6 +22,7 @@ export const routes: Partial<RouteTable> = {
   ...wheelRoutes,
   ...reminderRoutes,
   ...inspirationRoutes,
+  ...journalRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

@@ -17,6 +17,24 @@ type UntabledTexts = {
   readonly allWallpapersWon: 'You have won every wallpaper!';
   readonly saveWallpaper: 'Save wallpaper';
   readonly lockedReminder: 'Locked reminder';
+  readonly journalSaveFailed: 'Your entry could not be saved. Please try again.';
+  readonly journalExportFailed: 'The journal could not be exported.';
+  readonly journalImportFailed: 'The journal could not be imported.';
+  readonly importNotJson: 'This file is not a journal export: it is not JSON.';
+  readonly importNoMoodTrackers: 'This file is not a journal export: it has no "moodTrackers" list.';
+  readonly importEntryNotObject: 'An element of the "moodTrackers" list is not an entry:';
+  readonly importEntryMissing: 'An entry of the file lacks a field:';
+  readonly importEntryWrongType: 'An entry of the file has a wrong value:';
+  readonly calendarMonth: 'Month';
+  readonly calendarTwoWeeks: '2 weeks';
+  readonly calendarWeek: 'Week';
+  readonly previousPage: 'Previous';
+  readonly nextPage: 'Next';
+  readonly editEntry: 'Edit entry';
+  readonly removeEntryAction: 'Remove entry';
+  readonly journalReminderAction: 'Journal reminder';
+  readonly pageColor: 'Page colour';
+  readonly journalNote: 'Note';
 };
 
 /**

@@ -397,7 +397,8 @@ export const isParametrisedMessageKey = (key: string): key is ParametrisedMessag
 
 /**
  * Asked for by the screens but held by no table, so they always show the English text given where
- * they are asked for: the browse screens' empty category, and the reward screens' own texts.
+ * they are asked for: the browse screens' empty category, the reward screens' own texts and the
+ * journal's own texts.
  */
 export const untabledMessageKeys = [
   'noChallengesAvailable',
@@ -406,4 +407,22 @@ export const untabledMessageKeys = [
   'allWallpapersWon',
   'saveWallpaper',
   'lockedReminder',
+  'journalSaveFailed',
+  'journalExportFailed',
+  'journalImportFailed',
+  'importNotJson',
+  'importNoMoodTrackers',
+  'importEntryNotObject',
+  'importEntryMissing',
+  'importEntryWrongType',
+  'calendarMonth',
+  'calendarTwoWeeks',
+  'calendarWeek',
+  'previousPage',
+  'nextPage',
+  'editEntry',
+  'removeEntryAction',
+  'journalReminderAction',
+  'pageColor',
+  'journalNote',
 ] as const;

@@ -35,6 +35,9 @@ export class SharedPreferencesManager {
     this.prefs.saveChallengeNotificationTime(time, id);
   getJournalNotification = () => this.prefs.getJournalNotification() ?? D.journalNotification;
   saveJournalNotification = (v: boolean) => this.prefs.saveJournalNotification(v);
+  getJournalNotificationTime = () =>
+    validTimeText(this.prefs.getJournalNotificationTime(), D.journalNotificationTime);
+  saveJournalNotificationTime = (v: string) => this.prefs.saveJournalNotificationTime(v);
   getNotificationMigrationV19Done = () => this.prefs.getNotificationMigrationV19Done();
   saveNotificationMigrationV19Done = () => this.prefs.saveNotificationMigrationV19Done();
   getReengagementVariants = () => this.prefs.getReengagementVariants();

@@ -36,6 +36,8 @@ export class TovrinSharedPreferences {
     this.store.setString(_getChallengeNotificationTimeKey(id), v);
   getJournalNotification = () => this.store.getBool(K.journalNotification);
   saveJournalNotification = (v: boolean) => this.store.setBool(K.journalNotification, v);
+  getJournalNotificationTime = () => this.store.getString(K.journalNotificationTime);
+  saveJournalNotificationTime = (v: string) => this.store.setString(K.journalNotificationTime, v);
   getNotificationMigrationV19Done = () => this.store.getBool(K.notificationMigrationV19) ?? false;
   saveNotificationMigrationV19Done = () => this.store.setBool(K.notificationMigrationV19, true);
   getReengagementVariants = () => this.store.getString(K.reengagementVariants);

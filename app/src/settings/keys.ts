@@ -4,6 +4,8 @@ export const SettingsKeys = {
   startTime: 'startTime',
   challengeNotificationTimePrefix: '_challengeNotificationTime_',
   journalNotification: 'JornalNotificationMode',
+  /** The journal reminder's own time, apart from every challenge's. */
+  journalNotificationTime: '_journalNotificationTime',
   notificationMigrationV19: '_notifMigrationV19',
   reengagementVariants: '_reengagementVariants',
   locale: 'LocaleMode',
@@ -55,6 +57,7 @@ export const SettingsDefaults = {
   startTime: '8:30',
   challengeNotificationTime: '8:30',
   journalNotification: false,
+  journalNotificationTime: '8:30',
   themeMode: false,
   themeColor: '#ffcdab',
   coins: 0,

@@ -7,6 +7,8 @@ import { ChallengesRepository } from '../catalogue/ChallengesRepository.ts';
 import { BoolError } from '../common/bases.ts';
 import { ValueHolder } from '../common/StateHolder.ts';
 import { GoalManager } from '../features/goals/GoalManager.ts';
+import { Journal } from '../features/journal/Journal.ts';
+import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
 import { testAdapters } from './testContainer.ts';
 import { Challenges } from '../model/Challenges.ts';
@@ -102,6 +104,8 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         ads,
         adapters.analytics,
       ),
+      journalReminder: new JournalReminder(prefs, notifications),
+      journal: new Journal(prefs, db, adapters.files),
     };
   };
   return {

@@ -7,6 +7,7 @@ import type { AdsSdk } from '../platform/ads/index.ts';
 import { NoAdNetworkSdk } from '../platform/ads/none.ts';
 import { RecordingAnalytics } from '../platform/analytics/memory.ts';
 import { MemoryConnectivity } from '../platform/connectivity/memory.ts';
+import { MemoryAppFiles } from '../platform/files/memory.ts';
 import type { KeyValue } from '../platform/keyValue/index.ts';
 import { MemoryKeyValueStore } from '../platform/keyValue/memory.ts';
 import { RecordingGallerySaver } from '../platform/gallery/memory.ts';
@@ -37,6 +38,7 @@ export function testAdapters(options: TestContainerOptions = {}) {
     analytics,
     links: new RecordingLinkLauncher(),
     gallery: new RecordingGallerySaver(),
+    files: new MemoryAppFiles(),
     cloud: null,
     remoteCatalogue: null,
     deviceTimeZone: () => options.zone ?? 'UTC',

@@ -157,15 +157,17 @@ export class LocalNotificationsManager {
   }
 
   showDailyAtTimeTimeJournal(time: TimeOfDay): Promise<void> {
-    return this.serial(async () => {
-      if (!this.sharedPreferencesManager.getJournalNotification()) return;
-      await this._scheduleDailyTime(
-        time,
-        NotificationTexts.journalTitle,
-        NotificationIds.journal,
-        NotificationTexts.journalText,
-      );
-    });
+    return this.serial(() => this._showJournal(time));
+  }
+
+  private async _showJournal(time: TimeOfDay): Promise<void> {
+    if (!this.sharedPreferencesManager.getJournalNotification()) return;
+    await this._scheduleDailyTime(
+      time,
+      NotificationTexts.journalTitle,
+      NotificationIds.journal,
+      NotificationTexts.journalText,
+    );
   }
 
   initializeChallengeNotification(challenge: Challenges): Promise<void> {
@@ -198,9 +200,9 @@ export class LocalNotificationsManager {
   /**
    * Applies the "notification" switch and the daily reminder time to everything scheduled: off,
    * nothing reminds the user (every notification is cancelled); on, the daily reminder, one
-   * reminder per running challenge (at its own time when one is stored) and the come-back series
-   * are scheduled again. `running` is the home list; challenges with a current day of 1 or more
-   * are the running ones.
+   * reminder per running challenge (at its own time when one is stored), the come-back series
+   * and, when its own switch is on, the journal reminder are scheduled again. `running` is the
+   * home list; challenges with a current day of 1 or more are the running ones.
    */
   applyReminderSwitch(running: readonly Challenges[]): Promise<void> {
     return this.serial(async () => {
@@ -214,6 +216,8 @@ export class LocalNotificationsManager {
         await this._scheduleChallenge(c, this._challengeTime(c.id));
       }
       await this._scheduleReengagement();
+      // The journal reminder comes back at its own time when its own switch is on.
+      await this._showJournal(parseTimeText(prefs.getJournalNotificationTime())!);
     });
   }
 

@@ -66,8 +66,8 @@ describe('NotificationPage', () => {
     });
     expect(app.platform.scheduled.get(0)!.at).toBe(Date.UTC(2026, 5, 11, 7, 5));
     expect(app.platform.scheduled.get(5)!.repeatDailyAt).toEqual({ hour: 7, minute: 5 });
-    // Everything is applied again from the settings; the journal's own page brings it back.
-    expect(app.platform.ids()).toEqual([0, 5, ...REENGAGEMENT]);
+    // Everything is applied again from the settings, the journal reminder (switched on) included.
+    expect(app.platform.ids()).toEqual([0, 5, 10, ...REENGAGEMENT]);
   });
 
   it('a time later today fires first today', async () => {
@@ -87,7 +87,7 @@ describe('NotificationPage', () => {
 
     toggle();
     expect(app.store.getBool('notification')).toBe(true);
-    await waitFor(() => expect(app.platform.ids()).toEqual([0, 5, ...REENGAGEMENT]));
+    await waitFor(() => expect(app.platform.ids()).toEqual([0, 5, 10, ...REENGAGEMENT]));
     expect(app.platform.scheduled.get(0)!.repeatDailyAt).toEqual({ hour: 6, minute: 45 });
     expect(app.platform.scheduled.get(5)!.repeatDailyAt).toEqual({ hour: 6, minute: 45 });
   });
@@ -98,7 +98,7 @@ describe('NotificationPage', () => {
     toggle();
     await waitFor(async () => {
       await app.manager().idle();
-      expect(app.platform.ids()).toEqual([0, 5, ...REENGAGEMENT]);
+      expect(app.platform.ids()).toEqual([0, 5, 10, ...REENGAGEMENT]);
     });
   });
 

@@ -1,0 +1,31 @@
+import type { Navigator } from './Navigator.ts';
+import { type RouteName, RouteNames } from './routeNames.ts';
+
+/** Pages a link into the app may open (they take no argument); others are ignored. */
+const LINKABLE: ReadonlySet<string> = new Set<RouteName>([
+  RouteNames.moodTracker,
+  RouteNames.journalNotifications,
+]);
+
+/** The address fragment the app was opened with, read before the navigator rewrites it. */
+export const launchHash = typeof window === 'undefined' ? '' : window.location.hash;
+
+/** The page a link names in its address fragment ("#/mood/tracker"), when it is one a link may open. */
+export function linkedRoute(hash: string): RouteName | undefined {
+  const name = decodeURIComponent(hash.replace(/^#/, ''));
+  return LINKABLE.has(name) ? (name as RouteName) : undefined;
+}
+
+/**
+ * Opens the linked page over home once start-up has arrived there, so the first-start steps
+ * and the loading screen still run first. Answers the stop of the watch.
+ */
+export function openLinkedRouteAtHome(nav: Navigator, route: RouteName | undefined): () => void {
+  if (!route) return () => {};
+  const stop = nav.subscribe(() => {
+    if (nav.current.name !== RouteNames.challenges || nav.stack.length !== 1) return;
+    stop();
+    if (nav.canPush(route)) void nav.pushNamed(route as typeof RouteNames.moodTracker);
+  });
+  return stop;
+}
