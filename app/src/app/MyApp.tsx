@@ -25,8 +25,33 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
     () =>
       createTheme({
         direction: isRtl ? 'rtl' : 'ltr',
-        palette: { mode: dark ? 'dark' : 'light', primary: { main: new HexColor(accent).hex6 } },
+        palette: {
+          mode: dark ? 'dark' : 'light',
+          primary: {
+            main: new HexColor(accent).hex6,
+            contrastText: Vexo.themeMode.getTextOnDefaultColor().css,
+          },
+        },
         shape: { borderRadius: 12 },
+        components: {
+          // Text buttons show the accent as text: a darker shade of it where the accent is too light.
+          MuiButton: {
+            styleOverrides: {
+              root: { minHeight: 44 },
+            },
+            variants: [
+              {
+                props: { variant: 'text', color: 'primary' },
+                style: { color: Vexo.themeMode.getAccentTextColor().css },
+              },
+              {
+                props: { variant: 'outlined', color: 'primary' },
+                style: { color: Vexo.themeMode.getAccentTextColor().css },
+              },
+            ],
+          },
+          MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
+        },
       }),
     [dark, accent, isRtl],
   );
