@@ -393,8 +393,11 @@ function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
             position: 'absolute',
             right: 16,
             bottom: 'calc(16px + env(safe-area-inset-bottom))',
-            background: 'none',
             border: 0,
+            borderRadius: 22,
+            minHeight: 44,
+            // Barely seen on the shadow, but keeps the word legible wherever the shadow is lighter.
+            background: TOUR_TEXT_BACKDROP,
             color: '#fff',
             fontSize: 16,
             fontWeight: 700,
@@ -408,6 +411,9 @@ function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
     </div>
   );
 }
+
+/** Behind the tour's own white words. */
+export const TOUR_TEXT_BACKDROP = 'rgba(0, 0, 0, 0.6)';
 
 function hexWithOpacity(color: string, opacity: number): string {
   const m = /^#?([0-9a-f]{6})$/i.exec(color);
