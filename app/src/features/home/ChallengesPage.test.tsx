@@ -46,6 +46,7 @@ describe('home grid and cards', () => {
     expect(screen.getAllByTestId('challenges_discover')).toHaveLength(2);
     expect(within(card(0)).getByTestId('challenge_card_day')).toHaveTextContent('Not started');
     expect(screen.getByTestId('challenges_page_coins_value').textContent).toBe('0 ');
+    expect(screen.getByRole('img', { name: '0 points' })).toBe(screen.getByTestId('challenges_page_coins'));
     expect(screen.getByTestId('challenge_page_header_name').textContent).toBe('Good Afternoon,\nAnonymous');
   });
 

@@ -271,7 +271,7 @@ export function ChallengesPage({
               position: 'absolute',
               top: -28,
               backgroundColor: Vexo.themeMode.getMainColor().css,
-              color: '#fff',
+              color: Vexo.themeMode.getTextOnMainColor().css,
               boxShadow: `0 0 0 4px ${Vexo.themeMode.getMainBackgroundColor().css}`,
             }}
           >

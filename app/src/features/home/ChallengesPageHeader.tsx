@@ -5,6 +5,7 @@ import { RouteNames } from '../../app/routeNames.ts';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import { getWelcomeMessage } from '../../utils/timeHelpers.ts';
 import { textLookup } from './textLookup.ts';
+import { Vexo } from '../../ui/Vexo.ts';
 
 /** The greeting of the hour with the user's name, beside the avatar that leads to its editor. */
 export function ChallengesPageHeader({
@@ -37,7 +38,13 @@ export function ChallengesPageHeader({
       <Typography
         component="p"
         data-testid="challenge_page_header_name"
-        sx={{ color: '#fff', fontSize: 24, fontWeight: 700, whiteSpace: 'pre-line', textAlign: 'left' }}
+        sx={{
+          color: Vexo.themeMode.getTextOnMainColor().css,
+          fontSize: 24,
+          fontWeight: 700,
+          whiteSpace: 'pre-line',
+          textAlign: 'left',
+        }}
       >
         {`${greeting},\n${userName}`}
       </Typography>

@@ -12,6 +12,7 @@ import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.t
 import type { Challenges } from '../../model/Challenges.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import { Vexo } from '../../ui/Vexo.ts';
+import { textOn } from '../../ui/contrast.ts';
 import { buildHomeTiles } from './buildHomeTiles.ts';
 import type { HomeBlocApi } from './homeServices.ts';
 import { useStreamValue } from './useStreamValue.ts';
@@ -98,7 +99,7 @@ export function ShowChallenges({
             px: 2.5,
             py: 2.25,
             gap: 1.5,
-            color: '#fff',
+            color: textOn(accent).css,
             background: `linear-gradient(to bottom right, ${accent.css}, rgba(${accent.red}, ${accent.green}, ${accent.blue}, 0.8))`,
             boxShadow: `0 4px 12px rgba(${accent.red}, ${accent.green}, ${accent.blue}, 0.4)`,
             '&.Mui-disabled': { opacity: 0.6 },

@@ -139,7 +139,7 @@ export function ChooseLanguagePage({
       <Typography
         component="h1"
         align="center"
-        sx={{ color: '#fff', fontSize: 30, mt: '10px', mb: '10px', fontWeight: 400 }}
+        sx={{ color: vexo.getTextOnMainColor().css, fontSize: 30, mt: '10px', mb: '10px', fontWeight: 400 }}
       >
         Let&apos;s get started
       </Typography>
