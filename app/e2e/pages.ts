@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 
 /** The page the navigator shows for a route. */
 export const routeOf = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
@@ -66,4 +67,19 @@ export class IntroSlides {
   async expectShown(index: number): Promise<void> {
     await expect(this.slide(index)).toHaveAttribute('aria-hidden', 'false');
   }
+}
+
+/** The page on top of the navigator's stack. */
+export const topPage = (page: Page): Locator => page.locator('[data-route][aria-hidden="false"]');
+
+/**
+ * Fails on every text that does not reach AA contrast and every tap target that is too small on
+ * what is shown now; `screen` names the screen in the failure.
+ */
+export async function expectLegible(page: Page, screen: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).withRules(['color-contrast', 'target-size']).analyze();
+  const failures = result.violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()),
+  );
+  expect.soft(failures, `on the ${screen} screen`).toEqual([]);
 }

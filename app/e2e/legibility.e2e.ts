@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test';
+import { AboutForm, LanguagePage, expectLegible, routeOf, topPage } from './pages.ts';
+
+// A newcomer's first minute in light mode, checked screen by screen for contrast and tap size.
+test('every screen of the first minute is legible and easy to tap', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await expect(routeOf(page, '/language').getByRole('button', { name: 'English' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expectLegible(page, 'language');
+  await new LanguagePage(page).choose('English');
+
+  await expect(page.getByTestId('about_page_name')).toBeVisible({ timeout: 10_000 });
+  await expectLegible(page, 'name');
+  await new AboutForm(page).fill('Maya', 'female');
+
+  await expect(page.getByTestId('intro_welcome')).toBeVisible();
+  await expectLegible(page, 'first intro');
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page.getByRole('button', { name: 'Click on the bell' })).toBeVisible();
+  await expectLegible(page, 'reminder intro');
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page.getByRole('button', { name: 'DONE' })).toBeVisible();
+  await expectLegible(page, 'last intro');
+  await page.getByRole('button', { name: 'DONE' }).click();
+
+  await expect(topPage(page).getByTestId('challenges_list_show_challenges')).toBeVisible({ timeout: 20_000 });
+  // A newcomer's home shows its tour first; it is part of what they read.
+  await expect(page.getByTestId('tutorial_overlay')).toBeVisible({ timeout: 10_000 });
+  await expectLegible(page, 'home tour');
+  await page.getByTestId('tutorial_skip').click();
+  await expect(page.getByTestId('tutorial_overlay')).toBeHidden();
+  await expectLegible(page, 'home');
+
+  const first = topPage(page).getByTestId('challenge_card_0');
+  await first.getByRole('button').click();
+  await page.getByTestId('start_challenge_dialog').getByTestId('dialog_main').click();
+  await expect(routeOf(page, '/challenge/day')).toBeVisible();
+  await expect(topPage(page).getByTestId('day_card_0')).toBeVisible();
+  await expectLegible(page, 'day board');
+
+  await topPage(page).getByTestId('day_card_0').click();
+  await expect(topPage(page).getByTestId('day_scratcher_card')).toHaveAttribute('data-revealed', 'false');
+  await expectLegible(page, 'scratch');
+});
