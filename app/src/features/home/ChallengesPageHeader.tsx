@@ -23,18 +23,27 @@ export function ChallengesPageHeader({
   const greeting = getWelcomeMessage(textLookup(t));
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', p: 1, gap: 0.5 }}>
-      <ButtonBase
-        data-testid="challenges_page_avatar"
-        disabled={!canEdit}
-        aria-label={t.editText('Edit')}
-        sx={{ borderRadius: '50%', viewTransitionName: 'avatar_hero' }}
-        onClick={async () => {
-          await nav.pushNamed(RouteNames.avatarCreator);
-          onAvatarTap();
-        }}
-      >
-        {avatar}
-      </ButtonBase>
+      {canEdit ? (
+        <ButtonBase
+          data-testid="challenges_page_avatar"
+          aria-label={t.editText('Edit')}
+          sx={{ borderRadius: '50%', viewTransitionName: 'avatar_hero' }}
+          onClick={async () => {
+            await nav.pushNamed(RouteNames.avatarCreator);
+            onAvatarTap();
+          }}
+        >
+          {avatar}
+        </ButtonBase>
+      ) : (
+        // Not a control until the avatar editor exists.
+        <Box
+          data-testid="challenges_page_avatar"
+          sx={{ borderRadius: '50%', viewTransitionName: 'avatar_hero' }}
+        >
+          {avatar}
+        </Box>
+      )}
       <Typography
         component="p"
         data-testid="challenge_page_header_name"
