@@ -59,7 +59,7 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <NavigatorView navigator={navigator} routes={routes} deps={deps} />
-      <TovrinDialogHost />
+      <TovrinDialogHost navigator={navigator} />
       <DatabaseStatusNotice provider={deps.adapters.db} />
       <TutorialHost />
     </ThemeProvider>
