@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
 /** The page the navigator shows for a route. */
@@ -82,4 +82,71 @@ export async function expectLegible(page: Page, screen: string): Promise<void> {
     v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()),
   );
   expect.soft(failures, `on the ${screen} screen`).toEqual([]);
+}
+
+/** The store's tagged form of each value (see the web key-value store). */
+const tagged = (v: string | number | boolean) => [
+  typeof v === 'boolean' ? 'b' : typeof v === 'number' ? 'i' : 's',
+  v,
+];
+
+/** ISO week number of a date, as the weekly welcome counts weeks. */
+export function weekNumber(at: Date): number {
+  const start = new Date(at.getFullYear(), 0, 1);
+  const today = new Date(at.getFullYear(), at.getMonth(), at.getDate());
+  const dayOfYear = Math.round((today.getTime() - start.getTime()) / 86_400_000) + 1;
+  const weekday = ((at.getDay() + 6) % 7) + 1;
+  return Math.floor((dayOfYear - weekday + 10) / 7);
+}
+
+/** Stores `settings` before the first load (later loads keep what the app stored), the clock at `at`. */
+export async function installUser(
+  page: Page,
+  settings: Record<string, string | number | boolean>,
+  at: Date,
+): Promise<void> {
+  await page.clock.install({ time: at });
+  const values = Object.fromEntries(
+    Object.entries(settings).map(([k, v]) => [`tovrin.${k}`, JSON.stringify(tagged(v))]),
+  );
+  await page.addInitScript((entries) => {
+    if (localStorage.getItem('e2e-seeded')) return;
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    localStorage.setItem('e2e-seeded', '1');
+  }, values);
+}
+
+/** Opens the app and waits for the home grid. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/challenges"][aria-hidden="false"]')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(topPage(page).getByTestId('challenges_list_show_challenges')).toBeVisible({ timeout: 20_000 });
+}
+
+/** One finger on the touch screen, moved by the test. */
+export class Finger {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
+    });
+  }
+  down(x: number, y: number) {
+    return this.send('touchStart', x, y);
+  }
+  move(x: number, y: number) {
+    return this.send('touchMove', x, y);
+  }
+  async lift(): Promise<void> {
+    await this.send('touchEnd');
+    await this.cdp.detach();
+  }
 }
