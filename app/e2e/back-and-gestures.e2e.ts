@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Finger, installUser, LanguagePage, openHome, routeOf, topPage, weekNumber } from './pages.ts';
+import { Finger, HomeScreen, installReturningUser, LanguagePage, routeOf, top } from './pages.ts';
 
 // The phone's back button and finger gestures: back with a dialog open closes the dialog and
 // nothing else; a sideways swipe does not leave the page; a tour waits for the finger to lift.
 
 const START = new Date(2026, 5, 10, 10, 0);
-const returning = {
-  LocaleMode: 'en',
-  avatar: 1,
-  userName: 'Ada',
-  tutorial: true,
-  WeekOfYear: weekNumber(START),
-  coins: 10,
-};
 /** Every tour seen except the one shown while the day is being scratched. */
 const toursSeenButScratch = Object.fromEntries(
   Array.from({ length: 20 }, (_, n) => [`_getTutorialKey_${n}`, n !== 11]),
@@ -22,7 +14,7 @@ const toursSeenButScratch = Object.fromEntries(
 const pressBack = (page: Page) => page.evaluate(() => history.back());
 
 async function startFirstChallenge(page: Page) {
-  await topPage(page).getByTestId('challenge_card_0').getByRole('button').click();
+  await top(page).getByTestId('challenge_card_0').getByRole('button').click();
   await page.getByTestId('start_challenge_dialog').getByTestId('dialog_main').click();
   await expect(routeOf(page, '/challenge/day')).toBeVisible();
 }
@@ -42,9 +34,9 @@ test('back on the language page closes the terms and stays in the app', async ({
 });
 
 test('back on home closes the start dialog and starts nothing', async ({ page }) => {
-  await installUser(page, { ...returning, _showTutorialKeyXPTO: true }, START);
-  await openHome(page);
-  const card = topPage(page).getByTestId('challenge_card_0');
+  await installReturningUser(page, START);
+  await new HomeScreen(page).open();
+  const card = top(page).getByTestId('challenge_card_0');
   await card.getByRole('button').click();
   const start = page.getByTestId('start_challenge_dialog');
   await expect(start).toBeVisible();
@@ -59,24 +51,24 @@ test('back on home closes the start dialog and starts nothing', async ({ page })
 });
 
 test('back with the notes open closes them, keeps the draft and the day', async ({ page }) => {
-  await installUser(page, { ...returning, _showTutorialKeyXPTO: true }, START);
-  await openHome(page);
+  await installReturningUser(page, START);
+  await new HomeScreen(page).open();
   await startFirstChallenge(page);
-  await topPage(page).getByTestId('day_card_0').click();
-  await topPage(page).getByTestId('day_scratcher_skip').click();
-  await topPage(page).getByTestId('day_scratcher_notes').click();
+  await top(page).getByTestId('day_card_0').click();
+  await top(page).getByTestId('day_scratcher_skip').click();
+  await top(page).getByTestId('day_scratcher_notes').click();
   const field = page.getByTestId('day_scratcher_note_field');
   await field.fill('Half a thought');
   await pressBack(page);
   await expect(page.getByTestId('day_scratcher_notes_dialog')).toBeHidden();
-  await expect(topPage(page).getByTestId('day_scratcher')).toBeVisible();
-  await topPage(page).getByTestId('day_scratcher_notes').click();
+  await expect(top(page).getByTestId('day_scratcher')).toBeVisible();
+  await top(page).getByTestId('day_scratcher_notes').click();
   await expect(field).toHaveValue('Half a thought');
 });
 
 test('a sideways swipe keeps the page; the scratch tour waits for the finger to lift', async ({ page }) => {
-  await installUser(page, { ...returning, ...toursSeenButScratch }, START);
-  await openHome(page);
+  await installReturningUser(page, START, { _showTutorialKeyXPTO: false, ...toursSeenButScratch });
+  await new HomeScreen(page).open();
   await startFirstChallenge(page);
 
   // The browser's own swipe-to-go-back is turned off for the whole document.
@@ -84,7 +76,7 @@ test('a sideways swipe keeps the page; the scratch tour waits for the finger to 
     [document.documentElement, document.body].map((e) => getComputedStyle(e).overscrollBehaviorX),
   );
   expect(overscroll).toEqual(['none', 'none']);
-  const board = topPage(page).getByTestId('days_page');
+  const board = top(page).getByTestId('days_page');
   const box = (await board.boundingBox())!;
   const swipe = await Finger.on(page);
   const y = box.y + box.height / 2;
@@ -94,8 +86,8 @@ test('a sideways swipe keeps the page; the scratch tour waits for the finger to 
   await expect(routeOf(page, '/challenge/day')).toHaveAttribute('aria-hidden', 'false');
   await expect(board).toBeVisible();
 
-  await topPage(page).getByTestId('day_card_0').click();
-  const cover = topPage(page).getByTestId('day_scratcher_card_cover');
+  await top(page).getByTestId('day_card_0').click();
+  const cover = top(page).getByTestId('day_scratcher_card_cover');
   const c = (await cover.boundingBox())!;
   const finger = await Finger.on(page);
   await finger.down(c.x + 5, c.y + 5);
@@ -107,7 +99,7 @@ test('a sideways swipe keeps the page; the scratch tour waits for the finger to 
     }
   }
   // Scratched far enough for the tour, but the finger is still on the card.
-  await expect(topPage(page).getByTestId('day_scratcher_card')).toHaveAttribute('data-revealed', 'true');
+  await expect(top(page).getByTestId('day_scratcher_card')).toHaveAttribute('data-revealed', 'true');
   await expect(page.getByTestId('tutorial_overlay')).toHaveCount(0);
   await finger.lift();
   await expect(page.getByTestId('tutorial_overlay')).toBeVisible();

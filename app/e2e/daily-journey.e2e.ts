@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { installUser, openHome, topPage, weekNumber } from './pages.ts';
+import { installReturningUser, top } from './pages.ts';
 
 // A returning user's day: the start-up pages lead straight home, a challenge is started from
 // the grid, its first day scratched, collected and noted; days open one by one; the board's
@@ -9,20 +9,15 @@ const START = new Date(2026, 5, 10, 10, 0);
 const STARTING_COINS = 10;
 
 /** Language chosen, avatar and name set, introduction done, this week's welcome seen, tours skipped. */
-const returningUser = {
-  LocaleMode: 'en',
-  avatar: 1,
-  userName: 'Ada',
-  tutorial: true,
-  WeekOfYear: weekNumber(START),
-  coins: STARTING_COINS,
-  _showTutorialKeyXPTO: true,
-};
+const installUser = (page: Page) => installReturningUser(page, START, { coins: STARTING_COINS });
 
-const installReturningUser = (page: Page) => installUser(page, returningUser, START);
-
-/** The page on top of the navigator's stack. */
-const top = topPage;
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/challenges"][aria-hidden="false"]')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(top(page).getByTestId('challenges_list_show_challenges')).toBeVisible({ timeout: 20_000 });
+}
 
 const card = (page: Page, id: number) => top(page).getByTestId(`challenge_card_${id}`);
 
@@ -135,7 +130,7 @@ test.afterEach(() => {
 test('a catalogue challenge: start, scratch, collect, note, the next day, restart and hide', async ({
   page,
 }) => {
-  await installReturningUser(page);
+  await installUser(page);
   await openHome(page);
   await expect(top(page).getByTestId('challenge_page_header_name')).toHaveText(/Good Morning,\s*Ada/);
   await expect(top(page).getByTestId('challenges_page_coins_value')).toHaveText(`${STARTING_COINS} `);
@@ -230,7 +225,7 @@ test('a catalogue challenge: start, scratch, collect, note, the next day, restar
 test("a challenge of the user's own: shown with its emoji, started, collected, then deleted", async ({
   page,
 }) => {
-  await installReturningUser(page);
+  await installUser(page);
   await openHome(page);
   await storeOwnChallenge(page, {
     id: 1000,

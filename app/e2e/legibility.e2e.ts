@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { AboutForm, LanguagePage, expectLegible, routeOf, topPage } from './pages.ts';
+import { AboutForm, LanguagePage, expectLegible, routeOf, top } from './pages.ts';
 
 // A newcomer's first minute in light mode, checked screen by screen for contrast and tap size.
 test('every screen of the first minute is legible and easy to tap', async ({ page }) => {
@@ -25,7 +25,7 @@ test('every screen of the first minute is legible and easy to tap', async ({ pag
   await expectLegible(page, 'last intro');
   await page.getByRole('button', { name: 'DONE' }).click();
 
-  await expect(topPage(page).getByTestId('challenges_list_show_challenges')).toBeVisible({ timeout: 20_000 });
+  await expect(top(page).getByTestId('challenges_list_show_challenges')).toBeVisible({ timeout: 20_000 });
   // A newcomer's home shows its tour first; it is part of what they read.
   await expect(page.getByTestId('tutorial_overlay')).toBeVisible({ timeout: 10_000 });
   await expectLegible(page, 'home tour');
@@ -33,14 +33,14 @@ test('every screen of the first minute is legible and easy to tap', async ({ pag
   await expect(page.getByTestId('tutorial_overlay')).toBeHidden();
   await expectLegible(page, 'home');
 
-  const first = topPage(page).getByTestId('challenge_card_0');
+  const first = top(page).getByTestId('challenge_card_0');
   await first.getByRole('button').click();
   await page.getByTestId('start_challenge_dialog').getByTestId('dialog_main').click();
   await expect(routeOf(page, '/challenge/day')).toBeVisible();
-  await expect(topPage(page).getByTestId('day_card_0')).toBeVisible();
+  await expect(top(page).getByTestId('day_card_0')).toBeVisible();
   await expectLegible(page, 'day board');
 
-  await topPage(page).getByTestId('day_card_0').click();
-  await expect(topPage(page).getByTestId('day_scratcher_card')).toHaveAttribute('data-revealed', 'false');
+  await top(page).getByTestId('day_card_0').click();
+  await expect(top(page).getByTestId('day_scratcher_card')).toHaveAttribute('data-revealed', 'false');
   await expectLegible(page, 'scratch');
 });

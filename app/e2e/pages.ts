@@ -1,5 +1,5 @@
-import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 /** The page the navigator shows for a route. */
 export const routeOf = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
@@ -43,12 +43,17 @@ export class IntroSlides {
     return this.page.getByTestId(`intro_slide_${index}`);
   }
 
-  /** Swipes a finger across the slides by `dx` pixels (negative: leftwards). */
-  async swipe(dx: number): Promise<void> {
+  /**
+   * Swipes a finger across most of the slide's width, towards `to`, one finger position a frame
+   * as a finger moves. Long enough to turn the slide at any speed: on a busy machine the moves
+   * reach the page slowly, and a short slow drag rightly springs back.
+   */
+  async swipe(to: 'left' | 'right'): Promise<void> {
     // A swipe while the slides still move only steers them; a person lifts and swipes at rest.
     await expect(this.carousel).toHaveAttribute('data-settled', 'true');
     const box = await this.carousel.boundingBox();
     if (!box) throw new Error('The introduction is not on screen');
+    const dx = (to === 'left' ? -0.7 : 0.7) * box.width;
     const y = Math.round(box.y + box.height / 2);
     const from = box.x + box.width / 2 - dx / 2;
     const cdp = await this.page.context().newCDPSession(this.page);
@@ -57,8 +62,13 @@ export class IntroSlides {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y }],
       });
+    const frame = () => this.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
     await touch('touchStart', from);
-    for (let k = 1; k <= 10; k++) await touch('touchMove', from + (dx * k) / 10);
+    for (let k = 1; k <= 10; k++) {
+      await frame();
+      await touch('touchMove', from + (dx * k) / 10);
+    }
+    await frame();
     await touch('touchEnd', from + dx);
     await cdp.detach();
   }
@@ -69,8 +79,123 @@ export class IntroSlides {
   }
 }
 
+/** The store's tagged form of each value (see the web key-value store). */
+const tagged = (v: string | number | boolean) => [
+  typeof v === 'boolean' ? 'b' : typeof v === 'number' ? 'i' : 's',
+  v,
+];
+
+/** This week as the app numbers it: year * 100 + the week (Monday to Sunday, week 1 holding the first Thursday). */
+export function weekNumber(at: Date): number {
+  const day = Date.UTC(at.getFullYear(), at.getMonth(), at.getDate(), 12);
+  const thursday = new Date(day + (4 - (((at.getDay() + 6) % 7) + 1)) * 86_400_000);
+  const year = thursday.getUTCFullYear();
+  return year * 100 + Math.floor((thursday.getTime() - Date.UTC(year, 0, 1, 12)) / (7 * 86_400_000)) + 1;
+}
+
+/**
+ * A user who finished the first start (language, avatar, name, introduction, this week's welcome;
+ * tours skipped), with the clock at `at`; `settings` adds or replaces stored values.
+ */
+export async function installReturningUser(
+  page: Page,
+  at: Date,
+  settings: Record<string, string | number | boolean> = {},
+) {
+  await page.clock.install({ time: at });
+  const values = Object.fromEntries(
+    Object.entries({
+      LocaleMode: 'en',
+      avatar: 1,
+      userName: 'Ada',
+      tutorial: true,
+      WeekOfYear: weekNumber(at),
+      _showTutorialKeyXPTO: true,
+      ...settings,
+    }).map(([k, v]) => [`tovrin.${k}`, JSON.stringify(tagged(v))]),
+  );
+  // Only once: later loads keep what the app stored.
+  await page.addInitScript((entries) => {
+    if (localStorage.getItem('e2e-seeded')) return;
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    localStorage.setItem('e2e-seeded', '1');
+  }, values);
+}
+
 /** The page on top of the navigator's stack. */
-export const topPage = (page: Page): Locator => page.locator('[data-route][aria-hidden="false"]');
+export const top = (page: Page): Locator => page.locator('[data-route][aria-hidden="false"]');
+
+export const onTop = (page: Page, route: string) =>
+  expect(page.locator(`[data-route="${route}"][aria-hidden="false"]`)).toBeVisible({ timeout: 20_000 });
+
+/** No accessibility violations on what is shown now. */
+export async function expectAccessible(page: Page) {
+  const result = await new AxeBuilder({ page }).include('body').analyze();
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+export class HomeScreen {
+  constructor(readonly page: Page) {}
+
+  async open() {
+    await this.page.goto('/');
+    await onTop(this.page, '/challenges');
+    await expect(top(this.page).getByTestId('challenges_list_show_challenges')).toBeVisible({
+      timeout: 20_000,
+    });
+  }
+
+  card(id: number) {
+    return top(this.page).getByTestId(`challenge_card_${id}`);
+  }
+
+  async startANewChallenge(): Promise<BrowseScreen> {
+    await top(this.page).getByTestId('btn_start_new_challenge').click();
+    await onTop(this.page, '/browse/challenges');
+    return new BrowseScreen(this.page);
+  }
+}
+
+export class BrowseScreen {
+  constructor(readonly page: Page) {}
+
+  chip(id: number | 'all') {
+    return top(this.page).getByTestId(`category_chip_${id}`);
+  }
+
+  card(id: number) {
+    return top(this.page).getByTestId(`browse_card_${id}`);
+  }
+
+  cards() {
+    return top(this.page).getByTestId(/^browse_card_\d+$/);
+  }
+
+  count() {
+    return top(this.page).getByTestId('browse_count_text');
+  }
+
+  async cardIds(): Promise<number[]> {
+    const ids = await this.cards().evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
+    return ids.map((t) => Number(t.replace('browse_card_', '')));
+  }
+
+  async sortBy(entry: 'newest' | 'popular') {
+    await top(this.page).getByTestId('browse_sort_button').click();
+    await this.page.getByTestId(`browse_sort_${entry}`).click();
+  }
+
+  /** Taps a card and answers the start dialog with "Let's go!" (or its translation). */
+  async start(id: number) {
+    await this.card(id).getByRole('button').click();
+    const dialog = this.page.getByTestId('start_challenge_dialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByTestId('dialog_main').click();
+    await onTop(this.page, '/challenge/day');
+  }
+}
 
 /**
  * Fails on every text that does not reach AA contrast and every tap target that is too small on
@@ -82,47 +207,6 @@ export async function expectLegible(page: Page, screen: string): Promise<void> {
     v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()),
   );
   expect.soft(failures, `on the ${screen} screen`).toEqual([]);
-}
-
-/** The store's tagged form of each value (see the web key-value store). */
-const tagged = (v: string | number | boolean) => [
-  typeof v === 'boolean' ? 'b' : typeof v === 'number' ? 'i' : 's',
-  v,
-];
-
-/** ISO week number of a date, as the weekly welcome counts weeks. */
-export function weekNumber(at: Date): number {
-  const start = new Date(at.getFullYear(), 0, 1);
-  const today = new Date(at.getFullYear(), at.getMonth(), at.getDate());
-  const dayOfYear = Math.round((today.getTime() - start.getTime()) / 86_400_000) + 1;
-  const weekday = ((at.getDay() + 6) % 7) + 1;
-  return Math.floor((dayOfYear - weekday + 10) / 7);
-}
-
-/** Stores `settings` before the first load (later loads keep what the app stored), the clock at `at`. */
-export async function installUser(
-  page: Page,
-  settings: Record<string, string | number | boolean>,
-  at: Date,
-): Promise<void> {
-  await page.clock.install({ time: at });
-  const values = Object.fromEntries(
-    Object.entries(settings).map(([k, v]) => [`tovrin.${k}`, JSON.stringify(tagged(v))]),
-  );
-  await page.addInitScript((entries) => {
-    if (localStorage.getItem('e2e-seeded')) return;
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    localStorage.setItem('e2e-seeded', '1');
-  }, values);
-}
-
-/** Opens the app and waits for the home grid. */
-export async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-route="/challenges"][aria-hidden="false"]')).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(topPage(page).getByTestId('challenges_list_show_challenges')).toBeVisible({ timeout: 20_000 });
 }
 
 /** One finger on the touch screen, moved by the test. */

@@ -22,6 +22,7 @@ describe('the service list', () => {
       'challengesManager',
       'goalManager',
       'profileManager',
+      'catalogueChoice',
       'themeMode',
       'onboardingMigration',
     ]);

@@ -1,3 +1,4 @@
+import { CatalogueChoiceProviders } from '../catalogue/catalogueChoiceProviders.ts';
 import { ChallengesRepository } from '../catalogue/ChallengesRepository.ts';
 import type { RemoteCatalogue } from '../catalogue/remoteCatalogue.ts';
 import { BoolError } from '../common/bases.ts';
@@ -123,6 +124,14 @@ export const appServices = ServiceList.over<AppAdapters>()
   .add('challengesManager', (s) => new ChallengesManager(s.db))
   .add('goalManager', (s) => new GoalManager(s.sharedPreferencesManager, s.challengesManager, s.db))
   .add('profileManager', (s) => new ProfileManager(s.sharedPreferencesManager, s.goalManager))
+  .add(
+    'catalogueChoice',
+    (s) =>
+      new CatalogueChoiceProviders(s.sharedPreferencesManager, {
+        dbProvider: s.db,
+        remoteCatalogue: s.remoteCatalogue,
+      }),
+  )
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })

@@ -1,3 +1,4 @@
+import { browseRoutes } from '../features/browse/browseRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { homeRoutes } from '../features/home/homeRoutes.tsx';
 import { notificationRoutes } from '../features/notifications/notificationRoutes.tsx';
@@ -11,6 +12,7 @@ export const routes: Partial<RouteTable> = {
   ...notificationRoutes,
   ...homeRoutes,
   ...dayRoutes,
+  ...browseRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

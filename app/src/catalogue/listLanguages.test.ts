@@ -39,6 +39,9 @@ function languageOf(facts: ListFacts, id: number, what: 'description' | 'challen
 }
 
 const detect = (text: string) => eld.detect(text).language;
+/** The detector has no Indonesian model: it names Indonesian text after its closest language, Malay. */
+const detectorName: Partial<Record<Lang, string>> = { id: 'ms' };
+const readsAs = (found: string, lang: Lang) => found === (detectorName[lang] ?? lang);
 const letters = (text: string) => text.replace(/[^\p{L}]/gu, '').length;
 
 for (const facts of listFacts) {
@@ -60,7 +63,7 @@ for (const facts of listFacts) {
           });
           for (const [lang, texts] of byLang) {
             const found = detect(texts.join('\n'));
-            if (found !== lang) wrong.push(`${r.id}: day texts in ${found}, not ${lang}`);
+            if (!readsAs(found, lang)) wrong.push(`${r.id}: day texts in ${found}, not ${lang}`);
           }
         }
         expect(wrong).toEqual([]);
@@ -93,6 +96,7 @@ describe('the language check', () => {
     ['Сегодня прогуляйтесь двадцать минут и оставьте телефон дома.', 'ru'],
     ['Haz hoy una caminata de veinte minutos y deja el móvil en casa.', 'es'],
     ['Faça hoje uma caminhada de vinte minutos e deixe o telemóvel em casa.', 'pt'],
+    ['Hari ini jalan kaki dua puluh menit dan tinggalkan ponselmu di rumah.', 'ms'],
   ])('tells %s as %s', (text, lang) => {
     expect(detect(text)).toBe(lang);
   });

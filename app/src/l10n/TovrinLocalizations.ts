@@ -125,6 +125,11 @@ export class TovrinLocalizations {
     ]);
   }
 
+  /** The weekly welcome: "Welcome Ana, have a nice week :)". */
+  niceWeekWelcome(name: string): string {
+    return messageLayer.message(`Welcome ${name}, have a nice week :)`, 'niceWeekWelcome', [name]);
+  }
+
   youWon(prize: string): string {
     return messageLayer.message(`You have won ${prize}`, 'youWon', [prize]);
   }

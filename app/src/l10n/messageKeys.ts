@@ -366,6 +366,10 @@ export const messageKeys = [
   'perspectiveApiTitle',
   'challengeEnded',
   'skipText',
+  'chooseChallengesTitle',
+  'sortChallenges',
+  'niceWeekWelcome',
+  'nextText',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -382,6 +386,7 @@ export const parametrisedMessageArity = {
   youWon: 1,
   youWonAvatar: 1,
   youWonPoints: 1,
+  niceWeekWelcome: 1,
 } as const satisfies Partial<Record<MessageKey, 1 | 2>>;
 
 export type ParametrisedMessageKey = keyof typeof parametrisedMessageArity;

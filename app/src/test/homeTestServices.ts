@@ -2,6 +2,7 @@
 // recording notification platform and in-memory settings.
 import type { DBProvider } from '../db/DBProvider.ts';
 import type { AppServices } from '../app/appServices.ts';
+import { CatalogueChoiceProviders } from '../catalogue/catalogueChoiceProviders.ts';
 import { ChallengesRepository } from '../catalogue/ChallengesRepository.ts';
 import { BoolError } from '../common/bases.ts';
 import { ValueHolder } from '../common/StateHolder.ts';
@@ -82,6 +83,7 @@ export function homeTestServices(options: HomeTestOptions = {}) {
       challengesManager,
       goalManager,
       profileManager: new ProfileManager(prefs, goalManager),
+      catalogueChoice: new CatalogueChoiceProviders(prefs, { dbProvider: db, remoteCatalogue: null }),
     };
   };
   return {

@@ -106,12 +106,16 @@ function OneDialog({ d, layers }: { d: OpenDialog; layers?: Layers }) {
             {d.title}
           </Typography>
         )}
-        {d.text && <Typography>{d.text}</Typography>}
+        {d.text && <Typography sx={{ whiteSpace: 'pre-line' }}>{d.text}</Typography>}
         {d.body}
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
         {hasSecond && (
-          <Button onClick={() => close(d.id, 'second')} data-testid="dialog_second">
+          <Button
+            onClick={() => close(d.id, 'second')}
+            data-testid="dialog_second"
+            sx={{ color: 'text.secondary' }}
+          >
             {d.secondLabel ?? 'Cancel'}
           </Button>
         )}

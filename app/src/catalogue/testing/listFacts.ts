@@ -189,6 +189,7 @@ const titleList = (text: string, fixes: Record<number, [given: string, shown: st
 export const listFacts: ListFacts[] = [
   {
     code: 'de',
+    yearReview,
     lang: 'de',
     order: without(enOrder, 22, 19).flatMap((id) => (id === 0 ? [0, 8] : [id])),
     extraKeys: (id) => (id === 8 ? enKeys(22) : enKeys(id)),
@@ -215,6 +216,7 @@ export const listFacts: ListFacts[] = [
   },
   {
     code: 'ru',
+    yearReview,
     lang: 'ru',
     order: without(enOrder, 7).flatMap((id) => (id === 22 ? [22, 7] : [id])),
     extraKeys: enKeys,
@@ -229,6 +231,7 @@ export const listFacts: ListFacts[] = [
   },
   {
     code: 'ar',
+    yearReview,
     lang: 'ar',
     order: enOrder,
     extraKeys: enKeys,
@@ -244,6 +247,7 @@ export const listFacts: ListFacts[] = [
   },
   {
     code: 'tr',
+    yearReview: [[7, 2019]],
     lang: 'tr',
     order: [12, 11, 10, 4, 9, 2, 1, 3, 6, 0, 8, 7, 5],
     extraKeys: (id) =>
@@ -309,6 +313,13 @@ export const listFacts: ListFacts[] = [
     dayCounts: { 68: 19 },
     titles: titleList(
       '73 "अकेलेपन से बाहर निकलें"; 72 "रचनात्मकता"; 71 "व्यावहारिक नया साल"; 70 "समीक्षाधीन वर्ष"; 69 "क्रिसमस खुशी"; 68 "पतझड़ की रेसिपी"; 67 "शरद ऋतु की आरामदायक गतिविधियाँ"; 66 "सौंदर्य सुझाव"; 65 "सशक्तिकरण चुनौती"; 64 "स्ट्रेचिंग चैलेंज"; 63 "अधिक स्वस्थ"; 62 "स्ट्रेचिंग चुनौती"; 61 "पोस्चर में सुधार"; 60 "गुणवत्ता समय"; 59 "नया वर्ष, नए आप"; 58 "समीक्षाधीन वर्ष"; 57 "क्रिसमस खुशी"; 56 "सामाजिक चिंता के सकारात्मक अभिशाप"; 55 "जीवन के हैक्स"; 54 "सामाजिक चिंता"; 53 "ध्यान"; 52 "डिजिटल घोषणा"; 51 "साहसी आत्मा"; 50 "घूमना"; 49 "अच्छी आदतों के लिए बुरी आदतों की अदला-बदली करें"; 48 "नया वर्ष, नए आप"; 47 "समीक्षाधीन वर्ष"; 46 "क्रिसमस की भावना"; 45 "स्वयं की खोज"; 44 "आत्म विकास"; 43 "कृतज्ञता भाग 2"; 42 "स्वार्थपरता"; 41 "अपनी गर्मी का अधिकतम लाभ उठाएं"; 40 "जानबूझकर जीना"; 39 "रात के विचार"; 38 "भाषा"; 37 "दिमागी चुनौती"; 36 "परिवार के लिये समय"; 35 "नया वर्ष, नए आप"; 7 "समीक्षाधीन वर्ष"; 34 "क्रिसमस की भावना"; 33 "अपने कम्फर्ट जोन से बाहर निकलें"; 32 "अच्छा महसूस करें"; 31 "आंतरिक शांति का पता लगाएं"; 29 "सकारात्मक पुष्टि भाग 2"; 28 "रात की दिनचर्या"; 27 "दैनिक जर्नलिंग"; 26 "आशावाद की चुनौती"; 25 "सकारात्मक मानसिकता"; 24 "खाना बनाना"; 23 "सुबह की दिनचर्या"; 22 "नया वर्ष, नए आप"; 19 "स्वयं को लाड़ प्यार करें"; 18 "आत्मविश्वास"; 17 "जोड़े संस्करण"; 16 "दयालुता"; 15 "सकारात्मक पुष्टि"; 14 "मानसिक स्वास्थ्य"; 12 "अपनी नींद के समय को निर्धारित करें"; 11 "घर पर व्यायाम करें"; 10 "स्वयं की देखभाल वाला"; 4 "कृतज्ञता"; 9 "अध्ययन की चुनौती"; 2 "ख़ुशी"; 1 "जंक फूड न खाएँ"; 3 "उत्पादिता"; 0 "सोशल मीडिया से डिटॉक्स"; 5 "व्यवस्थित होना"',
+      {
+        56: ['सामाजिक चिंता के सकारात्मक अभिशाप', 'सामाजिक चिंता के लिए सकारात्मक पुष्टि'],
+        52: ['डिजिटल घोषणा', 'डिजिटल सफ़ाई'],
+        42: ['स्वार्थपरता', 'आत्म-प्रेम'],
+        39: ['रात के विचार', 'डेट नाइट के आइडिया'],
+        37: ['दिमागी चुनौती', 'सचेतनता चुनौती'],
+      },
     ),
     image: enImage,
     shared: [englishExercises()],
@@ -446,6 +457,11 @@ export const listFacts: ListFacts[] = [
     withResponse: relaxedWithResponse,
     titles: titleList(
       '73 "Keluar dari Kesepian"; 72 "Kreativitas"; 71 "Tahun Baru Nyata"; 70 "Tahun dalam ulasan"; 69 "Keberiaan Natal"; 68 "Resep Musim Gugur"; 67 "Aktivitas Musim Gugur yang Nyaman"; 66 "Tips Kecantikan"; 65 "Tantangan Pemberdayaan"; 64 "Tantangan Peregangan"; 63 "Kesehatan yang Lebih Baik"; 62 "Tantangan Peregangan"; 61 "Memperbaiki Postur"; 60 "Waktu Berkualitas"; 59 "Tahun Baru, Anda Baru"; 58 "Tahun dalam ulasan"; 57 "Keberiaan Natal"; 56 "Afirmasi Positif untuk Kecemasan"; 55 "Tips Hidup"; 54 "Kecemasan Sosial"; 53 "Meditasi"; 52 "Pembersihan Digital"; 51 "Jiwa Petualang"; 50 "Sedang berjalan"; 49 "Tukar kebiasaan buruk dengan kebiasaan baik"; 48 "Tahun Baru, Anda Baru"; 47 "Tahun dalam ulasan"; 46 "Semangat Natal"; 45 "Penemuan diri"; 44 "Pertumbuhan diri"; 43 "Syukur bagian 2"; 42 "Cinta diri sendiri"; 41 "Manfaatkan musim panas Anda sebaik mungkin"; 40 "Hidup yang Disengaja"; 39 "Ide kencan-malam"; 38 "Bahasa"; 37 "Tantangan perhatian"; 36 "Waktu Keluarga"; 35 "Tahun Baru, Anda Baru"; 7 "Tahun dalam ulasan"; 34 "Semangat Natal"; 33 "Keluarlah dari zona nyamanmu"; 32 "Merasa baik"; 31 "Temukan Kedamaian Batin"; 29 "Afirmasi Positif bagian 2"; 28 "Rutinitas Malam"; 27 "Jurnal Harian"; 26 "Tantangan Optimisme"; 25 "Pola Pikir Positif"; 24 "Memasak"; 23 "Rutinitas pagi hari"; 20 "Christmas Spirit"; 19 "Manjakan diri sendiri"; 18 "Kepercayaan diri"; 17 "Edisi pasangan"; 16 "Kebaikan"; 15 "Afirmasi positif"; 14 "Kesehatan mental"; 12 "Perbaiki jadwal tidur Anda"; 11 "Home workout"; 10 "Perawatan diri"; 4 "Rasa syukur"; 9 "Belajar"; 2 "Kebahagiaan"; 1 "Tidak ada Makanan Cepat Saji"; 3 "Produktifitas"; 0 "Detoks Media Sosial"; 5 "Rapikan"',
+      {
+        69: ['Keberiaan Natal', 'Keceriaan Natal'],
+        57: ['Keberiaan Natal', 'Keceriaan Natal'],
+        50: ['Sedang berjalan', 'Jalan Kaki'],
+      },
     ),
     image: (id) => (id === 20 ? enImage(34) : enImage(id)),
     shared: [

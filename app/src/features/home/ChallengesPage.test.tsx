@@ -150,14 +150,14 @@ describe('shortcuts and the routes still to come', () => {
   it('leaves out every control whose page does not exist, and no control is greyed out', async () => {
     await home();
     await screen.findByTestId('challenge_card_0');
+    // Browsing is built: its entry is live.
+    expect(screen.getByTestId('btn_start_new_challenge')).toBeEnabled();
     for (const id of [
-      'btn_start_new_challenge',
       'btn_secondary_create_challenge',
       'btn_secondary_community_challenges',
       'btn_secondary_completed_challenges',
       'btn_secondary_change_theme',
       'create_challenges_page',
-      'challenges_discover',
     ])
       expect(screen.queryByTestId(id)).not.toBeInTheDocument();
     expect(within(screen.getByTestId('challenges_page_avatar')).queryByRole('button')).toBeNull();
@@ -166,11 +166,13 @@ describe('shortcuts and the routes still to come', () => {
     for (const control of within(main).getAllByRole('button')) expect(control).toBeEnabled();
   });
 
-  it('shows the placeholders, the avatar editor and the shortcuts once their pages exist', async () => {
-    await home({ otherRoutes: [RouteNames.browseChallenges, RouteNames.avatarCreator] });
+  it('shows the avatar editor and the shortcuts once their pages exist', async () => {
+    await home({
+      otherRoutes: [RouteNames.avatarCreator, RouteNames.challengesCreator, RouteNames.completed],
+    });
     await screen.findByTestId('challenge_card_0');
-    expect(screen.getAllByTestId('challenges_discover')).toHaveLength(2);
-    expect(screen.getByTestId('btn_start_new_challenge')).toBeEnabled();
+    expect(screen.getByTestId('create_challenges_page')).toBeEnabled();
+    expect(screen.getByTestId('btn_secondary_completed_challenges')).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Edit' })).toBe(screen.getByTestId('challenges_page_avatar'));
   });
 

@@ -243,7 +243,7 @@ function DiscoverPlaceholder({ onTap }: { onTap: () => void }) {
               mt: 1.25,
               fontSize: 11,
               letterSpacing: 0.5,
-              color: 'rgba(0, 0, 0, 0.45)',
+              color: 'rgba(0, 0, 0, 0.6)',
               textAlign: 'center',
             }}
           >
