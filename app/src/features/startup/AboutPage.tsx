@@ -52,12 +52,15 @@ export function AboutPage({ prefs, store }: { prefs: SharedPreferencesManager; s
 
   const onName = (text: string) => {
     setName(text);
+    // The error goes as soon as the name is one the form accepts.
+    if (text !== '' && text !== 'Anonymous') setNameError(false);
     // Stored as typed, so a name typed before the app was closed is still there next time.
     void store.setString(SettingsKeys.userName, text);
   };
 
   const onKind = (k: number) => {
     setKind(k);
+    if (k !== 0) setKindError(false);
     kindWrite.current = prefs.saveAvatar(k).catch(() => false);
   };
 
