@@ -50,3 +50,17 @@ test('the day board grid stays in place while the description types out', async 
   await expect(description).toHaveAttribute('data-typing', 'done');
   expect((await tile.boundingBox())!.y).toBe(before);
 });
+
+test.describe('on a computer screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the app stays a phone-width column with phone-size cards', async ({ page }) => {
+    await installReturningUser(page, START);
+    await new HomeScreen(page).open();
+    const grid = (await top(page).getByTestId('challenges_list_show_challenges').boundingBox())!;
+    expect(grid.width).toBeLessThanOrEqual(480);
+    expect(grid.x).toBeGreaterThan(300);
+    const card = (await top(page).getByTestId('challenge_card_0').boundingBox())!;
+    expect(card.width).toBeLessThan(240);
+  });
+});
