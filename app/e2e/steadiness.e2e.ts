@@ -64,3 +64,16 @@ test.describe('on a computer screen', () => {
     expect(card.width).toBeLessThan(240);
   });
 });
+
+test('a second tab shows one calm message with one reload button', async ({ page, context }) => {
+  await installReturningUser(page, START);
+  await new HomeScreen(page).open();
+  const second = await context.newPage();
+  await second.goto('/');
+  const notice = second.getByTestId('database_lockedElsewhere');
+  await expect(notice).toContainText('open in another tab', { timeout: 20_000 });
+  await expect(second.getByRole('button')).toHaveText(['Reload']);
+  await expect(second.getByRole('dialog')).toHaveCount(0);
+  // The first tab carries on.
+  await expect(top(page).getByTestId('challenges_list_show_challenges')).toBeVisible();
+});

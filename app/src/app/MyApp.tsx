@@ -10,7 +10,7 @@ import { Vexo } from '../ui/Vexo.ts';
 import { TovrinDialogHost } from '../ui/TovrinDialog.tsx';
 import { TovrinLocalizationsProvider, useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
 import { supportedLanguageCodes } from '../l10n/TovrinLocalizationsDelegate.ts';
-import { DatabaseStatusNotice } from './DatabaseStatusNotice.tsx';
+import { DatabaseStatusNotice, OneTabOnly } from './DatabaseStatusNotice.tsx';
 import { TutorialHost } from '../features/tutorials/TutorialCoachMark.tsx';
 
 export const APP_TITLE = 'Tovrin';
@@ -58,10 +58,12 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <NavigatorView navigator={navigator} routes={routes} deps={deps} />
-      <TovrinDialogHost navigator={navigator} />
-      <DatabaseStatusNotice provider={deps.adapters.db} />
-      <TutorialHost />
+      <OneTabOnly provider={deps.adapters.db}>
+        <NavigatorView navigator={navigator} routes={routes} deps={deps} />
+        <TovrinDialogHost navigator={navigator} />
+        <DatabaseStatusNotice provider={deps.adapters.db} />
+        <TutorialHost />
+      </OneTabOnly>
     </ThemeProvider>
   );
 }
