@@ -1,5 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { AboutForm, LanguagePage, expectLegible, routeOf, top } from './pages.ts';
+
+/** Whether the script font's file has been fetched and is in use on the page. */
+const scriptFontLoaded = (page: Page) =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].some((f) => f.family.includes('Sacramento') && f.status === 'loaded');
+  });
 
 // A newcomer's first minute in light mode, checked screen by screen for contrast and tap size.
 test('every screen of the first minute is legible and easy to tap', async ({ page }) => {
@@ -9,10 +16,13 @@ test('every screen of the first minute is legible and easy to tap', async ({ pag
     timeout: 20_000,
   });
   await expectLegible(page, 'language');
+  // The script font comes with the screens that use it, not with the first one.
+  expect(await scriptFontLoaded(page)).toBe(false);
   await new LanguagePage(page).choose('English');
 
   await expect(page.getByTestId('about_page_name')).toBeVisible({ timeout: 10_000 });
   await expectLegible(page, 'name');
+  await expect.poll(() => scriptFontLoaded(page)).toBe(true);
   await new AboutForm(page).fill('Maya', 'female');
 
   await expect(page.getByTestId('intro_welcome')).toBeVisible();

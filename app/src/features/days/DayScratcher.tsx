@@ -1,3 +1,5 @@
+// The script font ships with the app, and loads only with the screens that use it.
+import '@fontsource/sacramento/400.css';
 import { useDialogBack } from '../../app/NavigatorView.tsx';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {

@@ -1,4 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+// The script font ships with the app, and loads only with the screens that use it.
+import '@fontsource/sacramento/400.css';
+
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Favorite from '@mui/icons-material/Favorite';
 import Person from '@mui/icons-material/Person';
