@@ -128,9 +128,10 @@ export const top = (page: Page): Locator => page.locator('[data-route][aria-hidd
 export const onTop = (page: Page, route: string) =>
   expect(page.locator(`[data-route="${route}"][aria-hidden="false"]`)).toBeVisible({ timeout: 20_000 });
 
-/** No accessibility violations on what is shown now. */
-export async function expectAccessible(page: Page) {
-  const result = await new AxeBuilder({ page }).include('body').analyze();
+/** No accessibility violations on what is shown now; `exclude`: markup a library draws, not ours. */
+export async function expectAccessible(page: Page, exclude?: string) {
+  const builder = new AxeBuilder({ page }).include('body');
+  const result = await (exclude ? builder.exclude(exclude) : builder).analyze();
   expect(
     result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
   ).toEqual([]);
@@ -194,6 +195,58 @@ export class BrowseScreen {
     await expect(dialog).toBeVisible();
     await dialog.getByTestId('dialog_main').click();
     await onTop(this.page, '/challenge/day');
+  }
+}
+
+/** The creator and the editor of one's own challenges (the same form). */
+export class ChallengeFormPage {
+  constructor(private readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('[data-route][aria-hidden="false"]');
+  }
+
+  /** Opens the emoji panel, searches for the emoji by its name and picks it, then closes the panel. */
+  async pickEmoji(name: string): Promise<void> {
+    await this.root.getByTestId('challenges_creator_emoji').click();
+    const panel = this.root.getByTestId('emoji_picker_creator');
+    await expect(panel).toBeVisible();
+    await panel.getByPlaceholder('Search').fill(name);
+    await panel.getByRole('gridcell', { name, exact: true }).click();
+    await panel.getByTestId('emoji_picker_close').click();
+    await expect(panel).toHaveCount(0);
+  }
+
+  async fillTitle(title: string): Promise<void> {
+    await this.root.getByTestId('challenges_creator_simple_title').fill(title);
+  }
+
+  async fillDescription(text: string): Promise<void> {
+    await this.root.getByTestId('challenges_creator_description').fill(text);
+  }
+
+  /** Opens day n (from 1) in the editor, or answers the copy question its tap asks. */
+  async tapDay(n: number): Promise<void> {
+    await this.root.getByTestId(`daily_creator_card_${n}`).click();
+  }
+
+  dayField(n: number): Locator {
+    return this.root.getByTestId(`daily_creator_day_${n}`);
+  }
+
+  async answerCopyQuestion(yes: boolean): Promise<void> {
+    const q = this.page.getByTestId('daily_creator_copy_question');
+    await expect(q).toBeVisible();
+    await q.getByTestId(yes ? 'dialog_main' : 'dialog_second').click();
+    await expect(q).toHaveCount(0);
+  }
+
+  async create(): Promise<void> {
+    await this.root.getByTestId('challenges_creator_create_btn').click();
+  }
+
+  async update(): Promise<void> {
+    await this.root.getByTestId('challenge_editor_update_btn').click();
   }
 }
 

@@ -12,6 +12,7 @@ describe('the service list', () => {
       'authManager',
       'signIn',
       'sharedPreferencesManager',
+      'emojiRecents',
       'challengesRepository',
       'themeColor',
       'firebaseService',

@@ -9,6 +9,7 @@ import { FirebaseService } from '../features/account/FirebaseService.ts';
 import { AdsRepository } from '../features/ads/AdsRepository.ts';
 import { AvatarManager } from '../features/avatar/AvatarManager.ts';
 import { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
+import { EmojiRecents } from '../features/creator/EmojiRecents.ts';
 import { GoalManager } from '../features/goals/GoalManager.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
@@ -91,6 +92,7 @@ export const appServices = ServiceList.over<AppAdapters>()
     'sharedPreferencesManager',
     (s) => new SharedPreferencesManager(new TovrinSharedPreferences(s.keyValue)),
   )
+  .add('emojiRecents', (s) => new EmojiRecents(s.keyValue))
   .add(
     'challengesRepository',
     (s) =>

@@ -1,4 +1,5 @@
 import { browseRoutes } from '../features/browse/browseRoutes.tsx';
+import { creatorRoutes } from '../features/creator/creatorRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { homeRoutes } from '../features/home/homeRoutes.tsx';
 import { notificationRoutes } from '../features/notifications/notificationRoutes.tsx';
@@ -13,6 +14,7 @@ export const routes: Partial<RouteTable> = {
   ...homeRoutes,
   ...dayRoutes,
   ...browseRoutes,
+  ...creatorRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

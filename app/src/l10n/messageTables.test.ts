@@ -26,8 +26,42 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en'];
+const completeTables = ['en', 'es'];
 
+/**
+ * Rows of a whole translation that read exactly as in English, each with the reason it may. Any other
+ * row equal to its English text is a row nobody translated.
+ */
+const sameAsEnglish: Record<string, Record<string, string>> = {
+  es: {
+    avatar: 'the same word in Spanish',
+    error: '"Error" is the same word in Spanish, and the label keeps its trailing blank',
+    errorText: 'the same word in Spanish',
+    noText: 'the same word in Spanish',
+    perspectiveApiTitle: 'the name of the service',
+  },
+};
+
+/**
+ * Where a translation lays a text out differently from English: a blank at either end or another
+ * count of line breaks. Screens join these texts with their own pieces as stored, so every other row
+ * keeps the English layout, and every row keeps the numbers of its English text. A whole translation
+ * has an entry here, empty when it lays out every row as English does.
+ */
+const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
+  es: {
+    completedChallenges: 'fits the tile on one line',
+    currentChallengesText: 'fits the tile on one line',
+    doYouWantStartThisChallengeText: 'keeps the two opening line breaks the Spanish row has always had',
+  },
+};
+
+const numbers = (text: string) => [...text.matchAll(/\d+/g)].map((m) => m[0]).sort();
+const layout = (text: string) => ({
+  leadingBlank: /^\s/.test(text),
+  trailingBlank: /\s$/.test(text),
+  lineBreaks: text.split('\n').length - 1,
+});
 const slots = (text: string) => [...text.matchAll(/\{(\d+)\}/g)].map((m) => Number(m[1])).sort();
 const feedbackReasons = [
   'tooManyAds',
@@ -96,6 +130,30 @@ describe('message tables', () => {
       if (text !== undefined) expect({ key, text }).not.toEqual({ key, text: expect.stringMatching(/\d/) });
     }
   });
+
+  it.each(Object.keys(sameAsEnglish))('%s leaves no row in English but the listed ones', (code) => {
+    const allowed = sameAsEnglish[code];
+    const untranslated = messageKeys.filter((key) => tables[code][key] === en[key] && !(key in allowed));
+    expect(untranslated).toEqual([]);
+    // A listed row that was translated since is taken off the list, so the list stays true.
+    const translated = Object.keys(allowed).filter((key) => tables[code][key] !== en[key]);
+    expect(translated).toEqual([]);
+  });
+
+  it.each(Object.keys(layoutUnlikeEnglish))(
+    '%s keeps the numbers, end blanks and line breaks of English',
+    (code) => {
+      for (const key of messageKeys) {
+        const text = tables[code][key];
+        expect({ key, numbers: numbers(text) }).toEqual({ key, numbers: numbers(en[key]) });
+        if (key in layoutUnlikeEnglish[code]) {
+          expect({ key, layout: layout(text) }).not.toEqual({ key, layout: layout(en[key]) });
+        } else {
+          expect({ key, layout: layout(text) }).toEqual({ key, layout: layout(en[key]) });
+        }
+      }
+    },
+  );
 });
 
 describe('EnglishTexts', () => {

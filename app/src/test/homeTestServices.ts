@@ -17,6 +17,7 @@ import { SharedPreferencesManager } from '../settings/SharedPreferencesManager.t
 import { TovrinSharedPreferences } from '../settings/TovrinSharedPreferences.ts';
 import { AdsRepository } from '../features/ads/AdsRepository.ts';
 import { AvatarManager } from '../features/avatar/AvatarManager.ts';
+import { EmojiRecents } from '../features/creator/EmojiRecents.ts';
 import { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
 import { HomeBloc, type HomeBlocOptions } from '../features/home/HomeBloc.ts';
@@ -75,6 +76,7 @@ export function homeTestServices(options: HomeTestOptions = {}) {
       signedIn: new ValueHolder(false),
       authManager: { signIn: async () => new BoolError(false) },
       sharedPreferencesManager: prefs,
+      emojiRecents: new EmojiRecents(store),
       challengesRepository: new ChallengesRepository(prefs, { dbProvider: db, remoteCatalogue: null }),
       firebaseService: firebase,
       localNotificationsManager: notifications,

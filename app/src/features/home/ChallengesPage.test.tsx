@@ -150,14 +150,13 @@ describe('shortcuts and the routes still to come', () => {
   it('leaves out every control whose page does not exist, and no control is greyed out', async () => {
     await home();
     await screen.findByTestId('challenge_card_0');
-    // Browsing is built: its entry is live.
-    expect(screen.getByTestId('btn_start_new_challenge')).toBeEnabled();
+    // Browsing and the creator are built: their entries are live.
+    for (const id of ['btn_start_new_challenge', 'btn_secondary_create_challenge', 'create_challenges_page'])
+      expect(screen.getByTestId(id)).toBeEnabled();
     for (const id of [
-      'btn_secondary_create_challenge',
       'btn_secondary_community_challenges',
       'btn_secondary_completed_challenges',
       'btn_secondary_change_theme',
-      'create_challenges_page',
     ])
       expect(screen.queryByTestId(id)).not.toBeInTheDocument();
     expect(within(screen.getByTestId('challenges_page_avatar')).queryByRole('button')).toBeNull();
@@ -167,11 +166,9 @@ describe('shortcuts and the routes still to come', () => {
   });
 
   it('shows the avatar editor and the shortcuts once their pages exist', async () => {
-    await home({
-      otherRoutes: [RouteNames.avatarCreator, RouteNames.challengesCreator, RouteNames.completed],
-    });
+    await home({ otherRoutes: [RouteNames.avatarCreator, RouteNames.market, RouteNames.completed] });
     await screen.findByTestId('challenge_card_0');
-    expect(screen.getByTestId('create_challenges_page')).toBeEnabled();
+    expect(screen.getByTestId('btn_secondary_community_challenges')).toBeEnabled();
     expect(screen.getByTestId('btn_secondary_completed_challenges')).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Edit' })).toBe(screen.getByTestId('challenges_page_avatar'));
   });
