@@ -250,6 +250,68 @@ export class ChallengeFormPage {
   }
 }
 
+/** The reward wheel, from the home screen's wheel icon to the prize. */
+export class WheelScreen {
+  constructor(private readonly page: Page) {}
+
+  get route(): Locator {
+    return routeOf(this.page, '/wheel');
+  }
+  get wheel(): Locator {
+    return this.route.getByTestId('challenges_wheel_page_wheel');
+  }
+  get spinButton(): Locator {
+    return this.route.getByTestId('challenges_wheel_page_spin');
+  }
+  get usedToday(): Locator {
+    return this.route.getByTestId('challenges_wheel_page_used');
+  }
+  get prizeDialog(): Locator {
+    return this.page.getByTestId('wheel_prize');
+  }
+
+  /** Opens the wheel from the home screen. */
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    const icon = top(this.page).getByTestId('challenges_page_wheel');
+    await expect(icon).toBeVisible({ timeout: 20_000 });
+    await icon.click();
+    await expect(this.route).toBeVisible();
+    await expect(this.wheel).toBeVisible();
+  }
+
+  /** The wheel's rotation as drawn. */
+  transform(): Promise<string> {
+    return this.wheel.evaluate((el) => getComputedStyle(el).transform);
+  }
+
+  /** The prize of the sector drawn under the pointer's tip. */
+  async prizeUnderPointer(): Promise<string | null> {
+    const pointer = await this.route.getByTestId('challenges_wheel_page_pointer').boundingBox();
+    if (!pointer) throw new Error('The pointer is not on screen');
+    return this.page.evaluate(
+      ([x, y]) => {
+        const hit = document
+          .elementsFromPoint(x, y)
+          .find((el) => el instanceof SVGPathElement && el.dataset.prize !== undefined);
+        return (hit as SVGPathElement | undefined)?.dataset.prize ?? null;
+      },
+      [pointer.x + pointer.width / 2, pointer.y + pointer.height + 14],
+    );
+  }
+
+  /** Drags a finger across the wheel's top from left to right, quickly. */
+  async fling(): Promise<void> {
+    const box = await this.wheel.boundingBox();
+    if (!box) throw new Error('The wheel is not on screen');
+    const y = box.y + box.height * 0.2;
+    await this.page.mouse.move(box.x + box.width * 0.25, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width * 0.75, y, { steps: 4 });
+    await this.page.mouse.up();
+  }
+}
+
 /**
  * Fails on every text that does not reach AA contrast and every tap target that is too small on
  * what is shown now; `screen` names the screen in the failure.

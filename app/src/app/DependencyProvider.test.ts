@@ -24,6 +24,9 @@ describe('the service list', () => {
       'goalManager',
       'profileManager',
       'catalogueChoice',
+      'remindersProvider',
+      'wallpapersProvider',
+      'wheelService',
       'themeMode',
       'onboardingMigration',
     ]);

@@ -396,7 +396,14 @@ export const isParametrisedMessageKey = (key: string): key is ParametrisedMessag
   Object.hasOwn(parametrisedMessageArity, key);
 
 /**
- * Asked for by the browse screens but held by no table, so it always shows the English text given
- * where it is asked for.
+ * Asked for by the screens but held by no table, so they always show the English text given where
+ * they are asked for: the browse screens' empty category, and the reward screens' own texts.
  */
-export const untabledMessageKeys = ['noChallengesAvailable'] as const;
+export const untabledMessageKeys = [
+  'noChallengesAvailable',
+  'wheelSpunToday',
+  'allRemindersUnlocked',
+  'allWallpapersWon',
+  'saveWallpaper',
+  'lockedReminder',
+] as const;

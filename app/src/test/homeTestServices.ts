@@ -21,6 +21,10 @@ import { EmojiRecents } from '../features/creator/EmojiRecents.ts';
 import { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
 import { HomeBloc, type HomeBlocOptions } from '../features/home/HomeBloc.ts';
+import { WallpaperProviderList, WallpaperRepository } from '../features/inspiration/WallpaperProviderList.ts';
+import { ReminderProviderList } from '../features/reminders/ReminderProviderList.ts';
+import { RemindersRepository } from '../features/reminders/RemindersRepository.ts';
+import { WheelService } from '../features/wheel/WheelService.ts';
 
 /** A catalogue record as the built-in lists hold it. */
 export function catalogueRecord(id: number, fields: JsonMap = {}): JsonMap {
@@ -71,6 +75,8 @@ export function homeTestServices(options: HomeTestOptions = {}) {
   /** These services as one run of the container (the rest built over the same adapters on first use). */
   const appServices = (): AppServices => {
     const goalManager = new GoalManager(prefs, challengesManager, db);
+    const remindersProvider = new ReminderProviderList(new RemindersRepository(db));
+    const wallpapersProvider = new WallpaperProviderList(new WallpaperRepository(db));
     return {
       ...adapters,
       signedIn: new ValueHolder(false),
@@ -86,6 +92,16 @@ export function homeTestServices(options: HomeTestOptions = {}) {
       goalManager,
       profileManager: new ProfileManager(prefs, goalManager),
       catalogueChoice: new CatalogueChoiceProviders(prefs, { dbProvider: db, remoteCatalogue: null }),
+      remindersProvider,
+      wallpapersProvider,
+      wheelService: new WheelService(
+        prefs,
+        avatarManager,
+        remindersProvider,
+        wallpapersProvider,
+        ads,
+        adapters.analytics,
+      ),
     };
   };
   return {

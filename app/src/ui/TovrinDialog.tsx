@@ -23,6 +23,8 @@ export interface DialogOptions {
   onSecond?: () => void;
   /** Closes by itself after this many milliseconds. */
   autoCloseMs?: number;
+  /** A tap beside it does not close it (a button or the system back does). */
+  keepOnOutsideTap?: boolean;
   testId?: string;
 }
 
@@ -60,6 +62,11 @@ function close(id: number, result: DialogResult) {
   if (action) setTimeout(action, 0);
 }
 
+/** Whether a dialog is open (a page's back press closes it first). */
+export function isDialogOpen(): boolean {
+  return open.length > 0;
+}
+
 /** Closes every open dialog (navigation reset, tests). */
 export function closeAllDialogs(): void {
   for (const d of [...open]) close(d.id, 'dismissed');
@@ -89,7 +96,10 @@ function OneDialog({ d, layers }: { d: OpenDialog; layers?: Layers }) {
   return (
     <Dialog
       open
-      onClose={() => close(d.id, 'dismissed')}
+      onClose={(_, reason) => {
+        if (reason === 'backdropClick' && d.keepOnOutsideTap) return;
+        close(d.id, 'dismissed');
+      }}
       aria-labelledby={d.title ? titleId : undefined}
       data-testid={d.testId ?? `dialog_${d.type}`}
       slotProps={{ paper: { sx: { borderRadius: 3, minWidth: 280 } } }}
