@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 /** The page the navigator shows for a route. */
 export const routeOf = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
@@ -363,5 +363,43 @@ export class JournalPages {
   async back(): Promise<void> {
     await top(this.page).getByTestId('journal_back').click();
     await expect(routeOf(this.page, '/mood/tracker')).toHaveAttribute('aria-hidden', 'false');
+  }
+}
+
+/**
+ * Fails on every text that does not reach AA contrast and every tap target that is too small on
+ * what is shown now; `screen` names the screen in the failure.
+ */
+export async function expectLegible(page: Page, screen: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).withRules(['color-contrast', 'target-size']).analyze();
+  const failures = result.violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`.trim()),
+  );
+  expect.soft(failures, `on the ${screen} screen`).toEqual([]);
+}
+
+/** One finger on the touch screen, moved by the test. */
+export class Finger {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
+    });
+  }
+  down(x: number, y: number) {
+    return this.send('touchStart', x, y);
+  }
+  move(x: number, y: number) {
+    return this.send('touchMove', x, y);
+  }
+  async lift(): Promise<void> {
+    await this.send('touchEnd');
+    await this.cdp.detach();
   }
 }

@@ -21,11 +21,15 @@ import { SharedPreferencesManager } from './settings/SharedPreferencesManager.ts
 import { sharedPreferencesProvider } from './settings/sharedPreferencesProvider.ts';
 import { TovrinSharedPreferences } from './settings/TovrinSharedPreferences.ts';
 import type { Analytics, CrashReporter } from './platform/analytics/index.ts';
+import { Vexo } from './ui/Vexo.ts';
 
 /** The one place that chooses the app's adapters: the browser's. */
 export async function appMain(analytics: Analytics & CrashReporter): Promise<void> {
   const store = await WebKeyValueStore.open();
   const prefs = new SharedPreferencesManager(new TovrinSharedPreferences(store));
+  // The stored theme before the first frame: a light-mode user never sees the dark default.
+  Vexo.themeMode.isDark = prefs.getThemeMode();
+  Vexo.themeMode.accentColor = prefs.getThemeColor();
   const db = new DBProvider(new WebSqliteDriver(), analytics);
   // The cloud serves the app, so its API is on the page's own origin.
   const cloud = new CloudApp({ baseUrl: '', keyValue: store });

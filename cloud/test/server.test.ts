@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/http/server.ts';
 import { cloudEngines } from './cloudEngines.ts';
@@ -16,6 +18,12 @@ function builtApp(): string {
   writeFileSync(join(appDir, 'sw.js'), '/* sw */');
   writeFileSync(join(appDir, 'assets', 'index-AbCdEf12.js'), 'console.log(1)');
   writeFileSync(join(appDir, 'assets', 'sqlite.worker-AbCdEf12.js'), 'postMessage(1)');
+  writeFileSync(join(appDir, 'assets', 'main-Zx9Yw8Vu.js'), 'console.log("main");'.repeat(200));
+  // As the build does.
+  execFileSync(process.execPath, [
+    fileURLToPath(new URL('../../scripts/precompress.mjs', import.meta.url)),
+    appDir,
+  ]);
   return appDir;
 }
 
@@ -47,6 +55,37 @@ describe('cloud http shell', () => {
     expect(r.status).toBe(200);
     expect(r.headers.get('cache-control')).toBe(header);
   });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', null],
+  ])('with accept-encoding %s sends the hashed script as %s, cached for a year', async (accept, encoding) => {
+    const r = await fetch(`${base}/assets/main-Zx9Yw8Vu.js`, { headers: { 'accept-encoding': accept } });
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-encoding')).toBe(encoding);
+    expect(r.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(r.headers.get('content-type')).toMatch(/javascript/);
+    // fetch undoes the encoding: the body is the script itself.
+    expect(await r.text()).toBe('console.log("main");'.repeat(200));
+  });
+
+  it('sends the shell compressed and never cached', async () => {
+    const r = await fetch(`${base}/challenges`, { headers: { 'accept-encoding': 'br' } });
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-encoding')).toBe('br');
+    expect(r.headers.get('cache-control')).toBe('no-cache');
+    expect(await r.text()).toContain('<title>Tovrin</title>');
+  });
+
+  it.each(['/assets/missing-AbCdEf12.js', '/assets/avatar/nothing.png', '/assets/'])(
+    'answers 404 for the unknown file %s, not the shell',
+    async (path) => {
+      const r = await fetch(base + path);
+      expect(r.status).toBe(404);
+      expect(await r.text()).not.toContain('<title>');
+    },
+  );
 
   it('does not turn unknown API routes into the app shell', async () => {
     const r = await fetch(`${base}/api/v1/nope`);

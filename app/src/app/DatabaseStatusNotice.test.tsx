@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { DBProvider } from '../db/DBProvider.ts';
 import { MemoryFileStore, MemorySqliteDriver } from '../platform/sqlite/memory.ts';
 import { TovrinDialogHost } from '../ui/TovrinDialog.tsx';
-import { DatabaseStatusNotice } from './DatabaseStatusNotice.tsx';
+import { DatabaseStatusNotice, OneTabOnly } from './DatabaseStatusNotice.tsx';
 import { noCrashReports } from '../db/dbFixtures.ts';
 
 describe('database notice', () => {
@@ -19,19 +19,24 @@ describe('database notice', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('tells the user when the saved progress is held by another tab', async () => {
+  it('in a second tab shows one message with one reload button instead of the app', async () => {
     const store = new MemoryFileStore();
     await new DBProvider(new MemorySqliteDriver(store), noCrashReports).database;
     const db = new DBProvider(new MemorySqliteDriver(store), noCrashReports);
     render(
-      <>
+      <OneTabOnly provider={db}>
+        <p>the app</p>
         <TovrinDialogHost />
         <DatabaseStatusNotice provider={db} />
-      </>,
+      </OneTabOnly>,
     );
+    expect(screen.getByText('the app')).toBeInTheDocument();
     await expect(db.database).rejects.toThrow('another tab');
     await waitFor(() =>
       expect(screen.getByTestId('database_lockedElsewhere')).toHaveTextContent('open in another tab'),
     );
+    expect(screen.queryByText('the app')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Reload']);
   });
 });

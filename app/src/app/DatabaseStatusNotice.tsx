@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Box, Button, Typography } from '@mui/material';
 import type { DBProvider, DatabaseRecovery, DatabaseStatus } from '../db/DBProvider.ts';
 import { showTovrinDialog } from '../ui/TovrinDialog.tsx';
 
@@ -9,9 +10,10 @@ import { showTovrinDialog } from '../ui/TovrinDialog.tsx';
 export function DatabaseStatusNotice({ provider: db }: { provider: DBProvider }) {
   useEffect(() => {
     const onStatus = (s: DatabaseStatus) => {
-      if (s.kind === 'lockedElsewhere' || s.kind === 'failed') {
+      // Another tab is told by OneTabOnly, in place of the whole app.
+      if (s.kind === 'failed') {
         void showTovrinDialog({
-          type: s.kind === 'failed' ? 'error' : 'warning',
+          type: 'error',
           title: 'Tovrin',
           text: s.message,
           mainLabel: 'Reload',
@@ -32,4 +34,48 @@ export function DatabaseStatusNotice({ provider: db }: { provider: DBProvider })
     };
   }, [db]);
   return null;
+}
+
+/**
+ * Shows the app, or, once another tab turns out to hold the saved progress, only one calm
+ * message with one reload button: the screens behind it could not load anything and would
+ * each say so in a dialog of their own.
+ */
+export function OneTabOnly({ provider: db, children }: { provider: DBProvider; children: ReactNode }) {
+  const [message, setMessage] = useState<string | null>(() =>
+    db.status.kind === 'lockedElsewhere' ? db.status.message : null,
+  );
+  useEffect(() => {
+    const onStatus = (s: DatabaseStatus) => {
+      if (s.kind === 'lockedElsewhere') setMessage(s.message);
+    };
+    onStatus(db.status);
+    return db.onStatus(onStatus);
+  }, [db]);
+  if (message === null) return children;
+  return (
+    <Box
+      component="main"
+      data-testid="database_lockedElsewhere"
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+        p: 4,
+        textAlign: 'center',
+        bgcolor: 'background.default',
+      }}
+    >
+      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
+        Tovrin
+      </Typography>
+      <Typography sx={{ maxWidth: 360 }}>{message}</Typography>
+      <Button variant="contained" disableElevation onClick={() => window.location.reload()}>
+        Reload
+      </Button>
+    </Box>
+  );
 }

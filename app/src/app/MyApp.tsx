@@ -11,7 +11,7 @@ import { Vexo } from '../ui/Vexo.ts';
 import { TovrinDialogHost } from '../ui/TovrinDialog.tsx';
 import { TovrinLocalizationsProvider, useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
 import { supportedLanguageCodes } from '../l10n/TovrinLocalizationsDelegate.ts';
-import { DatabaseStatusNotice } from './DatabaseStatusNotice.tsx';
+import { DatabaseStatusNotice, OneTabOnly } from './DatabaseStatusNotice.tsx';
 import { TutorialHost } from '../features/tutorials/TutorialCoachMark.tsx';
 
 export const APP_TITLE = 'Tovrin';
@@ -26,18 +26,45 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
     () =>
       createTheme({
         direction: isRtl ? 'rtl' : 'ltr',
-        palette: { mode: dark ? 'dark' : 'light', primary: { main: new HexColor(accent).hex6 } },
+        palette: {
+          mode: dark ? 'dark' : 'light',
+          primary: {
+            main: new HexColor(accent).hex6,
+            contrastText: Vexo.themeMode.getTextOnDefaultColor().css,
+          },
+        },
         shape: { borderRadius: 12 },
+        components: {
+          // Text buttons show the accent as text: a darker shade of it where the accent is too light.
+          MuiButton: {
+            styleOverrides: {
+              root: { minHeight: 44 },
+            },
+            variants: [
+              {
+                props: { variant: 'text', color: 'primary' },
+                style: { color: Vexo.themeMode.getAccentTextColor().css },
+              },
+              {
+                props: { variant: 'outlined', color: 'primary' },
+                style: { color: Vexo.themeMode.getAccentTextColor().css },
+              },
+            ],
+          },
+          MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
+        },
       }),
     [dark, accent, isRtl],
   );
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <NavigatorView navigator={navigator} routes={routes} deps={deps} />
-      <TovrinDialogHost />
-      <DatabaseStatusNotice provider={deps.adapters.db} />
-      <TutorialHost />
+      <OneTabOnly provider={deps.adapters.db}>
+        <NavigatorView navigator={navigator} routes={routes} deps={deps} />
+        <TovrinDialogHost navigator={navigator} />
+        <DatabaseStatusNotice provider={deps.adapters.db} />
+        <TutorialHost />
+      </OneTabOnly>
     </ThemeProvider>
   );
 }

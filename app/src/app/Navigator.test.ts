@@ -7,6 +7,8 @@ class FakeHistory implements HistoryLike {
   entries: unknown[] = [null];
   index = 0;
   onPop: () => void = () => {};
+  /** Back was asked for on the first entry: the browser would leave the app. */
+  left = false;
   get state() {
     return this.entries[this.index];
   }
@@ -19,7 +21,10 @@ class FakeHistory implements HistoryLike {
     this.entries[this.index] = data;
   }
   back() {
-    if (this.index === 0) return;
+    if (this.index === 0) {
+      this.left = true;
+      return;
+    }
     this.index--;
     queueMicrotask(() => this.onPop());
   }
@@ -145,6 +150,74 @@ describe('Navigator', () => {
     await flush();
     expect(nav.current.name).toBe('/splash');
     await expect(b).resolves.toBeUndefined();
+  });
+
+  describe('a dialog over a page', () => {
+    it('on the first page: back closes the dialog only, the next back leaves the app', async () => {
+      const { nav, history } = setup();
+      let closed = 0;
+      nav.openLayer(() => closed++);
+      history.pressBack();
+      await flush();
+      expect(closed).toBe(1);
+      expect(nav.current.name).toBe('/splash');
+      expect(history.left).toBe(false);
+      history.pressBack();
+      await flush();
+      expect(closed).toBe(1);
+      expect(history.left).toBe(true);
+    });
+
+    it('over a pushed page: back closes the dialog, the next back pops the page', async () => {
+      const { nav, history } = setup();
+      void nav.pushNamed('/about');
+      let closed = 0;
+      nav.openLayer(() => closed++);
+      history.pressBack();
+      await flush();
+      expect([closed, nav.current.name]).toEqual([1, '/about']);
+      history.pressBack();
+      await flush();
+      expect([closed, nav.current.name]).toEqual([1, '/splash']);
+      expect(history.index).toBe(0);
+    });
+
+    it('under a page pushed from it: back pops that page and leaves the dialog open', async () => {
+      const { nav, history } = setup();
+      let closed = 0;
+      const remove = nav.openLayer(() => closed++);
+      void nav.pushNamed('/privacy');
+      history.pressBack();
+      await flush();
+      expect([closed, nav.current.name]).toEqual([0, '/splash']);
+      history.pressBack();
+      await flush();
+      expect(closed).toBe(1);
+      remove();
+      expect(history.left).toBe(false);
+    });
+
+    it('closed by its own button, then a page its action opens: back pops that page, then leaves', async () => {
+      const { nav, history } = setup();
+      const remove = nav.openLayer(() => {});
+      remove();
+      void nav.pushNamed('/about');
+      history.pressBack();
+      await flush();
+      expect(nav.current.name).toBe('/splash');
+      expect(history.left).toBe(false);
+      history.pressBack();
+      await flush();
+      expect(history.left).toBe(true);
+    });
+
+    it('closed by its own button on the first page: one back press leaves', async () => {
+      const { nav, history } = setup();
+      nav.openLayer(() => {})();
+      history.pressBack();
+      await flush();
+      expect(history.left).toBe(true);
+    });
   });
 
   it('refuses routes that are not built', () => {

@@ -18,6 +18,12 @@ export interface RouteEntry {
 
 type Interceptor = () => boolean | Promise<boolean>;
 
+/** A dialog over a page: a back press closes it, and nothing else, while its page is on top. */
+interface Layer {
+  readonly pageKey: number;
+  readonly close: () => void;
+}
+
 interface InternalEntry extends RouteEntry {
   resolve: (value: unknown) => void;
 }
@@ -38,6 +44,9 @@ export class Navigator {
   private listeners = new Set<() => void>();
   private interceptors = new Map<number, Interceptor>();
   private guardPushed = false;
+  /** A guard left on the first page by a closed dialog; the next back press leaves through it. */
+  private spareGuard = false;
+  private layers: Layer[] = [];
   private ignoreNextPop = 0;
   private snapshot: readonly RouteEntry[] = [];
 
@@ -58,8 +67,39 @@ export class Navigator {
       return;
     }
     this.guardPushed = false;
+    const layer = this.layers.at(-1);
+    if (layer && layer.pageKey === this.current.key) {
+      this.layers.pop();
+      layer.close();
+      this.syncHistory();
+      return;
+    }
+    if (this.spareGuard && this.entries.length === 1) {
+      // The guard was only there for a dialog: this back press is the one that leaves.
+      this.spareGuard = false;
+      this.history?.back();
+      return;
+    }
     void this.maybePop().then(() => this.syncHistory());
   };
+
+  /**
+   * Registers a dialog shown over the top page: while it is open a back press closes it (through
+   * `close`) instead of popping the page. Returns the remover, called when the dialog closes.
+   */
+  openLayer(close: () => void): () => void {
+    const layer: Layer = { pageKey: this.current.key, close };
+    this.layers.push(layer);
+    this.syncHistory();
+    return () => {
+      const i = this.layers.indexOf(layer);
+      if (i < 0) return;
+      this.layers.splice(i, 1);
+      // Going back in history here would race with a page the dialog's action pushes; the
+      // guard stays, and a back press on the first page leaves through it.
+      if (this.guardPushed && this.entries.length === 1 && this.layers.length === 0) this.spareGuard = true;
+    };
+  }
 
   get stack(): readonly RouteEntry[] {
     return this.snapshot;
@@ -193,7 +233,9 @@ export class Navigator {
     const h = this.history;
     if (!h) return;
     const url = `#${this.current?.name ?? ''}`;
-    const wantGuard = this.entries.length > 1;
+    const wantGuard = this.entries.length > 1 || this.layers.length > 0;
+    if (wantGuard) this.spareGuard = false;
+    else if (this.spareGuard) return;
     if (wantGuard && !this.guardPushed) {
       h.pushState(GUARD, '', url);
       this.guardPushed = true;

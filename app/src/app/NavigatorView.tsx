@@ -19,6 +19,20 @@ export function useRoute(): { entry: RouteEntry; isCurrent: boolean } {
   return r;
 }
 
+/**
+ * While `open`, a back press calls `onClose` and does nothing else: a dialog closes, the page
+ * under it stays. Works without a navigator too (screen tests of a lone view).
+ */
+export function useDialogBack(open: boolean, onClose: () => void): void {
+  const nav = useContext(NavigatorContext);
+  const ref = useRef(onClose);
+  ref.current = onClose;
+  useEffect(() => {
+    if (!open || !nav) return;
+    return nav.openLayer(() => ref.current());
+  }, [open, nav]);
+}
+
 /** Lets the screen decide what a back press does (true lets it pop). */
 export function useBackInterceptor(handler: () => boolean | Promise<boolean>): void {
   const nav = useNavigator();

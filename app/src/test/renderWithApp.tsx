@@ -103,7 +103,7 @@ export async function renderWithApp(options: RenderOptions = {}) {
   const view = render(
     <DependencyProviderContext.Provider value={deps}>
       <NavigatorView navigator={nav} routes={routes} deps={deps} />
-      <TovrinDialogHost />
+      <TovrinDialogHost navigator={nav} />
     </DependencyProviderContext.Provider>,
   );
   return {

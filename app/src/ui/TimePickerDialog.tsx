@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useDialogBack } from '../app/NavigatorView.tsx';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
 import type { TimeOfDay } from '../settings/SharedPreferencesManager.ts';
@@ -39,6 +40,7 @@ export function TimePickerDialog({
     if (open) setValue(toTimeInputValue({ hour, minute }));
   }, [open, hour, minute]);
   const picked = fromTimeInputValue(value);
+  useDialogBack(open, () => onClose(null));
   return (
     <Dialog
       open={open}

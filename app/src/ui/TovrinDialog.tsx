@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import type { Navigator } from '../app/Navigator.ts';
 import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -79,7 +80,11 @@ const HEADERS: Record<DialogType, { icon: ReactNode; color: string }> = {
   question: { icon: <HelpOutline fontSize="inherit" />, color: '#607d8b' },
 };
 
-function OneDialog({ d }: { d: OpenDialog }) {
+type Layers = Pick<Navigator, 'openLayer'>;
+
+function OneDialog({ d, layers }: { d: OpenDialog; layers?: Layers }) {
+  // A back press closes the dialog, as a tap outside does, and leaves the page under it alone.
+  useEffect(() => layers?.openLayer(() => close(d.id, 'dismissed')), [layers, d.id]);
   useEffect(() => {
     if (!d.autoCloseMs) return;
     const t = setTimeout(() => close(d.id, 'dismissed'), d.autoCloseMs);
@@ -139,7 +144,7 @@ function OneDialog({ d }: { d: OpenDialog }) {
 }
 
 /** Renders the open dialogs; placed once at the root. */
-export function TovrinDialogHost() {
+export function TovrinDialogHost({ navigator }: { navigator?: Layers } = {}) {
   const list = useSyncExternalStore(
     (l) => {
       listeners.add(l);
@@ -150,7 +155,7 @@ export function TovrinDialogHost() {
   return (
     <>
       {list.map((d) => (
-        <OneDialog key={d.id} d={d} />
+        <OneDialog key={d.id} d={d} layers={navigator} />
       ))}
     </>
   );

@@ -1,9 +1,10 @@
 import { type CSSProperties, useEffect, useState } from 'react';
+import { Box } from '@mui/material';
 
 export const TYPE_SPEED_MS = 30;
 
 /**
- * Types `text` out once, one character every 30 ms with a trailing "_" cursor, then leaves the
+ * Types `text` out once, in the space the whole text takes, one character every 30 ms with a trailing "_" cursor, then leaves the
  * whole text. A new text starts again from the first character. Screen readers get the whole
  * text at once; people who ask for reduced motion see it at once too.
  */
@@ -29,8 +30,16 @@ export function TypewriterText({
   }, [shown, text]);
   const done = shown >= text.length;
   return (
-    <span style={style} data-testid={testId} data-typing={done ? 'done' : 'typing'}>
-      <span aria-hidden={!done}>
+    <span style={{ ...style, display: 'grid' }} data-testid={testId} data-typing={done ? 'done' : 'typing'}>
+      {/* The whole text, unseen, in the same cell: the space it ends up taking is there from the
+          start, so nothing below moves while it types (drawn by CSS, so it is not page text). */}
+      <Box
+        component="span"
+        aria-hidden
+        data-full={`${text}_`}
+        sx={{ gridArea: '1 / 1', visibility: 'hidden', '&::before': { content: 'attr(data-full)' } }}
+      />
+      <span aria-hidden={!done} style={{ gridArea: '1 / 1' }}>
         {text.slice(0, shown)}
         {done ? '' : '_'}
       </span>

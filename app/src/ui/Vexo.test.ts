@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HexColor } from './HexColor.ts';
+import { contrastRatio } from './contrast.ts';
 import { Vexo } from './Vexo.ts';
 
 describe('HexColor', () => {
@@ -51,6 +52,35 @@ describe('Vexo', () => {
     expect(v[getter]().value).toBe(dark);
     v.isDark = false;
     expect(v[getter]().value).toBe(light);
+  });
+
+  it.each([
+    ['getTextOnMainColor', 'getMainColor'],
+    ['getTextOnDefaultColor', 'getDefaultColor'],
+    ['getAccentTextColor', 'getMainBackgroundColor'],
+    ['getAccentTextColor', 'getDayCardColor'],
+  ] as const)('%s reads on %s in both modes and with a dark accent', (text, surface) => {
+    const v = Vexo.themeMode;
+    for (const [dark, accent] of [
+      [false, '#ffcdab'],
+      [true, '#ffcdab'],
+      [false, '#283593'],
+      [true, '#283593'],
+    ] as const) {
+      v.isDark = dark;
+      v.accentColor = accent;
+      expect(contrastRatio(v[text](), v[surface]())).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('keeps white text where white reads and the accent where it reads', () => {
+    const v = Vexo.themeMode;
+    v.isDark = true;
+    expect(v.getTextOnMainColor().hex6).toBe('#ffffff');
+    v.isDark = false;
+    v.accentColor = '#283593';
+    expect(v.getTextOnMainColor().hex6).toBe('#ffffff');
+    expect(v.getAccentTextColor().hex6).toBe('#283593');
   });
 
   it('follows the accent colour and tells subscribers', () => {

@@ -1,5 +1,6 @@
 import { StateHolder } from '../common/StateHolder.ts';
 import { HexColor } from './HexColor.ts';
+import { legibleShade, textOn } from './contrast.ts';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
@@ -63,4 +64,14 @@ export class Vexo extends StateHolder<ThemeChoice> {
   getDayCardColor = (): HexColor => (this.dark ? new HexColor(DARK_GREY) : HexColor.fromArgb(WHITE));
   getTutorialColor = (): HexColor => (this.dark ? new HexColor(DARK_GREY) : HexColor.fromArgb(BLACK));
   getGreen = (): HexColor => (this.dark ? new HexColor('#246600') : HexColor.fromArgb(0xff77dd77));
+
+  /** Text and icons on the main colour: white on dark surfaces, a dark tone on light accents. */
+  getTextOnMainColor = (): HexColor => textOn(this.getMainColor());
+  /** Text and icons on the accent itself (filled buttons, the avatar circle). */
+  getTextOnDefaultColor = (): HexColor => textOn(this.getDefaultColor());
+  /**
+   * The accent as text or a text button on a card or a page background (shaded against the
+   * page background, the darker of the two in light mode, so that it reads on both).
+   */
+  getAccentTextColor = (): HexColor => legibleShade(this.getDefaultColor(), this.getMainBackgroundColor());
 }

@@ -24,7 +24,9 @@ import { RateLimiter, addressKey } from './RateLimiter.ts';
 import type { CloudServices } from './services.ts';
 
 /** Hashed build files never change under their name; everything else must be revalidated. */
-function cacheHeaderFor(path: string): string {
+function cacheHeaderFor(served: string): string {
+  // A precompressed copy is cached like the file it stands for.
+  const path = served.replace(/\.(br|gz)$/, '');
   if (/\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(path)) return 'public, max-age=31536000, immutable';
   if (/(^|\/)(sw\.js|registerSW\.js|workbox-[^/]+\.js|manifest\.webmanifest|index\.html)$/.test(path))
     return 'no-cache';
@@ -148,12 +150,17 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
       root: config.appDir,
       index: ['index.html'],
       cacheControl: false,
+      // The build writes .br and .gz copies; the best one the browser accepts is sent.
+      preCompressed: true,
       setHeaders: (reply, path) => reply.header('cache-control', cacheHeaderFor(path)),
     });
     // The app navigates on its own; any page address loads the shell.
     app.setNotFoundHandler((req, reply) => {
-      // A picture that is not there is a miss, never the app's page in its place.
-      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/wallpapers/')) {
+      // A missing file is missing: the app's page in its place would be read as a script or a picture.
+      if (req.url.startsWith('/assets/') || req.url.startsWith('/wallpapers/')) {
+        return reply.code(404).type('text/plain').send('Not found');
+      }
+      if (req.method === 'GET' && !req.url.startsWith('/api/')) {
         reply.header('cache-control', 'no-cache');
         return reply.sendFile('index.html');
       }

@@ -1,3 +1,6 @@
+// The script font ships with the app, and loads only with the screens that use it.
+import '@fontsource/sacramento/400.css';
+import { useDialogBack } from '../../app/NavigatorView.tsx';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Badge,
@@ -70,6 +73,8 @@ export function DayScratcher({ dayText, challenge, index, avatarManager, analyti
   const { avatarPoints, note, isCompleted, isCollected, collecting, savingNote: saving } = useHolder(model);
   const [noteText, setNoteText] = useState('');
   const [notesOpen, setNotesOpen] = useState(false);
+  // Back closes the notes and keeps what was typed.
+  useDialogBack(notesOpen, () => setNotesOpen(false));
   const [revealed, setRevealed] = useState(false);
   const [, setCoinsShown] = useState(0);
   const dayNumber = index + 1;

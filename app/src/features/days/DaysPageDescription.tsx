@@ -2,8 +2,11 @@ import { useState } from 'react';
 import { Typography } from '@mui/material';
 import type { Challenges } from '../../model/Challenges.ts';
 import { TypewriterText } from '../../ui/TypewriterText.tsx';
+import { Vexo } from '../../ui/Vexo.ts';
 
-const textStyle = { color: '#fff', fontWeight: 700, fontSize: 14 } as const;
+// The description lies on the main colour's band and, when long, on the page below it.
+const textStyle = () =>
+  ({ color: Vexo.themeMode.getTextOnMainColor().css, fontWeight: 700, fontSize: 14 }) as const;
 
 /**
  * The description of a challenge on its day board: typed out once for a catalogue challenge; a
@@ -12,7 +15,7 @@ const textStyle = { color: '#fff', fontWeight: 700, fontSize: 14 } as const;
 export function DaysPageDescription({ challenge }: { challenge: Challenges }) {
   if ((challenge.id ?? 0) < 1000) {
     return (
-      <Typography component="div" sx={{ ...textStyle, textAlign: 'justify', py: 1 }}>
+      <Typography component="div" sx={{ ...textStyle(), textAlign: 'justify', py: 1 }}>
         <TypewriterText text={challenge.description ?? ''} testId="days_page_description" />
       </Typography>
     );
@@ -31,7 +34,7 @@ export function DaysPageOwnChallengeDescription({ challenge }: { challenge: Chal
       aria-expanded={maxLines !== 10}
       onClick={() => setMaxLines((n) => (n === 10 ? 100 : 10))}
       sx={{
-        ...textStyle,
+        ...textStyle(),
         display: '-webkit-box',
         WebkitBoxOrient: 'vertical',
         WebkitLineClamp: maxLines,

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useDialogBack } from '../../app/NavigatorView.tsx';
 import {
   Button,
   CircularProgress,
@@ -34,6 +35,8 @@ export function ShareCreatedChallenge({
 }) {
   const t = useTovrinLocalizations();
   const [friendOpen, setFriendOpen] = useState(false);
+  useDialogBack(open, onClose);
+  useDialogBack(friendOpen, () => setFriendOpen(false));
   const [isSending, setIsSending] = useState(false);
   // Kept while the board is open, so a typed name is there the next time.
   const [creatorName, setCreatorName] = useState('');

@@ -35,7 +35,7 @@ const card = (id: number) => screen.getByTestId(`challenge_card_${id}`);
 
 describe('home grid and cards', () => {
   it('shows the suggestions not started, placeholders, the balance and the greeting', async () => {
-    await home();
+    await home({ otherRoutes: [RouteNames.browseChallenges] });
     await screen.findByTestId('challenge_card_0');
     expect(screen.getAllByTestId(/^challenge_card_\d+$/).map((e) => e.dataset.testid)).toEqual([
       'challenge_card_0',
@@ -46,6 +46,7 @@ describe('home grid and cards', () => {
     expect(screen.getAllByTestId('challenges_discover')).toHaveLength(2);
     expect(within(card(0)).getByTestId('challenge_card_day')).toHaveTextContent('Not started');
     expect(screen.getByTestId('challenges_page_coins_value').textContent).toBe('0 ');
+    expect(screen.getByRole('img', { name: '0 points' })).toBe(screen.getByTestId('challenges_page_coins'));
     expect(screen.getByTestId('challenge_page_header_name').textContent).toBe('Good Afternoon,\nAnonymous');
   });
 
@@ -146,12 +147,30 @@ describe('home grid and cards', () => {
 });
 
 describe('shortcuts and the routes still to come', () => {
-  it('leaves shortcuts disabled while their pages do not exist', async () => {
+  it('leaves out every control whose page does not exist, and no control is greyed out', async () => {
     await home();
+    await screen.findByTestId('challenge_card_0');
     // Browsing and the creator are built: their entries are live.
     for (const id of ['btn_start_new_challenge', 'btn_secondary_create_challenge', 'create_challenges_page'])
       expect(screen.getByTestId(id)).toBeEnabled();
-    for (const id of ['btn_secondary_community_challenges']) expect(screen.getByTestId(id)).toBeDisabled();
+    for (const id of [
+      'btn_secondary_community_challenges',
+      'btn_secondary_completed_challenges',
+      'btn_secondary_change_theme',
+    ])
+      expect(screen.queryByTestId(id)).not.toBeInTheDocument();
+    expect(within(screen.getByTestId('challenges_page_avatar')).queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('challenges_page_avatar')).not.toHaveAttribute('role', 'button');
+    const main = screen.getByRole('main');
+    for (const control of within(main).getAllByRole('button')) expect(control).toBeEnabled();
+  });
+
+  it('shows the avatar editor and the shortcuts once their pages exist', async () => {
+    await home({ otherRoutes: [RouteNames.avatarCreator, RouteNames.market, RouteNames.completed] });
+    await screen.findByTestId('challenge_card_0');
+    expect(screen.getByTestId('btn_secondary_community_challenges')).toBeEnabled();
+    expect(screen.getByTestId('btn_secondary_completed_challenges')).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Edit' })).toBe(screen.getByTestId('challenges_page_avatar'));
   });
 
   it.each([
@@ -267,10 +286,10 @@ describe('parts of the home screen built by other features', () => {
     Vexo.themeMode.isDark = dark;
   });
 
-  it('leaves the drawer button out and "Change theme" disabled until those parts exist', async () => {
+  it('leaves the drawer button and "Change theme" out until those parts exist', async () => {
     await home();
     expect(screen.queryByTestId('challenges_page_menu')).not.toBeInTheDocument();
-    expect(screen.getByTestId('btn_secondary_change_theme')).toBeDisabled();
+    expect(screen.queryByTestId('btn_secondary_change_theme')).not.toBeInTheDocument();
   });
 
   it('opens the colour panel from "Change theme"', async () => {

@@ -259,24 +259,25 @@ export function ChallengesPage({
       >
         <Toolbar sx={{ justifyContent: 'center', minHeight: 56 }}>
           {slots.BottomBar && <slots.BottomBar onReturn={getAvatar} signedIn={signedIn} />}
-          <Fab
-            data-testid="create_challenges_page"
-            aria-label={t.createChallenge('Create challenge')}
-            disabled={!canCreate}
-            onClick={async () => {
-              await nav.pushNamed(RouteNames.challengesCreator);
-              reload();
-            }}
-            sx={{
-              position: 'absolute',
-              top: -28,
-              backgroundColor: Vexo.themeMode.getMainColor().css,
-              color: '#fff',
-              boxShadow: `0 0 0 4px ${Vexo.themeMode.getMainBackgroundColor().css}`,
-            }}
-          >
-            <AddIcon />
-          </Fab>
+          {canCreate && (
+            <Fab
+              data-testid="create_challenges_page"
+              aria-label={t.createChallenge('Create challenge')}
+              onClick={async () => {
+                await nav.pushNamed(RouteNames.challengesCreator);
+                reload();
+              }}
+              sx={{
+                position: 'absolute',
+                top: -28,
+                backgroundColor: Vexo.themeMode.getMainColor().css,
+                color: Vexo.themeMode.getTextOnMainColor().css,
+                boxShadow: `0 0 0 4px ${Vexo.themeMode.getMainBackgroundColor().css}`,
+              }}
+            >
+              <AddIcon />
+            </Fab>
+          )}
         </Toolbar>
       </AppBar>
     </Box>

@@ -4,13 +4,15 @@ import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.t
 import type { HomeBlocApi } from './homeServices.ts';
 import { SHARE_LINK, shareText } from './shareText.ts';
 import { TypewriterText } from '../../ui/TypewriterText.tsx';
+import { Vexo } from '../../ui/Vexo.ts';
 import { useStreamValue } from './useStreamValue.ts';
 
 /** The quote of the day, typed out once, with a share button. */
 export function DayQuote({ homeBloc }: { homeBloc: Pick<HomeBlocApi, 'outQuote'> }) {
   const t = useTovrinLocalizations();
   const quote = useStreamValue(homeBloc.outQuote);
-  const style = { color: '#fff', fontSize: 14, fontWeight: 700 } as const;
+  const ink = Vexo.themeMode.getTextOnMainColor().css;
+  const style = { color: ink, fontSize: 14, fontWeight: 700 } as const;
   return (
     <Box sx={{ p: 1 }} data-testid="day_quote">
       {quote === undefined ? (
@@ -27,7 +29,7 @@ export function DayQuote({ homeBloc }: { homeBloc: Pick<HomeBlocApi, 'outQuote'>
               void shareText(`${quote}\n\nDaily quote from: ${SHARE_LINK}`, t.success('Success'))
             }
           >
-            <ShareIcon sx={{ fontSize: 18, color: '#fff' }} />
+            <ShareIcon sx={{ fontSize: 18, color: ink }} />
           </IconButton>
         </Box>
       )}

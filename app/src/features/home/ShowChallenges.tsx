@@ -12,6 +12,7 @@ import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.t
 import type { Challenges } from '../../model/Challenges.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import { Vexo } from '../../ui/Vexo.ts';
+import { textOn } from '../../ui/contrast.ts';
 import { buildHomeTiles } from './buildHomeTiles.ts';
 import type { HomeBlocApi } from './homeServices.ts';
 import { useStreamValue } from './useStreamValue.ts';
@@ -22,7 +23,7 @@ export interface ShowChallengesProps {
   homeBloc: Pick<HomeBlocApi, 'outFirestore' | 'initializeBloc'>;
   cardBuilder: (challenge: Challenges) => ReactNode;
   sharedPreferencesManager?: SharedPreferencesManager;
-  /** Absent while there is no colour panel: the button is then disabled. */
+  /** Absent while there is no colour panel: the button is then left out. */
   openChangeColor?: () => void;
   /** Shown in place of the spinner when the first list could not be loaded. */
   loadError?: ReactNode;
@@ -82,33 +83,36 @@ export function ShowChallenges({
           gap: 1,
         }}
       >
-        {tiles.map((c, i) => (
-          <Box component="li" key={c ? `c${c.id}` : `p${i}`} sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
-            {c ? cardBuilder(c) : <DiscoverPlaceholder onTap={browse} />}
-          </Box>
-        ))}
+        {tiles.map((c, i) =>
+          // A placeholder leads to the catalogue; without that page there is nothing to offer.
+          c || browse ? (
+            <Box component="li" key={c ? `c${c.id}` : `p${i}`} sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+              {c ? cardBuilder(c) : browse && <DiscoverPlaceholder onTap={browse} />}
+            </Box>
+          ) : null,
+        )}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', px: 1.5, pt: 1, pb: 2.5, gap: 1.25 }}>
-        <ButtonBase
-          data-testid="btn_start_new_challenge"
-          disabled={!browse}
-          onClick={browse}
-          sx={{
-            borderRadius: '16px',
-            px: 2.5,
-            py: 2.25,
-            gap: 1.5,
-            color: '#fff',
-            background: `linear-gradient(to bottom right, ${accent.css}, rgba(${accent.red}, ${accent.green}, ${accent.blue}, 0.8))`,
-            boxShadow: `0 4px 12px rgba(${accent.red}, ${accent.green}, ${accent.blue}, 0.4)`,
-            '&.Mui-disabled': { opacity: 0.6 },
-          }}
-        >
-          <AddCircleOutline sx={{ fontSize: 26 }} />
-          <Typography component="span" sx={{ fontSize: 17, fontWeight: 700 }}>
-            {t.startANewChallenge('Start a new challenge')}
-          </Typography>
-        </ButtonBase>
+        {browse && (
+          <ButtonBase
+            data-testid="btn_start_new_challenge"
+            onClick={browse}
+            sx={{
+              borderRadius: '16px',
+              px: 2.5,
+              py: 2.25,
+              gap: 1.5,
+              color: textOn(accent).css,
+              background: `linear-gradient(to bottom right, ${accent.css}, rgba(${accent.red}, ${accent.green}, ${accent.blue}, 0.8))`,
+              boxShadow: `0 4px 12px rgba(${accent.red}, ${accent.green}, ${accent.blue}, 0.4)`,
+            }}
+          >
+            <AddCircleOutline sx={{ fontSize: 26 }} />
+            <Typography component="span" sx={{ fontSize: 17, fontWeight: 700 }}>
+              {t.startANewChallenge('Start a new challenge')}
+            </Typography>
+          </ButtonBase>
+        )}
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 }}>
           <SecondaryButton
             testId="btn_secondary_create_challenge"
@@ -157,10 +161,11 @@ function SecondaryButton({
   label: string;
   onTap?: () => void;
 }) {
+  // Left out until the page it opens exists.
+  if (!onTap) return null;
   return (
     <ButtonBase
       data-testid={testId}
-      disabled={!onTap}
       onClick={onTap}
       sx={{
         borderRadius: '12px',
@@ -172,7 +177,6 @@ function SecondaryButton({
         gap: 0.75,
         color: BLACK_87,
         '& svg': { fontSize: 24 },
-        '&.Mui-disabled': { opacity: 0.5 },
       }}
     >
       {icon}
@@ -186,7 +190,7 @@ function SecondaryButton({
   );
 }
 
-function DiscoverPlaceholder({ onTap }: { onTap?: () => void }) {
+function DiscoverPlaceholder({ onTap }: { onTap: () => void }) {
   const t = useTovrinLocalizations();
   const accent = Vexo.themeMode.getDefaultColor();
   const rgba = (a: number) => `rgba(${accent.red}, ${accent.green}, ${accent.blue}, ${a})`;
@@ -220,7 +224,7 @@ function DiscoverPlaceholder({ onTap }: { onTap?: () => void }) {
           backgroundColor: rgba(0.08),
         }}
       />
-      <CardActionArea onClick={onTap} disabled={!onTap} sx={{ height: '100%' }}>
+      <CardActionArea onClick={onTap} sx={{ height: '100%' }}>
         <Box
           sx={{
             p: 1.5,
@@ -239,7 +243,7 @@ function DiscoverPlaceholder({ onTap }: { onTap?: () => void }) {
               mt: 1.25,
               fontSize: 11,
               letterSpacing: 0.5,
-              color: 'rgba(0, 0, 0, 0.45)',
+              color: 'rgba(0, 0, 0, 0.6)',
               textAlign: 'center',
             }}
           >

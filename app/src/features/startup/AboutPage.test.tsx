@@ -42,6 +42,19 @@ describe('AboutPage', () => {
     expect(app.nav.current.name).toBe('/about');
   });
 
+  it('each error goes as its field is put right, and not before', async () => {
+    await open();
+    await done();
+    const alerts = () => screen.queryAllByRole('alert').map((a) => a.textContent);
+    expect(alerts()).toEqual(['Fill your name', 'Choose one option']);
+    type('Anonymous');
+    expect(alerts()).toEqual(['Fill your name', 'Choose one option']);
+    type('Maya');
+    expect(alerts()).toEqual(['Choose one option']);
+    fireEvent.click(screen.getByRole('radio', { name: 'Male' }));
+    expect(alerts()).toEqual([]);
+  });
+
   it('Done with a name and a kind on the first start opens the introduction', async () => {
     const app = await open();
     type('Maya');

@@ -1,4 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+// The script font ships with the app, and loads only with the screens that use it.
+import '@fontsource/sacramento/400.css';
+
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Favorite from '@mui/icons-material/Favorite';
 import Person from '@mui/icons-material/Person';
@@ -9,6 +12,7 @@ import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.t
 import type { KeyValueStore } from '../../platform/keyValue/index.ts';
 import { SettingsKeys } from '../../settings/keys.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
+import { ERROR_RED, legibleShade, WHITE } from '../../ui/contrast.ts';
 import { Vexo } from '../../ui/Vexo.ts';
 import { useWindowHeight } from './useWindowHeight.ts';
 
@@ -51,12 +55,15 @@ export function AboutPage({ prefs, store }: { prefs: SharedPreferencesManager; s
 
   const onName = (text: string) => {
     setName(text);
+    // The error goes as soon as the name is one the form accepts.
+    if (text !== '' && text !== 'Anonymous') setNameError(false);
     // Stored as typed, so a name typed before the app was closed is still there next time.
     void store.setString(SettingsKeys.userName, text);
   };
 
   const onKind = (k: number) => {
     setKind(k);
+    if (k !== 0) setKindError(false);
     kindWrite.current = prefs.saveAvatar(k).catch(() => false);
   };
 
@@ -94,6 +101,7 @@ export function AboutPage({ prefs, store }: { prefs: SharedPreferencesManager; s
   };
 
   const accent = Vexo.themeMode.getDefaultColor().css;
+  const ink = Vexo.themeMode.getTextOnDefaultColor().css;
   const kinds = [
     { value: 1, label: t.female('Female'), testId: 'about_page_female' },
     { value: 2, label: t.male('Male'), testId: 'about_page_male' },
@@ -127,7 +135,7 @@ export function AboutPage({ prefs, store }: { prefs: SharedPreferencesManager; s
         <Typography
           component="h1"
           align="center"
-          sx={{ color: '#fff', fontSize: 46, fontWeight: 700, fontFamily: SCRIPT_FONT, lineHeight: 1.2 }}
+          sx={{ color: ink, fontSize: 46, fontWeight: 700, fontFamily: SCRIPT_FONT, lineHeight: 1.2 }}
         >
           {t.niceToMeetYou('Nice to meet you')}
         </Typography>
@@ -150,7 +158,7 @@ export function AboutPage({ prefs, store }: { prefs: SharedPreferencesManager; s
             />
           </Box>
           {nameError && (
-            <Typography id="about-name-error" role="alert" sx={{ color: 'red', m: 1 }}>
+            <Typography id="about-name-error" role="alert" sx={{ color: ERROR_RED, m: 1 }}>
               {t.fillYourName('Fill your name')}
             </Typography>
           )}
@@ -190,17 +198,17 @@ export function AboutPage({ prefs, store }: { prefs: SharedPreferencesManager; s
             })}
           </Box>
           {kindError && (
-            <Typography id="about-kind-error" role="alert" sx={{ color: 'red', m: 1 }}>
+            <Typography id="about-kind-error" role="alert" sx={{ color: ERROR_RED, m: 1 }}>
               {t.chooseOneOption('Choose one option')}
             </Typography>
           )}
         </Card>
         <Box sx={{ height: 40 }} />
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-          <Typography component="p" sx={{ color: '#fff', fontSize: 30, fontFamily: SCRIPT_FONT }}>
+          <Typography component="p" sx={{ color: ink, fontSize: 30, fontFamily: SCRIPT_FONT }}>
             {t.createTheLifeYouLove('Create the life you love  ')}
           </Typography>
-          <Favorite sx={{ color: '#fff', fontSize: 20 }} aria-hidden />
+          <Favorite sx={{ color: ink, fontSize: 20 }} aria-hidden />
         </Box>
         <Box sx={{ flex: 3 }} />
       </Box>
@@ -213,7 +221,7 @@ export function AboutPage({ prefs, store }: { prefs: SharedPreferencesManager; s
           right: 16,
           bottom: aboutFabMargin(height),
           bgcolor: '#fff',
-          color: accent,
+          color: legibleShade(Vexo.themeMode.getDefaultColor(), WHITE).css,
           '&:hover': { bgcolor: '#f5f5f5' },
         }}
       >

@@ -11,7 +11,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useNavigator, useRoute } from '../../app/NavigatorView.tsx';
+import { useNavigator, useRoute, useDialogBack } from '../../app/NavigatorView.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
@@ -71,6 +71,7 @@ export function ChooseLanguagePage({
   const { entry, isCurrent } = useRoute();
   const [listShown, setListShown] = useState(false);
   const [choice, setChoice] = useState<string | null>(null);
+  useDialogBack(choice !== null, () => setChoice(null));
   const openedWithArgument = useRef(false);
   const askOnAgree = useRef(false);
   const opened = useRef(false);
@@ -139,7 +140,7 @@ export function ChooseLanguagePage({
       <Typography
         component="h1"
         align="center"
-        sx={{ color: '#fff', fontSize: 30, mt: '10px', mb: '10px', fontWeight: 400 }}
+        sx={{ color: vexo.getTextOnMainColor().css, fontSize: 30, mt: '10px', mb: '10px', fontWeight: 400 }}
       >
         Let&apos;s get started
       </Typography>

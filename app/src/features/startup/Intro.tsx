@@ -90,7 +90,12 @@ export function Intro({
             <Typography
               component="h1"
               align="center"
-              sx={{ color: '#fff', fontSize: 30, fontWeight: 700, whiteSpace: 'pre-wrap' }}
+              sx={{
+                color: Vexo.themeMode.getTextOnDefaultColor().css,
+                fontSize: 30,
+                fontWeight: 700,
+                whiteSpace: 'pre-wrap',
+              }}
               data-testid="intro_welcome"
             >
               {`${t.welcome('Welcome, ')} ${name}!`}
@@ -123,7 +128,9 @@ export function Intro({
                   width: '100%',
                   height: 150,
                   borderRadius: 2,
-                  '&.Mui-focusVisible': { outline: '2px solid #fff' },
+                  '&.Mui-focusVisible': {
+                    outline: `2px solid ${Vexo.themeMode.getTextOnDefaultColor().css}`,
+                  },
                 }}
               >
                 <Box
@@ -136,7 +143,10 @@ export function Intro({
               <Box
                 sx={{ mt: '60px', minHeight: 120, maxHeight: 300, display: 'flex', justifyContent: 'center' }}
               >
-                <Typography align="center" sx={{ color: '#fff', fontSize: 18 }}>
+                <Typography
+                  align="center"
+                  sx={{ color: Vexo.themeMode.getTextOnDefaultColor().css, fontSize: 18 }}
+                >
                   {t.clickOnBellPart2('and choose the time to be notified.')}
                 </Typography>
               </Box>
@@ -188,7 +198,8 @@ export function Intro({
   };
 
   const accent = Vexo.themeMode.getDefaultColor().css;
-  const buttonSx = { color: '#fff', minWidth: 80, fontWeight: 600 };
+  const ink = Vexo.themeMode.getTextOnDefaultColor();
+  const buttonSx = { color: ink.css, minWidth: 80, minHeight: 44, fontWeight: 600 };
 
   return (
     <Box
@@ -238,7 +249,11 @@ export function Intro({
                       <Typography
                         component="h1"
                         align="center"
-                        sx={{ color: '#fff', fontSize: 30, fontWeight: 700 }}
+                        sx={{
+                          color: Vexo.themeMode.getTextOnDefaultColor().css,
+                          fontSize: 30,
+                          fontWeight: 700,
+                        }}
                       >
                         {s.title}
                       </Typography>
@@ -256,7 +271,10 @@ export function Intro({
                           />
                         )}
                         {s.description && (
-                          <Typography align="center" sx={{ color: '#fff', fontSize: 18 }}>
+                          <Typography
+                            align="center"
+                            sx={{ color: Vexo.themeMode.getTextOnDefaultColor().css, fontSize: 18 }}
+                          >
                             {s.description}
                           </Typography>
                         )}
@@ -287,13 +305,20 @@ export function Intro({
                   aria-current={i === index ? 'step' : undefined}
                   onClick={() => go(i)}
                   sx={{
-                    width: 10,
-                    height: 10,
-                    m: '6px',
+                    // A small dot inside a target large enough for a finger.
+                    width: 44,
+                    height: 44,
                     borderRadius: '50%',
-                    // White on the accent background, where an accent-coloured dot would vanish.
-                    bgcolor: i === index ? '#fff' : 'rgba(255, 255, 255, 0.45)',
-                    '&.Mui-focusVisible': { outline: '2px solid #000', outlineOffset: 2 },
+                    '&::after': {
+                      content: '""',
+                      width: 10,
+                      height: 10,
+                      borderRadius: '50%',
+                      // The text tone of the accent background, where an accent-coloured dot would vanish.
+                      bgcolor: ink.css,
+                      opacity: i === index ? 1 : 0.45,
+                    },
+                    '&.Mui-focusVisible': { outline: `2px solid ${ink.css}`, outlineOffset: -6 },
                   }}
                 />
               ))}

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Box } from '@mui/material';
+import { isFingerDown, watchFingers, whenFingerLifted } from './fingerDown.ts';
 import type { GlobalKey } from './GlobalKey.ts';
 
 export type ContentAlign = 'top' | 'bottom';
@@ -54,6 +55,8 @@ let active: readonly TutorialCoachMark[] = [];
 const hostListeners = new Set<Listener>();
 const emitHosts = () => hostListeners.forEach((l) => l());
 let mountedHosts = 0;
+/** Tours asked for while a finger was down, shown once it is lifted. */
+const waiting = new Set<TutorialCoachMark>();
 let nextMarkId = 1;
 let selfMounted: { unmount(): void; element: HTMLElement } | undefined;
 
@@ -65,6 +68,7 @@ let selfMounted: { unmount(): void; element: HTMLElement } | undefined;
 export class TutorialCoachMark {
   private _index = 0;
   private _showing = false;
+  private _waiting = false;
   private listeners = new Set<Listener>();
   readonly id = nextMarkId++;
 
@@ -88,8 +92,20 @@ export class TutorialCoachMark {
   };
 
   show(): this {
-    if (this._showing) return this;
+    if (this._showing || this._waiting) return this;
     if (this.options.targets.length === 0) return this;
+    if (isFingerDown()) {
+      // Not under a finger that is still scratching or swiping: once it is lifted.
+      this._waiting = true;
+      waiting.add(this);
+      whenFingerLifted(() => {
+        if (!this._waiting) return;
+        this._waiting = false;
+        waiting.delete(this);
+        this.show();
+      });
+      return this;
+    }
     this._showing = true;
     active = [...active, this];
     ensureHost();
@@ -116,6 +132,8 @@ export class TutorialCoachMark {
   }
 
   finish(): void {
+    this._waiting = false;
+    waiting.delete(this);
     if (!this._showing) return;
     this._showing = false;
     active = active.filter((m) => m !== this);
@@ -132,6 +150,7 @@ export function activeTutorials(): readonly TutorialCoachMark[] {
 
 /** Closes every tour (navigation reset, tests). */
 export function closeAllTutorials(): void {
+  for (const m of [...waiting]) m.finish();
   for (const m of [...active]) m.finish();
 }
 
@@ -145,6 +164,7 @@ export function TutorialHost() {
     () => active,
   );
   useEffect(() => {
+    watchFingers();
     mountedHosts++;
     return () => {
       mountedHosts--;
@@ -393,8 +413,11 @@ function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
             position: 'absolute',
             right: 16,
             bottom: 'calc(16px + env(safe-area-inset-bottom))',
-            background: 'none',
             border: 0,
+            borderRadius: 22,
+            minHeight: 44,
+            // Barely seen on the shadow, but keeps the word legible wherever the shadow is lighter.
+            background: TOUR_TEXT_BACKDROP,
             color: '#fff',
             fontSize: 16,
             fontWeight: 700,
@@ -408,6 +431,9 @@ function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
     </div>
   );
 }
+
+/** Behind the tour's own white words. */
+export const TOUR_TEXT_BACKDROP = 'rgba(0, 0, 0, 0.6)';
 
 function hexWithOpacity(color: string, opacity: number): string {
   const m = /^#?([0-9a-f]{6})$/i.exec(color);

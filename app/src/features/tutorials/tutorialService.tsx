@@ -5,7 +5,7 @@ import type { SharedPreferencesManager } from '../../settings/SharedPreferencesM
 import type { GlobalKey } from './GlobalKey.ts';
 import { BalloonMessage, SpeechBalloon } from './SpeechBalloon.tsx';
 import { StarRatingRow } from './StarRatingRow.tsx';
-import { type TargetFocus, TutorialCoachMark } from './TutorialCoachMark.tsx';
+import { type TargetFocus, TOUR_TEXT_BACKDROP, TutorialCoachMark } from './TutorialCoachMark.tsx';
 
 /** The makers, who speak in every balloon. */
 export const TUTORIAL_SPEAKER = 'Mirel & Tessar';
@@ -75,7 +75,16 @@ export function createTargetFocus(
           <div>
             <SpeechBalloon identify={identify} speaker={speaker} message={message} />
             {identify === 'target_1' && (
-              <div style={{ color: '#fff', padding: 8 }} data-testid="tutorial_tap_anywhere">
+              <div
+                style={{
+                  color: '#fff',
+                  padding: 8,
+                  width: 'fit-content',
+                  borderRadius: 8,
+                  background: TOUR_TEXT_BACKDROP,
+                }}
+                data-testid="tutorial_tap_anywhere"
+              >
                 Tap anywhere
               </div>
             )}

@@ -138,6 +138,26 @@ describe('coach-mark overlay on a test screen', () => {
     expect(step()).toBeNull();
   });
 
+  it('waits for the finger to lift before it appears, and does not appear if closed meanwhile', async () => {
+    const { start } = await renderBoard();
+    fireEvent.pointerDown(document.body, { pointerId: 7 });
+    start();
+    expect(step()).toBeNull();
+    fireEvent.pointerMove(document.body, { pointerId: 7 });
+    expect(step()).toBeNull();
+    fireEvent.pointerUp(document.body, { pointerId: 7 });
+    expect(step()).toBe('days_tutorial_0');
+    closeAllTutorials();
+
+    // Leaving the screen while the finger is down: nothing appears when it is lifted.
+    const again = await renderBoard();
+    fireEvent.pointerDown(document.body, { pointerId: 8 });
+    again.start();
+    act(() => closeAllTutorials());
+    fireEvent.pointerCancel(document.body, { pointerId: 8 });
+    expect(activeTutorials()).toEqual([]);
+  });
+
   it('a tap on the highlighted element moves on too, and the keyboard does the same from the focused control', async () => {
     const { start } = await renderBoard();
     start();

@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+import { HomeScreen, installReturningUser, onTop, top } from './pages.ts';
+
+// What stays put while the app starts and types: no dark frame for a light-mode user, no grid
+// that moves under the finger while a description types out.
+
+const START = new Date(2026, 5, 10, 10, 0);
+
+declare global {
+  interface Window {
+    __firstBackgrounds: string[];
+  }
+}
+
+test('a light-mode user sees no dark frame while the app starts', async ({ page }) => {
+  await installReturningUser(page, START, { themeMode: false });
+  await page.addInitScript(() => {
+    window.__firstBackgrounds = [];
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-route] > *')) {
+        if (seen.has(el)) continue;
+        seen.add(el);
+        window.__firstBackgrounds.push(getComputedStyle(el).backgroundColor);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await new HomeScreen(page).open();
+  const backgrounds = await page.evaluate(() => window.__firstBackgrounds);
+  expect(backgrounds.length).toBeGreaterThan(0);
+  const dark = backgrounds.filter((c) => {
+    const [r, g, b] = (c.match(/\d+/g) ?? []).map(Number);
+    return r + g + b < 3 * 80 && !/rgba\(0, 0, 0, 0\)/.test(c);
+  });
+  expect(dark).toEqual([]);
+});
+
+test('the day board grid stays in place while the description types out', async ({ page }) => {
+  await installReturningUser(page, START);
+  const home = new HomeScreen(page);
+  await home.open();
+  await home.card(0).getByRole('button').click();
+  await page.getByTestId('start_challenge_dialog').getByTestId('dialog_main').click();
+  await onTop(page, '/challenge/day');
+  const description = top(page).getByTestId('days_page_description');
+  await expect(description).toHaveAttribute('data-typing', 'typing');
+  const tile = top(page).getByTestId('day_card_20');
+  const before = (await tile.boundingBox())!.y;
+  await page.clock.runFor(20_000);
+  await expect(description).toHaveAttribute('data-typing', 'done');
+  expect((await tile.boundingBox())!.y).toBe(before);
+});
+
+test.describe('on a computer screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test('the app stays a phone-width column with phone-size cards', async ({ page }) => {
+    await installReturningUser(page, START);
+    await new HomeScreen(page).open();
+    const grid = (await top(page).getByTestId('challenges_list_show_challenges').boundingBox())!;
+    expect(grid.width).toBeLessThanOrEqual(480);
+    expect(grid.x).toBeGreaterThan(300);
+    const card = (await top(page).getByTestId('challenge_card_0').boundingBox())!;
+    expect(card.width).toBeLessThan(240);
+  });
+});
+
+test('a second tab shows one calm message with one reload button', async ({ page, context }) => {
+  await installReturningUser(page, START);
+  await new HomeScreen(page).open();
+  const second = await context.newPage();
+  await second.goto('/');
+  const notice = second.getByTestId('database_lockedElsewhere');
+  await expect(notice).toContainText('open in another tab', { timeout: 20_000 });
+  await expect(second.getByRole('button')).toHaveText(['Reload']);
+  await expect(second.getByRole('dialog')).toHaveCount(0);
+  // The first tab carries on.
+  await expect(top(page).getByTestId('challenges_list_show_challenges')).toBeVisible();
+});
