@@ -26,7 +26,24 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en'];
+const completeTables = ['en', 'de'];
+
+/**
+ * Rows of a translated table that may read exactly as in English, each with the reason. Any other row
+ * equal to its English text is a text nobody translated. Languages join once their table is whole.
+ */
+const sameAsEnglish: Record<string, Record<string, string>> = {
+  de: {
+    avatar: 'the same word in German',
+    challenges: 'the loanword German apps use for these programmes',
+    faqTitle: 'the abbreviation German sites use too',
+    feed: 'the loanword German apps use for it',
+    highFive: 'the loanword German uses for the gesture',
+    likesText: 'the loanword German apps use for it',
+    nameDot: 'the same word in German',
+    perspectiveApiTitle: 'the name of the service',
+  },
+};
 
 const slots = (text: string) => [...text.matchAll(/\{(\d+)\}/g)].map((m) => Number(m[1])).sort();
 const feedbackReasons = [
@@ -68,6 +85,14 @@ describe('message tables', () => {
 
   it.each(completeTables)('%s holds every key', (code) => {
     expect(Object.keys(tables[code]).sort()).toEqual([...messageKeys].sort());
+  });
+
+  it.each(Object.keys(sameAsEnglish))('%s translates every row but the listed ones', (code) => {
+    const allowed = sameAsEnglish[code];
+    const unchanged = messageKeys.filter((key) => tables[code][key] === en[key]);
+    expect(unchanged).toEqual(Object.keys(allowed).filter((key) => tables[code][key] === en[key]));
+    // A listed row that got translated since should leave the list, so the list stays true.
+    expect(Object.keys(allowed).filter((key) => tables[code][key] !== en[key])).toEqual([]);
   });
 
   it.each(Object.keys(tables))('%s keeps the slots of every parametrised message', (code) => {
