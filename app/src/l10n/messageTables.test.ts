@@ -45,6 +45,10 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
   },
 };
 
+/** Tables written with the same digits as English, whose numbers must then match English row by row. */
+const numberedLikeEnglish = ['de'];
+const numbersOf = (text: string) => text.match(/\d+/g) ?? [];
+
 const slots = (text: string) => [...text.matchAll(/\{(\d+)\}/g)].map((m) => Number(m[1])).sort();
 const feedbackReasons = [
   'tooManyAds',
@@ -93,6 +97,12 @@ describe('message tables', () => {
     expect(unchanged).toEqual(Object.keys(allowed).filter((key) => tables[code][key] === en[key]));
     // A listed row that got translated since should leave the list, so the list stays true.
     expect(Object.keys(allowed).filter((key) => tables[code][key] !== en[key])).toEqual([]);
+  });
+
+  it.each(numberedLikeEnglish)('%s names the same numbers as English in every row', (code) => {
+    for (const [key, text] of Object.entries(tables[code])) {
+      expect({ key, numbers: numbersOf(text) }).toEqual({ key, numbers: numbersOf(en[key]) });
+    }
   });
 
   it.each(Object.keys(tables))('%s keeps the slots of every parametrised message', (code) => {
