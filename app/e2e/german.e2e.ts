@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import de from '../src/l10n/locales/de.json' with { type: 'json' };
 import en from '../src/l10n/locales/en.json' with { type: 'json' };
-import { installReturningUser, overflowingTexts, topRoute } from './pages.ts';
+import { installReturningUser, LanguagePage, overflowingTexts, routeOf, topRoute } from './pages.ts';
 
 // German runs longest of the app's languages: its texts must fit their boxes on a phone, and none
 // may be left in English.
@@ -30,7 +30,7 @@ async function visibleTexts(root: Locator): Promise<string[]> {
 }
 
 /** Checks what `root` shows: every text fits, none is English; and keeps a picture of it. */
-async function expectGerman(page: Page, root: Locator, name: string) {
+async function expectGerman(page: Page, root: Locator, name: string, keptInEnglish: string[] = []) {
   // Typed-out texts (the quote, a description) are judged once they stand whole.
   await expect(root.locator('[data-typing="typing"]')).toHaveCount(0, { timeout: 20_000 });
   // A page still sliding in stands partly off the screen: give it time to settle.
@@ -38,7 +38,7 @@ async function expectGerman(page: Page, root: Locator, name: string) {
     .poll(async () => ({ name, overflowing: await overflowingTexts(root) }), { timeout: 5_000 })
     .toEqual({ name, overflowing: [] });
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  const english = (await visibleTexts(root)).filter((t) => englishOnly.has(t));
+  const english = (await visibleTexts(root)).filter((t) => englishOnly.has(t) && !keptInEnglish.includes(t));
   expect({ name, english }).toEqual({ name, english: [] });
 }
 
@@ -76,4 +76,14 @@ test('in German the home screen, the start dialog and a day fit the phone and re
   await expect(day).toContainText('Tag 1');
   await expectGerman(page, day, 'day-card');
   expect(errors).toEqual([]);
+});
+
+test('in German the first-start form fits the phone', async ({ page }) => {
+  await page.goto('/');
+  await new LanguagePage(page).choose('Deutsche');
+  const about = routeOf(page, '/about');
+  await expect(about).toBeVisible({ timeout: 10_000 });
+  await expect(about.getByTestId('about_page_name')).toHaveAttribute('placeholder', 'Wie heißt du?');
+  // The form's Skip is a label the app shows in English in every language.
+  await expectGerman(page, about, 'about', ['Skip']);
 });
