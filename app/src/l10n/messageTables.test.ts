@@ -94,7 +94,7 @@ describe('message tables', () => {
   it.each(Object.keys(sameAsEnglish))('%s translates every row but the listed ones', (code) => {
     const allowed = sameAsEnglish[code];
     const unchanged = messageKeys.filter((key) => tables[code][key] === en[key]);
-    expect(unchanged).toEqual(Object.keys(allowed).filter((key) => tables[code][key] === en[key]));
+    expect(unchanged.filter((key) => !Object.hasOwn(allowed, key))).toEqual([]);
     // A listed row that got translated since should leave the list, so the list stays true.
     expect(Object.keys(allowed).filter((key) => tables[code][key] !== en[key])).toEqual([]);
   });
