@@ -10,8 +10,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
           setupFiles: ['./src/test/setup.ts'],
-          // The first screen a test file opens loads its lazy chunks; a busy CI machine needs the room.
-          testTimeout: 15000,
+          // The first screen a test file opens loads its lazy chunks (with MUI) while every core runs
+          // other test files; on a busy machine that took over 8 s. Waits for a screen get 15 s.
+          testTimeout: 25000,
         },
       },
       {

@@ -194,14 +194,11 @@ async function storeReturningUser(page, base) {
   await page.evaluate((ids) => {
     // This week's number as the app works it out (local time).
     const at = new Date();
-    const start = new Date(at.getFullYear(), 0, 1);
-    const today = new Date(at.getFullYear(), at.getMonth(), at.getDate());
-    const dayOfYear =
-      Math.round(
-        (today.getTime() - start.getTime() + (start.getTimezoneOffset() - at.getTimezoneOffset()) * 60000) /
-          86_400_000,
-      ) + 1;
-    const week = Math.floor((dayOfYear - (((at.getDay() + 6) % 7) + 1) + 10) / 7);
+    const day = Date.UTC(at.getFullYear(), at.getMonth(), at.getDate(), 12);
+    const thursday = new Date(day + (4 - (((at.getDay() + 6) % 7) + 1)) * 86_400_000);
+    const year = thursday.getUTCFullYear();
+    const week =
+      year * 100 + Math.floor((thursday.getTime() - Date.UTC(year, 0, 1, 12)) / (7 * 86_400_000)) + 1;
     const values = {
       LocaleMode: ['s', 'en'],
       userName: ['s', 'Ada'],

@@ -1040,6 +1040,92 @@ ${sparkle(206, 50, 11)}${sparkle(50, 206, 9)}
   );
 }
 
+// Category icons: shown as small as 20 px beside a name, so a bold motif filling the square on a
+// transparent ground, without the card of the challenge pictures.
+function icon(body) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
+${body.trim()}
+</svg>
+`;
+}
+
+function growthIcon() {
+  return icon(`
+${line('M128 170V92', C.leafDeep, 16)}
+<path d="M128 124C116 84 82 68 40 74C44 114 80 134 128 124Z" fill="${C.leaf}"/>
+<path d="M128 104C138 62 176 42 218 48C214 90 178 112 128 104Z" fill="${C.leafDeep}"/>
+<path d="M64 166H192L176 232C175 238 170 242 164 242H92C86 242 81 238 80 232Z" fill="${C.coral}"/>
+<rect x="54" y="152" width="148" height="30" rx="12" fill="${C.coralDeep}"/>
+`);
+}
+
+function heartbeatIcon() {
+  return icon(`
+${heart(128, 132, 118, C.roseDeep)}
+${line('M30 128H84L102 96L126 168L148 108L162 128H226', C.white, 16)}
+`);
+}
+
+function mindIcon() {
+  return icon(`
+<path d="M44 132C44 72 88 28 146 28C198 28 236 66 236 116C236 140 228 156 214 170V236H132V212H104C88 212 78 202 78 186V166H54C42 166 38 156 44 146Z" fill="${C.lilacDeep}"/>
+<circle cx="150" cy="112" r="52" fill="${C.lilac}"/>
+${heart(150, 114, 34, C.roseDeep)}
+`);
+}
+
+function balloonIcon() {
+  return icon(`
+<path d="M128 16C72 16 36 58 36 104C36 146 70 172 96 192H160C186 172 220 146 220 104C220 58 184 16 128 16Z" fill="${C.coral}"/>
+<path d="M128 16C104 16 88 58 88 104C88 146 104 172 112 192H144C152 172 168 146 168 104C168 58 152 16 128 16Z" fill="${C.sun}"/>
+<path d="M128 16C122 16 118 58 118 104C118 146 122 172 124 192H132C134 172 138 146 138 104C138 58 134 16 128 16Z" fill="${C.coralDeep}"/>
+${line('M100 196L108 214M156 196L148 214', C.ink, 8)}
+<rect x="98" y="208" width="60" height="36" rx="8" fill="${C.wood}"/>
+`);
+}
+
+function bookIcon() {
+  return icon(`
+<path d="M128 62C104 42 62 36 20 42V212C62 206 104 212 128 232Z" fill="${C.blue}"/>
+<path d="M128 62C152 42 194 36 236 42V212C194 206 152 212 128 232Z" fill="${C.blueDeep}"/>
+${line('M46 84C72 82 94 86 110 96M46 120C72 118 94 122 110 132M46 156C72 154 94 158 110 168', C.white, 10)}
+${line('M146 96C162 86 184 82 210 84M146 132C162 122 184 118 210 120', C.white, 10)}
+`);
+}
+
+function cupIcon() {
+  return icon(`
+${line('M96 28C84 44 108 56 96 72M140 28C128 44 152 56 140 72', C.stone, 12)}
+<path d="M32 96H192V160C192 204 160 236 116 236H108C64 236 32 204 32 160Z" fill="${C.peachDeep}"/>
+<path d="M192 116H208C226 116 238 130 238 148C238 168 224 182 204 182H190" fill="none" stroke="${C.peachDeep}" stroke-width="20"/>
+${heart(112, 160, 36, C.white)}
+`);
+}
+
+function clockIcon() {
+  return icon(`
+<circle cx="128" cy="132" r="108" fill="${C.blueDeep}"/>
+<circle cx="128" cy="132" r="84" fill="${C.white}"/>
+${line('M128 132V78M128 132L164 156', C.ink, 16)}
+${dot(128, 132, 12, C.coral)}
+${line('M74 20L36 52M182 20L220 52', C.blueDeep, 20)}
+`);
+}
+
+function selfLoveIcon() {
+  return icon(`
+${heart(128, 134, 118, C.rose)}
+${face(128, 112, 2.1, C.ink, C.roseDeep)}
+`);
+}
+
+function positivityIcon() {
+  return icon(`
+<path d="M16 60C16 36 36 18 60 18H196C220 18 240 36 240 60V158C240 182 220 200 196 200H112L58 242L66 200H60C36 200 16 182 16 158Z" fill="${C.sunDeep}"/>
+${star(128, 112, 64, C.white)}
+`);
+}
+
 /**
  * Keyed by source name under art/challenges: "x" draws assets/challenges/x.png and "top/x" draws
  * assets/x.png (the pictures the built-in lists name outside the challenges folder).
@@ -1115,4 +1201,13 @@ export const drawings = {
   yoga: treePose,
   qualitytime: hourglass,
   challenge: calendarCheck,
+  growthtopic: growthIcon,
+  cardiology: heartbeatIcon,
+  'mental-health': mindIcon,
+  'air-balloon': balloonIcon,
+  book: bookIcon,
+  lifestyle: cupIcon,
+  clock: clockIcon,
+  'self-love': selfLoveIcon,
+  feedback: positivityIcon,
 };

@@ -21,9 +21,9 @@ test('choosing Arabic turns the app right-to-left, with arrows that point the wa
   await new AboutForm(page).fill('Noor', 'other');
   await expect(routeOf(page, '/intro')).toBeVisible();
   const intro = new IntroSlides(page);
-  await intro.swipe(200);
+  await intro.swipe('right');
   await intro.expectShown(1);
-  await intro.swipe(-200);
+  await intro.swipe('left');
   await intro.expectShown(0);
   expect(errors).toEqual([]);
 });

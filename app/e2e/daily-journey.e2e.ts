@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { installReturningUser, top } from './pages.ts';
 
 // A returning user's day: the start-up pages lead straight home, a challenge is started from
 // the grid, its first day scratched, collected and noted; days open one by one; the board's
@@ -7,46 +8,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 const START = new Date(2026, 5, 10, 10, 0);
 const STARTING_COINS = 10;
 
-/** The store's tagged form of each value (see the web key-value store). */
-const tagged = (v: string | number | boolean) => [
-  typeof v === 'boolean' ? 'b' : typeof v === 'number' ? 'i' : 's',
-  v,
-];
-
-function weekNumber(at: Date): number {
-  const start = new Date(at.getFullYear(), 0, 1);
-  const today = new Date(at.getFullYear(), at.getMonth(), at.getDate());
-  const dayOfYear = Math.round((today.getTime() - start.getTime()) / 86_400_000) + 1;
-  const weekday = ((at.getDay() + 6) % 7) + 1;
-  return Math.floor((dayOfYear - weekday + 10) / 7);
-}
-
 /** Language chosen, avatar and name set, introduction done, this week's welcome seen, tours skipped. */
-const returningUser = {
-  LocaleMode: 'en',
-  avatar: 1,
-  userName: 'Ada',
-  tutorial: true,
-  WeekOfYear: weekNumber(START),
-  coins: STARTING_COINS,
-  _showTutorialKeyXPTO: true,
-};
-
-async function installReturningUser(page: Page) {
-  await page.clock.install({ time: START });
-  const values = Object.fromEntries(
-    Object.entries(returningUser).map(([k, v]) => [`tovrin.${k}`, JSON.stringify(tagged(v))]),
-  );
-  // Only once: later loads keep what the app stored.
-  await page.addInitScript((entries) => {
-    if (localStorage.getItem('e2e-seeded')) return;
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    localStorage.setItem('e2e-seeded', '1');
-  }, values);
-}
-
-/** The page on top of the navigator's stack. */
-const top = (page: Page): Locator => page.locator('[data-route][aria-hidden="false"]');
+const installUser = (page: Page) => installReturningUser(page, START, { coins: STARTING_COINS });
 
 async function openHome(page: Page) {
   await page.goto('/');
@@ -167,7 +130,7 @@ test.afterEach(() => {
 test('a catalogue challenge: start, scratch, collect, note, the next day, restart and hide', async ({
   page,
 }) => {
-  await installReturningUser(page);
+  await installUser(page);
   await openHome(page);
   await expect(top(page).getByTestId('challenge_page_header_name')).toHaveText(/Good Morning,\s*Ada/);
   await expect(top(page).getByTestId('challenges_page_coins_value')).toHaveText(`${STARTING_COINS} `);
@@ -262,7 +225,7 @@ test('a catalogue challenge: start, scratch, collect, note, the next day, restar
 test("a challenge of the user's own: shown with its emoji, started, collected, then deleted", async ({
   page,
 }) => {
-  await installReturningUser(page);
+  await installUser(page);
   await openHome(page);
   await storeOwnChallenge(page, {
     id: 1000,

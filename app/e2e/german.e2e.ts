@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import de from '../src/l10n/locales/de.json' with { type: 'json' };
 import en from '../src/l10n/locales/en.json' with { type: 'json' };
-import { installReturningUser, LanguagePage, overflowingTexts, routeOf, topRoute } from './pages.ts';
+import { installReturningUser, LanguagePage, overflowingTexts, routeOf, top } from './pages.ts';
 
 // German runs longest of the app's languages: its texts must fit their boxes on a phone, and none
 // may be left in English.
@@ -47,7 +47,7 @@ test('in German the home screen, the start dialog and a day fit the phone and re
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await installReturningUser(page, 'de', START);
+  await installReturningUser(page, START, { LocaleMode: 'de', coins: 10 });
   await page.goto('/');
   const home = page.locator('[data-route="/challenges"][aria-hidden="false"]');
   await expect(home.getByTestId('challenges_list_show_challenges')).toBeVisible({ timeout: 20_000 });
@@ -65,13 +65,13 @@ test('in German the home screen, the start dialog and a day fit the phone and re
 
   await dialog.getByTestId('dialog_main').click();
   await expect(page.locator('[data-route="/challenge/day"][aria-hidden="false"]')).toBeVisible();
-  await expect(topRoute(page).getByTestId('days_page_description')).toHaveAttribute('data-typing', 'done', {
+  await expect(top(page).getByTestId('days_page_description')).toHaveAttribute('data-typing', 'done', {
     timeout: 20_000,
   });
-  await expectGerman(page, topRoute(page), 'days');
+  await expectGerman(page, top(page), 'days');
 
-  await topRoute(page).getByTestId('day_card_0').click();
-  const day = topRoute(page);
+  await top(page).getByTestId('day_card_0').click();
+  const day = top(page);
   await expect(day.getByTestId('day_scratcher_card')).toHaveAttribute('data-revealed', 'false');
   await expect(day).toContainText('Tag 1');
   await expectGerman(page, day, 'day-card');

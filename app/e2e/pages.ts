@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The page the navigator shows for a route. */
@@ -42,12 +43,17 @@ export class IntroSlides {
     return this.page.getByTestId(`intro_slide_${index}`);
   }
 
-  /** Swipes a finger across the slides by `dx` pixels (negative: leftwards). */
-  async swipe(dx: number): Promise<void> {
+  /**
+   * Swipes a finger across most of the slide's width, towards `to`, one finger position a frame
+   * as a finger moves. Long enough to turn the slide at any speed: on a busy machine the moves
+   * reach the page slowly, and a short slow drag rightly springs back.
+   */
+  async swipe(to: 'left' | 'right'): Promise<void> {
     // A swipe while the slides still move only steers them; a person lifts and swipes at rest.
     await expect(this.carousel).toHaveAttribute('data-settled', 'true');
     const box = await this.carousel.boundingBox();
     if (!box) throw new Error('The introduction is not on screen');
+    const dx = (to === 'left' ? -0.7 : 0.7) * box.width;
     const y = Math.round(box.y + box.height / 2);
     const from = box.x + box.width / 2 - dx / 2;
     const cdp = await this.page.context().newCDPSession(this.page);
@@ -56,8 +62,13 @@ export class IntroSlides {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y }],
       });
+    const frame = () => this.page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
     await touch('touchStart', from);
-    for (let k = 1; k <= 10; k++) await touch('touchMove', from + (dx * k) / 10);
+    for (let k = 1; k <= 10; k++) {
+      await frame();
+      await touch('touchMove', from + (dx * k) / 10);
+    }
+    await frame();
     await touch('touchEnd', from + dx);
     await cdp.detach();
   }
@@ -68,41 +79,40 @@ export class IntroSlides {
   }
 }
 
-/** The page on top of the navigator's stack. */
-export const topRoute = (page: Page): Locator => page.locator('[data-route][aria-hidden="false"]');
-
 /** The store's tagged form of each value (see the web key-value store). */
 const tagged = (v: string | number | boolean) => [
   typeof v === 'boolean' ? 'b' : typeof v === 'number' ? 'i' : 's',
   v,
 ];
 
-/** The ISO week number the home screen keeps its weekly welcome by. */
-function weekNumber(at: Date): number {
-  const start = new Date(at.getFullYear(), 0, 1);
-  const today = new Date(at.getFullYear(), at.getMonth(), at.getDate());
-  const dayOfYear = Math.round((today.getTime() - start.getTime()) / 86_400_000) + 1;
-  const weekday = ((at.getDay() + 6) % 7) + 1;
-  return Math.floor((dayOfYear - weekday + 10) / 7);
+/** This week as the app numbers it: year * 100 + the week (Monday to Sunday, week 1 holding the first Thursday). */
+export function weekNumber(at: Date): number {
+  const day = Date.UTC(at.getFullYear(), at.getMonth(), at.getDate(), 12);
+  const thursday = new Date(day + (4 - (((at.getDay() + 6) % 7) + 1)) * 86_400_000);
+  const year = thursday.getUTCFullYear();
+  return year * 100 + Math.floor((thursday.getTime() - Date.UTC(year, 0, 1, 12)) / (7 * 86_400_000)) + 1;
 }
 
 /**
- * Sets the clock to `at` and stores a user who has chosen `language`, set a name and avatar, seen the
- * introduction, this week's welcome and the tours, so the app opens straight on the home screen.
+ * A user who finished the first start (language, avatar, name, introduction, this week's welcome;
+ * tours skipped), with the clock at `at`; `settings` adds or replaces stored values.
  */
-export async function installReturningUser(page: Page, language: string, at: Date): Promise<void> {
+export async function installReturningUser(
+  page: Page,
+  at: Date,
+  settings: Record<string, string | number | boolean> = {},
+) {
   await page.clock.install({ time: at });
-  const user = {
-    LocaleMode: language,
-    avatar: 1,
-    userName: 'Ada',
-    tutorial: true,
-    WeekOfYear: weekNumber(at),
-    coins: 10,
-    _showTutorialKeyXPTO: true,
-  };
   const values = Object.fromEntries(
-    Object.entries(user).map(([k, v]) => [`tovrin.${k}`, JSON.stringify(tagged(v))]),
+    Object.entries({
+      LocaleMode: 'en',
+      avatar: 1,
+      userName: 'Ada',
+      tutorial: true,
+      WeekOfYear: weekNumber(at),
+      _showTutorialKeyXPTO: true,
+      ...settings,
+    }).map(([k, v]) => [`tovrin.${k}`, JSON.stringify(tagged(v))]),
   );
   // Only once: later loads keep what the app stored.
   await page.addInitScript((entries) => {
@@ -110,6 +120,196 @@ export async function installReturningUser(page: Page, language: string, at: Dat
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     localStorage.setItem('e2e-seeded', '1');
   }, values);
+}
+
+/** The page on top of the navigator's stack. */
+export const top = (page: Page): Locator => page.locator('[data-route][aria-hidden="false"]');
+
+export const onTop = (page: Page, route: string) =>
+  expect(page.locator(`[data-route="${route}"][aria-hidden="false"]`)).toBeVisible({ timeout: 20_000 });
+
+/** No accessibility violations on what is shown now; `exclude`: markup a library draws, not ours. */
+export async function expectAccessible(page: Page, exclude?: string) {
+  const builder = new AxeBuilder({ page }).include('body');
+  const result = await (exclude ? builder.exclude(exclude) : builder).analyze();
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+export class HomeScreen {
+  constructor(readonly page: Page) {}
+
+  async open() {
+    await this.page.goto('/');
+    await onTop(this.page, '/challenges');
+    await expect(top(this.page).getByTestId('challenges_list_show_challenges')).toBeVisible({
+      timeout: 20_000,
+    });
+  }
+
+  card(id: number) {
+    return top(this.page).getByTestId(`challenge_card_${id}`);
+  }
+
+  async startANewChallenge(): Promise<BrowseScreen> {
+    await top(this.page).getByTestId('btn_start_new_challenge').click();
+    await onTop(this.page, '/browse/challenges');
+    return new BrowseScreen(this.page);
+  }
+}
+
+export class BrowseScreen {
+  constructor(readonly page: Page) {}
+
+  chip(id: number | 'all') {
+    return top(this.page).getByTestId(`category_chip_${id}`);
+  }
+
+  card(id: number) {
+    return top(this.page).getByTestId(`browse_card_${id}`);
+  }
+
+  cards() {
+    return top(this.page).getByTestId(/^browse_card_\d+$/);
+  }
+
+  count() {
+    return top(this.page).getByTestId('browse_count_text');
+  }
+
+  async cardIds(): Promise<number[]> {
+    const ids = await this.cards().evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
+    return ids.map((t) => Number(t.replace('browse_card_', '')));
+  }
+
+  async sortBy(entry: 'newest' | 'popular') {
+    await top(this.page).getByTestId('browse_sort_button').click();
+    await this.page.getByTestId(`browse_sort_${entry}`).click();
+  }
+
+  /** Taps a card and answers the start dialog with "Let's go!" (or its translation). */
+  async start(id: number) {
+    await this.card(id).getByRole('button').click();
+    const dialog = this.page.getByTestId('start_challenge_dialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByTestId('dialog_main').click();
+    await onTop(this.page, '/challenge/day');
+  }
+}
+
+/** The creator and the editor of one's own challenges (the same form). */
+export class ChallengeFormPage {
+  constructor(private readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('[data-route][aria-hidden="false"]');
+  }
+
+  /** Opens the emoji panel, searches for the emoji by its name and picks it, then closes the panel. */
+  async pickEmoji(name: string): Promise<void> {
+    await this.root.getByTestId('challenges_creator_emoji').click();
+    const panel = this.root.getByTestId('emoji_picker_creator');
+    await expect(panel).toBeVisible();
+    await panel.getByPlaceholder('Search').fill(name);
+    await panel.getByRole('gridcell', { name, exact: true }).click();
+    await panel.getByTestId('emoji_picker_close').click();
+    await expect(panel).toHaveCount(0);
+  }
+
+  async fillTitle(title: string): Promise<void> {
+    await this.root.getByTestId('challenges_creator_simple_title').fill(title);
+  }
+
+  async fillDescription(text: string): Promise<void> {
+    await this.root.getByTestId('challenges_creator_description').fill(text);
+  }
+
+  /** Opens day n (from 1) in the editor, or answers the copy question its tap asks. */
+  async tapDay(n: number): Promise<void> {
+    await this.root.getByTestId(`daily_creator_card_${n}`).click();
+  }
+
+  dayField(n: number): Locator {
+    return this.root.getByTestId(`daily_creator_day_${n}`);
+  }
+
+  async answerCopyQuestion(yes: boolean): Promise<void> {
+    const q = this.page.getByTestId('daily_creator_copy_question');
+    await expect(q).toBeVisible();
+    await q.getByTestId(yes ? 'dialog_main' : 'dialog_second').click();
+    await expect(q).toHaveCount(0);
+  }
+
+  async create(): Promise<void> {
+    await this.root.getByTestId('challenges_creator_create_btn').click();
+  }
+
+  async update(): Promise<void> {
+    await this.root.getByTestId('challenge_editor_update_btn').click();
+  }
+}
+
+/** The reward wheel, from the home screen's wheel icon to the prize. */
+export class WheelScreen {
+  constructor(private readonly page: Page) {}
+
+  get route(): Locator {
+    return routeOf(this.page, '/wheel');
+  }
+  get wheel(): Locator {
+    return this.route.getByTestId('challenges_wheel_page_wheel');
+  }
+  get spinButton(): Locator {
+    return this.route.getByTestId('challenges_wheel_page_spin');
+  }
+  get usedToday(): Locator {
+    return this.route.getByTestId('challenges_wheel_page_used');
+  }
+  get prizeDialog(): Locator {
+    return this.page.getByTestId('wheel_prize');
+  }
+
+  /** Opens the wheel from the home screen. */
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    const icon = top(this.page).getByTestId('challenges_page_wheel');
+    await expect(icon).toBeVisible({ timeout: 20_000 });
+    await icon.click();
+    await expect(this.route).toBeVisible();
+    await expect(this.wheel).toBeVisible();
+  }
+
+  /** The wheel's rotation as drawn. */
+  transform(): Promise<string> {
+    return this.wheel.evaluate((el) => getComputedStyle(el).transform);
+  }
+
+  /** The prize of the sector drawn under the pointer's tip. */
+  async prizeUnderPointer(): Promise<string | null> {
+    const pointer = await this.route.getByTestId('challenges_wheel_page_pointer').boundingBox();
+    if (!pointer) throw new Error('The pointer is not on screen');
+    return this.page.evaluate(
+      ([x, y]) => {
+        const hit = document
+          .elementsFromPoint(x, y)
+          .find((el) => el instanceof SVGPathElement && el.dataset.prize !== undefined);
+        return (hit as SVGPathElement | undefined)?.dataset.prize ?? null;
+      },
+      [pointer.x + pointer.width / 2, pointer.y + pointer.height + 14],
+    );
+  }
+
+  /** Drags a finger across the wheel's top from left to right, quickly. */
+  async fling(): Promise<void> {
+    const box = await this.wheel.boundingBox();
+    if (!box) throw new Error('The wheel is not on screen');
+    const y = box.y + box.height * 0.2;
+    await this.page.mouse.move(box.x + box.width * 0.25, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width * 0.75, y, { steps: 4 });
+    await this.page.mouse.up();
+  }
 }
 
 /**

@@ -10,6 +10,7 @@ import { CloudApp } from './platform/cloud/CloudApp.ts';
 import { WebConnectivity } from './platform/connectivity/web.ts';
 import { reportFrameworkError } from './features/startup/crashReportHook.ts';
 import { WebKeyValueStore } from './platform/keyValue/web.ts';
+import { WebGallerySaver } from './platform/gallery/web.ts';
 import { WebLinkLauncher } from './platform/links/web.ts';
 import { deviceTimeZone } from './platform/notifications/index.ts';
 import { WebLocalNotifications } from './platform/notifications/web.ts';
@@ -35,6 +36,7 @@ export async function appMain(analytics: Analytics & CrashReporter): Promise<voi
     ads: new NoAdNetworkSdk(),
     analytics,
     links: new WebLinkLauncher(),
+    gallery: new WebGallerySaver(),
     cloud,
     remoteCatalogue: new RemoteDB(cloud.store, analytics),
     deviceTimeZone,

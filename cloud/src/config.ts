@@ -33,6 +33,8 @@ export interface CloudConfig {
   contentDir?: string;
   /** Folder of the built-in catalogue lists (<code>.json) published as the online catalogue. */
   catalogueDir?: string;
+  /** Folder of the wallpaper pictures served under /wallpapers/. */
+  wallpaperDir?: string;
   /** Time source; tests pass a controllable one. */
   clock?: () => number;
   /** How often the reminder scheduler looks for due reminders, in ms; 0 leaves it stopped. */
@@ -100,6 +102,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig
     vapidSubject: env.TOVRIN_VAPID_SUBJECT || 'mailto:admin@localhost',
     contentDir: env.TOVRIN_CONTENT_DIR ?? join(repoRoot, 'cloud', 'content'),
     catalogueDir: env.TOVRIN_CATALOGUE_DIR ?? join(repoRoot, 'app', 'src', 'catalogue', 'lists'),
+    wallpaperDir: env.TOVRIN_WALLPAPER_DIR ?? join(repoRoot, 'cloud', 'wallpapers'),
     pushAllowHttpEndpoints: allowHttpPush(env, host),
   };
 }

@@ -12,6 +12,7 @@ describe('the service list', () => {
       'authManager',
       'signIn',
       'sharedPreferencesManager',
+      'emojiRecents',
       'challengesRepository',
       'themeColor',
       'firebaseService',
@@ -22,6 +23,10 @@ describe('the service list', () => {
       'challengesManager',
       'goalManager',
       'profileManager',
+      'catalogueChoice',
+      'remindersProvider',
+      'wallpapersProvider',
+      'wheelService',
       'themeMode',
       'onboardingMigration',
     ]);

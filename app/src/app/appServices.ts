@@ -1,3 +1,4 @@
+import { CatalogueChoiceProviders } from '../catalogue/catalogueChoiceProviders.ts';
 import { ChallengesRepository } from '../catalogue/ChallengesRepository.ts';
 import type { RemoteCatalogue } from '../catalogue/remoteCatalogue.ts';
 import { BoolError } from '../common/bases.ts';
@@ -8,12 +9,18 @@ import { FirebaseService } from '../features/account/FirebaseService.ts';
 import { AdsRepository } from '../features/ads/AdsRepository.ts';
 import { AvatarManager } from '../features/avatar/AvatarManager.ts';
 import { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
+import { EmojiRecents } from '../features/creator/EmojiRecents.ts';
 import { GoalManager } from '../features/goals/GoalManager.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
+import { WallpaperProviderList, WallpaperRepository } from '../features/inspiration/WallpaperProviderList.ts';
+import { ReminderProviderList } from '../features/reminders/ReminderProviderList.ts';
+import { RemindersRepository } from '../features/reminders/RemindersRepository.ts';
+import { WheelService } from '../features/wheel/WheelService.ts';
 import type { AdsSdk } from '../platform/ads/index.ts';
 import type { Analytics, CrashReporter } from '../platform/analytics/index.ts';
 import type { CloudApp } from '../platform/cloud/CloudApp.ts';
+import type { GallerySaver } from '../platform/gallery/index.ts';
 import type { KeyValueStore } from '../platform/keyValue/index.ts';
 import type { LinkLauncher } from '../platform/links/index.ts';
 import type { LocalNotifications } from '../platform/notifications/index.ts';
@@ -30,6 +37,8 @@ export interface AppAdapters {
   readonly ads: AdsSdk;
   readonly analytics: Analytics & CrashReporter;
   readonly links: LinkLauncher;
+  /** Saves pictures to the phone's photos. */
+  readonly gallery: GallerySaver;
   /** The online service; none runs the app offline (sign-in fails, nothing online is read). */
   readonly cloud: CloudApp | null;
   readonly remoteCatalogue: RemoteCatalogue | null;
@@ -90,6 +99,7 @@ export const appServices = ServiceList.over<AppAdapters>()
     'sharedPreferencesManager',
     (s) => new SharedPreferencesManager(new TovrinSharedPreferences(s.keyValue)),
   )
+  .add('emojiRecents', (s) => new EmojiRecents(s.keyValue))
   .add(
     'challengesRepository',
     (s) =>
@@ -123,6 +133,28 @@ export const appServices = ServiceList.over<AppAdapters>()
   .add('challengesManager', (s) => new ChallengesManager(s.db))
   .add('goalManager', (s) => new GoalManager(s.sharedPreferencesManager, s.challengesManager, s.db))
   .add('profileManager', (s) => new ProfileManager(s.sharedPreferencesManager, s.goalManager))
+  .add(
+    'catalogueChoice',
+    (s) =>
+      new CatalogueChoiceProviders(s.sharedPreferencesManager, {
+        dbProvider: s.db,
+        remoteCatalogue: s.remoteCatalogue,
+      }),
+  )
+  .add('remindersProvider', (s) => new ReminderProviderList(new RemindersRepository(s.db)))
+  .add('wallpapersProvider', (s) => new WallpaperProviderList(new WallpaperRepository(s.db)))
+  .add(
+    'wheelService',
+    (s) =>
+      new WheelService(
+        s.sharedPreferencesManager,
+        s.avatarManager,
+        s.remindersProvider,
+        s.wallpapersProvider,
+        s.adsRepository,
+        s.analytics,
+      ),
+  )
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })

@@ -52,7 +52,21 @@ export const RouteNames = {
   /** The day screens a tile of the day board opens. */
   dayScratcher: '/challenge/day/scratcher',
   dayThought: '/challenge/day/thought',
+  /** A reminder under its scratch card, from the reminders page or the wheel. */
+  reminderScratch: '/reminders/scratch',
+  /** A wallpaper won on the wheel. */
+  wheelWallpaper: '/wheel/wallpaper',
 } as const;
+
+/** What the scratch page of a reminder is opened with. */
+export interface ReminderScratchArgs {
+  text: string;
+  id: number;
+  /** Shown without a scratch layer. */
+  revealed: boolean;
+  /** Runs once, when the card is scratched past 30 per cent or skipped. */
+  onScratched?: () => void;
+}
 
 /** What a tile hands its day screen. */
 export interface DayScreenArgs {
@@ -77,6 +91,9 @@ export interface RouteArgs {
   '/challenge/day': undefined;
   '/challenge/day/scratcher': DayScreenArgs;
   '/challenge/day/thought': DayScreenArgs;
+  '/reminders/scratch': ReminderScratchArgs;
+  /** The picture's address. */
+  '/wheel/wallpaper': string;
   '/completed': undefined;
   '/removed': undefined;
   '/tasks': undefined;

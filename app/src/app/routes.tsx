@@ -1,7 +1,12 @@
+import { browseRoutes } from '../features/browse/browseRoutes.tsx';
+import { creatorRoutes } from '../features/creator/creatorRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { homeRoutes } from '../features/home/homeRoutes.tsx';
+import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
 import { notificationRoutes } from '../features/notifications/notificationRoutes.tsx';
+import { reminderRoutes } from '../features/reminders/reminderRoutes.tsx';
 import { startupRoutes } from '../features/startup/startupRoutes.tsx';
+import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
 import { RouteNames } from './routeNames.ts';
 import type { RouteTable } from './routing.ts';
 
@@ -11,6 +16,11 @@ export const routes: Partial<RouteTable> = {
   ...notificationRoutes,
   ...homeRoutes,
   ...dayRoutes,
+  ...browseRoutes,
+  ...creatorRoutes,
+  ...wheelRoutes,
+  ...reminderRoutes,
+  ...inspirationRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

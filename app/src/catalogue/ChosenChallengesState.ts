@@ -43,7 +43,8 @@ export class ChosenChallengesState extends StateHolder<ChoseChallenges> {
     const categories = this.ref.chosenCategoriesProvider.state;
     const ids = new Set(categories.flatMap((n) => this.topicChallengeIds[n] ?? []));
     const catalogue = this.ref.challengeProvider.state;
-    const offered = catalogue.filter((c) => c.id !== undefined && ids.has(c.id));
+    // A disabled record cannot be started, so it is not offered to keep either.
+    const offered = catalogue.filter((c) => c.id !== undefined && ids.has(c.id) && c.disabled !== true);
     this.state = this.state.copyWith({
       challenges: catalogue,
       toChallenges: offered,

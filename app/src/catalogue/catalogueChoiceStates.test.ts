@@ -34,16 +34,17 @@ async function offerFor(topics: number[]) {
 
 describe('the offer', () => {
   it.each([
+    // 48 and 46 (Adventure) and 47 (Personal Growth) are disabled seasonal records.
     [
       [4, 3],
-      [54, 51, 48, 46, 41, 39, 36, 33, 17],
+      [54, 51, 41, 39, 36, 33, 17],
     ],
     [
       [0, 0],
-      [54, 53, 49, 47, 45, 44, 43, 40, 37, 32, 27, 25, 18, 16, 10, 2, 3],
+      [54, 53, 49, 45, 44, 43, 40, 37, 32, 27, 25, 18, 16, 10, 2, 3],
     ],
     [[], []],
-  ])('topics %j offer %j in catalogue order, each once', async (topics, ids) => {
+  ])('topics %j offer %j in catalogue order, each once, without disabled records', async (topics, ids) => {
     const chosen = await offerFor(topics);
     expect(chosen.state.isLoading).toBe(false);
     expect(chosen.state.toChallenges.map((c) => c.id)).toEqual(ids);

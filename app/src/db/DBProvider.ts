@@ -239,6 +239,11 @@ export class DBProvider {
     return ownChallenges.createChallenge(await this.database, own);
   }
 
+  /** Stores a new user-made challenge under the next free user-made id and answers that id. */
+  async createChallengeWithNextId(firstId: number, info: (id: number) => string): Promise<number> {
+    return ownChallenges.createChallengeWithNextId(await this.database, firstId, info);
+  }
+
   /** Rewrites the row (the caller has set the challenge's show false); the row stays. */
   async deleteChallenge(own: OwnChallenge): Promise<void> {
     return ownChallenges.deleteChallenge(await this.database, own);

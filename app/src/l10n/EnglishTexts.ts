@@ -354,4 +354,7 @@ export interface EnglishTexts {
   readonly perspectiveApiTitle: 'Perspective API';
   readonly challengeEnded: 'Ended';
   readonly skipText: 'Skip';
+  readonly chooseChallengesTitle: 'Choose challenges';
+  readonly sortChallenges: 'Sort challenges';
+  readonly nextText: 'Next';
 }

@@ -299,6 +299,9 @@ describe('parametrised getters', () => {
   it('insert the gift and prize phrases of the same language', async () => {
     const fr = await TovrinLocalizations.load('fr');
     expect(fr.sentyouagift('Léa', fr.aHug('a Hug'))).toBe('Léa vous a envoyé un câlin');
+    const es = await TovrinLocalizations.load('es');
+    expect(es.sentyouagift('Ana', es.aHug('a Hug'))).toBe('Ana te envió un Hug');
+    expect(es.youWon(es.aWallpaper('a wallpaper'))).toBe('Has ganado un fondo de pantalla');
     const tr = await TovrinLocalizations.load('tr');
     expect(tr.youWon(tr.aWallpaper('a wallpaper'))).toBe('bir duvar kağıdı kazandın');
     const it = await TovrinLocalizations.load('it');

@@ -12,6 +12,11 @@ import { canonicalizedLocale } from './verifiedLocale.ts';
 
 type UntabledTexts = {
   readonly noChallengesAvailable: 'No challenges available in this category. Try starting one from the main list!';
+  readonly wheelSpunToday: 'You have spun the wheel today. Come back tomorrow for a new surprise!';
+  readonly allRemindersUnlocked: 'You have unlocked every reminder!';
+  readonly allWallpapersWon: 'You have won every wallpaper!';
+  readonly saveWallpaper: 'Save wallpaper';
+  readonly lockedReminder: 'Locked reminder';
 };
 
 /**
@@ -123,6 +128,11 @@ export class TovrinLocalizations {
       names,
       title,
     ]);
+  }
+
+  /** The weekly welcome: "Welcome Ana, have a nice week :)". */
+  niceWeekWelcome(name: string): string {
+    return messageLayer.message(`Welcome ${name}, have a nice week :)`, 'niceWeekWelcome', [name]);
   }
 
   youWon(prize: string): string {

@@ -366,6 +366,10 @@ export const messageKeys = [
   'perspectiveApiTitle',
   'challengeEnded',
   'skipText',
+  'chooseChallengesTitle',
+  'sortChallenges',
+  'niceWeekWelcome',
+  'nextText',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -382,6 +386,7 @@ export const parametrisedMessageArity = {
   youWon: 1,
   youWonAvatar: 1,
   youWonPoints: 1,
+  niceWeekWelcome: 1,
 } as const satisfies Partial<Record<MessageKey, 1 | 2>>;
 
 export type ParametrisedMessageKey = keyof typeof parametrisedMessageArity;
@@ -391,7 +396,14 @@ export const isParametrisedMessageKey = (key: string): key is ParametrisedMessag
   Object.hasOwn(parametrisedMessageArity, key);
 
 /**
- * Asked for by the browse screens but held by no table, so it always shows the English text given
- * where it is asked for.
+ * Asked for by the screens but held by no table, so they always show the English text given where
+ * they are asked for: the browse screens' empty category, and the reward screens' own texts.
  */
-export const untabledMessageKeys = ['noChallengesAvailable'] as const;
+export const untabledMessageKeys = [
+  'noChallengesAvailable',
+  'wheelSpunToday',
+  'allRemindersUnlocked',
+  'allWallpapersWon',
+  'saveWallpaper',
+  'lockedReminder',
+] as const;

@@ -26,13 +26,20 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'de'];
+const completeTables = ['en', 'es', 'de'];
 
 /**
- * Rows of a translated table that may read exactly as in English, each with the reason. Any other row
- * equal to its English text is a text nobody translated. Languages join once their table is whole.
+ * Rows of a whole translation that read exactly as in English, each with the reason it may. Any other
+ * row equal to its English text is a row nobody translated.
  */
 const sameAsEnglish: Record<string, Record<string, string>> = {
+  es: {
+    avatar: 'the same word in Spanish',
+    error: '"Error" is the same word in Spanish, and the label keeps its trailing blank',
+    errorText: 'the same word in Spanish',
+    noText: 'the same word in Spanish',
+    perspectiveApiTitle: 'the name of the service',
+  },
   de: {
     avatar: 'the same word in German',
     challenges: 'the loanword German apps use for these programmes',
@@ -45,10 +52,33 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
   },
 };
 
-/** Tables written with the same digits as English, whose numbers must then match English row by row. */
-const numberedLikeEnglish = ['de'];
-const numbersOf = (text: string) => text.match(/\d+/g) ?? [];
+/**
+ * Where a translation lays a text out differently from English: a blank at either end or another
+ * count of line breaks. Screens join these texts with their own pieces as stored, so every other row
+ * keeps the English layout, and every row keeps the numbers of its English text. A whole translation
+ * has an entry here, empty when it lays out every row as English does.
+ */
+const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
+  es: {
+    completedChallenges: 'fits the tile on one line',
+    currentChallengesText: 'fits the tile on one line',
+    doYouWantStartThisChallengeText: 'keeps the two opening line breaks the Spanish row has always had',
+  },
+  de: {
+    createTheLifeYouLove: 'the German row ends without the two blanks',
+    doYouWantStartThisChallengeText: 'opens with one line break in German',
+    noPermissionDesc: 'the screen sets the day number apart itself',
+    notificationAtText: 'the screen sets the time apart itself',
+    welcome: 'the screen sets the name apart itself',
+  },
+};
 
+const numbers = (text: string) => [...text.matchAll(/\d+/g)].map((m) => m[0]).sort();
+const layout = (text: string) => ({
+  leadingBlank: /^\s/.test(text),
+  trailingBlank: /\s$/.test(text),
+  lineBreaks: text.split('\n').length - 1,
+});
 const slots = (text: string) => [...text.matchAll(/\{(\d+)\}/g)].map((m) => Number(m[1])).sort();
 const feedbackReasons = [
   'tooManyAds',
@@ -77,8 +107,8 @@ describe('message tables', () => {
 
   it('give English every key exactly once, in table order', () => {
     expect(Object.keys(en)).toEqual([...messageKeys]);
-    expect(messageKeys).toHaveLength(362);
-    expect(new Set(messageKeys).size).toBe(362);
+    expect(messageKeys).toHaveLength(366);
+    expect(new Set(messageKeys).size).toBe(366);
   });
 
   it.each(Object.keys(tables))('%s carries no unknown key and no untabled one', (code) => {
@@ -89,20 +119,6 @@ describe('message tables', () => {
 
   it.each(completeTables)('%s holds every key', (code) => {
     expect(Object.keys(tables[code]).sort()).toEqual([...messageKeys].sort());
-  });
-
-  it.each(Object.keys(sameAsEnglish))('%s translates every row but the listed ones', (code) => {
-    const allowed = sameAsEnglish[code];
-    const unchanged = messageKeys.filter((key) => tables[code][key] === en[key]);
-    expect(unchanged.filter((key) => !Object.hasOwn(allowed, key))).toEqual([]);
-    // A listed row that got translated since should leave the list, so the list stays true.
-    expect(Object.keys(allowed).filter((key) => tables[code][key] !== en[key])).toEqual([]);
-  });
-
-  it.each(numberedLikeEnglish)('%s names the same numbers as English in every row', (code) => {
-    for (const [key, text] of Object.entries(tables[code])) {
-      expect({ key, numbers: numbersOf(text) }).toEqual({ key, numbers: numbersOf(en[key]) });
-    }
   });
 
   it.each(Object.keys(tables))('%s keeps the slots of every parametrised message', (code) => {
@@ -131,6 +147,30 @@ describe('message tables', () => {
       if (text !== undefined) expect({ key, text }).not.toEqual({ key, text: expect.stringMatching(/\d/) });
     }
   });
+
+  it.each(Object.keys(sameAsEnglish))('%s leaves no row in English but the listed ones', (code) => {
+    const allowed = sameAsEnglish[code];
+    const untranslated = messageKeys.filter((key) => tables[code][key] === en[key] && !(key in allowed));
+    expect(untranslated).toEqual([]);
+    // A listed row that was translated since is taken off the list, so the list stays true.
+    const translated = Object.keys(allowed).filter((key) => tables[code][key] !== en[key]);
+    expect(translated).toEqual([]);
+  });
+
+  it.each(Object.keys(layoutUnlikeEnglish))(
+    '%s keeps the numbers, end blanks and line breaks of English',
+    (code) => {
+      for (const key of messageKeys) {
+        const text = tables[code][key];
+        expect({ key, numbers: numbers(text) }).toEqual({ key, numbers: numbers(en[key]) });
+        if (key in layoutUnlikeEnglish[code]) {
+          expect({ key, layout: layout(text) }).not.toEqual({ key, layout: layout(en[key]) });
+        } else {
+          expect({ key, layout: layout(text) }).toEqual({ key, layout: layout(en[key]) });
+        }
+      }
+    },
+  );
 });
 
 describe('EnglishTexts', () => {

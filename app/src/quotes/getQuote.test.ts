@@ -27,6 +27,9 @@ const LIST_SIZES: Record<string, number> = {
   id: 28,
 };
 
+// How many entries of a list end with their author after a dash (" — Séneca"); the others carry none.
+const ATTRIBUTED_IN_TEXT: Record<string, number> = { es: 16, fr: 11 };
+
 const files = import.meta.glob<QuoteEntry[]>('./lists/*.json', { import: 'default', eager: true });
 const fileCodes = Object.keys(files).map((path) => path.replace(/^\.\/lists\/(.+)\.json$/, '$1'));
 
@@ -53,6 +56,13 @@ describe('quote data files', () => {
         .trim(),
     );
     expect(new Set(normalised).size).toBe(list.length);
+  });
+
+  it.each(fileCodes)("%s: an attribution in the text names the entry's own author", (code) => {
+    const list = files[`./lists/${code}.json`];
+    const dashed = list.filter((q) => / — [^—]+$/.test(q.text));
+    expect(dashed.filter((q) => !q.text.endsWith(` — ${q.author}`))).toEqual([]);
+    expect(dashed).toHaveLength(ATTRIBUTED_IN_TEXT[code] ?? 0);
   });
 });
 

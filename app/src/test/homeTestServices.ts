@@ -2,6 +2,7 @@
 // recording notification platform and in-memory settings.
 import type { DBProvider } from '../db/DBProvider.ts';
 import type { AppServices } from '../app/appServices.ts';
+import { CatalogueChoiceProviders } from '../catalogue/catalogueChoiceProviders.ts';
 import { ChallengesRepository } from '../catalogue/ChallengesRepository.ts';
 import { BoolError } from '../common/bases.ts';
 import { ValueHolder } from '../common/StateHolder.ts';
@@ -16,9 +17,14 @@ import { SharedPreferencesManager } from '../settings/SharedPreferencesManager.t
 import { TovrinSharedPreferences } from '../settings/TovrinSharedPreferences.ts';
 import { AdsRepository } from '../features/ads/AdsRepository.ts';
 import { AvatarManager } from '../features/avatar/AvatarManager.ts';
+import { EmojiRecents } from '../features/creator/EmojiRecents.ts';
 import { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
 import { HomeBloc, type HomeBlocOptions } from '../features/home/HomeBloc.ts';
+import { WallpaperProviderList, WallpaperRepository } from '../features/inspiration/WallpaperProviderList.ts';
+import { ReminderProviderList } from '../features/reminders/ReminderProviderList.ts';
+import { RemindersRepository } from '../features/reminders/RemindersRepository.ts';
+import { WheelService } from '../features/wheel/WheelService.ts';
 
 /** A catalogue record as the built-in lists hold it. */
 export function catalogueRecord(id: number, fields: JsonMap = {}): JsonMap {
@@ -69,11 +75,14 @@ export function homeTestServices(options: HomeTestOptions = {}) {
   /** These services as one run of the container (the rest built over the same adapters on first use). */
   const appServices = (): AppServices => {
     const goalManager = new GoalManager(prefs, challengesManager, db);
+    const remindersProvider = new ReminderProviderList(new RemindersRepository(db));
+    const wallpapersProvider = new WallpaperProviderList(new WallpaperRepository(db));
     return {
       ...adapters,
       signedIn: new ValueHolder(false),
       authManager: { signIn: async () => new BoolError(false) },
       sharedPreferencesManager: prefs,
+      emojiRecents: new EmojiRecents(store),
       challengesRepository: new ChallengesRepository(prefs, { dbProvider: db, remoteCatalogue: null }),
       firebaseService: firebase,
       localNotificationsManager: notifications,
@@ -82,6 +91,17 @@ export function homeTestServices(options: HomeTestOptions = {}) {
       challengesManager,
       goalManager,
       profileManager: new ProfileManager(prefs, goalManager),
+      catalogueChoice: new CatalogueChoiceProviders(prefs, { dbProvider: db, remoteCatalogue: null }),
+      remindersProvider,
+      wallpapersProvider,
+      wheelService: new WheelService(
+        prefs,
+        avatarManager,
+        remindersProvider,
+        wallpapersProvider,
+        ads,
+        adapters.analytics,
+      ),
     };
   };
   return {

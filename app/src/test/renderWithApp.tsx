@@ -19,7 +19,7 @@ import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { type TestContainerOptions, testContainer } from './testContainer.ts';
 
 // Screens are lazy chunks: the first one a test opens takes a moment to load.
-configure({ asyncUtilTimeout: 8000 });
+configure({ asyncUtilTimeout: 15000 });
 
 /** The page under the screen under test, shown as a stub. */
 export const HOST_ROUTE = RouteNames.loadingScreen;

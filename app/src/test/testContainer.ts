@@ -9,6 +9,7 @@ import { RecordingAnalytics } from '../platform/analytics/memory.ts';
 import { MemoryConnectivity } from '../platform/connectivity/memory.ts';
 import type { KeyValue } from '../platform/keyValue/index.ts';
 import { MemoryKeyValueStore } from '../platform/keyValue/memory.ts';
+import { RecordingGallerySaver } from '../platform/gallery/memory.ts';
 import { RecordingLinkLauncher } from '../platform/links/memory.ts';
 import { MemoryLocalNotifications } from '../platform/notifications/memory.ts';
 import { MemorySqliteDriver } from '../platform/sqlite/memory.ts';
@@ -35,6 +36,7 @@ export function testAdapters(options: TestContainerOptions = {}) {
     ads: options.ads ?? new NoAdNetworkSdk(),
     analytics,
     links: new RecordingLinkLauncher(),
+    gallery: new RecordingGallerySaver(),
     cloud: null,
     remoteCatalogue: null,
     deviceTimeZone: () => options.zone ?? 'UTC',

@@ -22,6 +22,8 @@ export interface DialogOptions {
   onSecond?: () => void;
   /** Closes by itself after this many milliseconds. */
   autoCloseMs?: number;
+  /** A tap beside it does not close it (a button or the system back does). */
+  keepOnOutsideTap?: boolean;
   testId?: string;
 }
 
@@ -59,6 +61,11 @@ function close(id: number, result: DialogResult) {
   if (action) setTimeout(action, 0);
 }
 
+/** Whether a dialog is open (a page's back press closes it first). */
+export function isDialogOpen(): boolean {
+  return open.length > 0;
+}
+
 /** Closes every open dialog (navigation reset, tests). */
 export function closeAllDialogs(): void {
   for (const d of [...open]) close(d.id, 'dismissed');
@@ -84,7 +91,10 @@ function OneDialog({ d }: { d: OpenDialog }) {
   return (
     <Dialog
       open
-      onClose={() => close(d.id, 'dismissed')}
+      onClose={(_, reason) => {
+        if (reason === 'backdropClick' && d.keepOnOutsideTap) return;
+        close(d.id, 'dismissed');
+      }}
       aria-labelledby={d.title ? titleId : undefined}
       data-testid={d.testId ?? `dialog_${d.type}`}
       slotProps={{ paper: { sx: { borderRadius: 3, minWidth: 280 } } }}
@@ -101,12 +111,16 @@ function OneDialog({ d }: { d: OpenDialog }) {
             {d.title}
           </Typography>
         )}
-        {d.text && <Typography>{d.text}</Typography>}
+        {d.text && <Typography sx={{ whiteSpace: 'pre-line' }}>{d.text}</Typography>}
         {d.body}
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>
         {hasSecond && (
-          <Button onClick={() => close(d.id, 'second')} data-testid="dialog_second">
+          <Button
+            onClick={() => close(d.id, 'second')}
+            data-testid="dialog_second"
+            sx={{ color: 'text.secondary' }}
+          >
             {d.secondLabel ?? 'Cancel'}
           </Button>
         )}

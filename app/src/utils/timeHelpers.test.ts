@@ -37,11 +37,34 @@ describe('dates', () => {
     expect(formatDateTime(at(2026, 12, 21))).toBe('Dec 21, 2026');
   });
 
-  it('week number: Monday is one more than the Sunday before; a Friday 1 January is week 0', () => {
-    expect(getWeekNumber(at(2026, 12, 21))).toBe(getWeekNumber(at(2026, 12, 20)) + 1);
-    expect(getWeekNumber(at(2027, 1, 1))).toBe(0);
-    expect(getWeekNumber(at(2026, 12, 31))).toBe(53);
-    expect(getWeekNumber(at(2026, 6, 15))).toBe(25);
+  it.each([
+    ['a Sunday', at(2026, 12, 20), 202651],
+    ['the Monday after', at(2026, 12, 21), 202652],
+    ['mid June', at(2026, 6, 15), 202625],
+    ['the last Thursday of 2026', at(2026, 12, 31), 202653],
+    ['a Friday 1 January, still in the last week of the year before', at(2027, 1, 1), 202653],
+    ['the first Monday of 2027', at(2027, 1, 4), 202701],
+    ['a Monday 29 December, already in week 1 of the next year', at(2025, 12, 29, 23, 59), 202601],
+    ['a Thursday 1 January', at(2026, 1, 1, 0, 0), 202601],
+    ['the Sunday a week later', at(2026, 1, 4), 202601],
+    ['the Monday of a spring clock change week', at(2026, 3, 30, 0, 30), 202614],
+  ])('week number of %s', (_name, date, week) => {
+    expect(getWeekNumber(date)).toBe(week);
+  });
+
+  it('never gives 0 (the value of a week never stored), and each new week a new number', () => {
+    let previous = 0;
+    for (
+      let d = at(2026, 12, 1);
+      d < at(2027, 2, 1);
+      d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+    ) {
+      const week = getWeekNumber(d);
+      expect(week).not.toBe(0);
+      if (d.getDay() === 1) expect(week).not.toBe(previous);
+      else expect(week).toBe(previous || week);
+      previous = week;
+    }
   });
 
   it.each([

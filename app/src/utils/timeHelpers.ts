@@ -26,18 +26,19 @@ export function todayAtMidnightDate(at: Date = now()): Date {
   return new Date(at.getFullYear(), at.getMonth(), at.getDate());
 }
 
-/** floor((dayOfYear - weekday + 10) / 7), weekday 1 Monday to 7 Sunday; 0 and 53 happen at the year's edges. */
+/**
+ * This week as year * 100 + week number, weeks starting on Monday, week 1 being the one with the
+ * year's first Thursday (so 29 December to 3 January can belong to either year). Carrying the year
+ * makes every week a new number, and never 0, the value of a week never stored.
+ */
 export function getWeekNumber(at: Date = now()): number {
-  const start = new Date(at.getFullYear(), 0, 1);
-  const dayOfYear =
-    Math.round(
-      (todayAtMidnightDate(at).getTime() -
-        start.getTime() +
-        (start.getTimezoneOffset() - at.getTimezoneOffset()) * 60000) /
-        86_400_000,
-    ) + 1;
+  // Calendar days only: noon UTC of the local date keeps daylight saving out of the count.
+  const day = Date.UTC(at.getFullYear(), at.getMonth(), at.getDate(), 12);
   const weekday = ((at.getDay() + 6) % 7) + 1;
-  return Math.floor((dayOfYear - weekday + 10) / 7);
+  const thursday = new Date(day + (4 - weekday) * 86_400_000);
+  const year = thursday.getUTCFullYear();
+  const week = Math.floor((thursday.getTime() - Date.UTC(year, 0, 1, 12)) / (7 * 86_400_000)) + 1;
+  return year * 100 + week;
 }
 
 export function getWelcomeMessage(tr: TextLookup, at: Date = now()): string {

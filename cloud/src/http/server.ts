@@ -129,6 +129,20 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
     });
   });
 
+  // The wallpapers are the cloud's own pictures, on the app's origin, so the app can fetch and
+  // save them without asking another site.
+  if (config.wallpaperDir && existsSync(config.wallpaperDir))
+    await app.register(fastifyStatic, {
+      root: config.wallpaperDir,
+      prefix: '/wallpapers/',
+      decorateReply: false,
+      index: false,
+      list: false,
+      allowedPath: (path) => /^\/[a-z0-9-]+\.jpg$/.test(path),
+      cacheControl: false,
+      setHeaders: (reply) => reply.header('cache-control', 'public, max-age=86400'),
+    });
+
   if (config.appDir && existsSync(join(config.appDir, 'index.html'))) {
     await app.register(fastifyStatic, {
       root: config.appDir,
@@ -138,7 +152,8 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
     });
     // The app navigates on its own; any page address loads the shell.
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/')) {
+      // A picture that is not there is a miss, never the app's page in its place.
+      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/wallpapers/')) {
         reply.header('cache-control', 'no-cache');
         return reply.sendFile('index.html');
       }

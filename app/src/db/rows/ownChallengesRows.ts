@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../model/jsonFields.ts';
 import { OwnChallenge } from '../../model/OwnChallenge.ts';
-import type { SqlExecutor } from '../../platform/sqlite/index.ts';
+import type { SqlExecutor, SqliteDatabase } from '../../platform/sqlite/index.ts';
 import { insertSql, updateSql } from '../sqlText.ts';
 import { Tables } from '../tableStatements.ts';
 
@@ -17,6 +17,27 @@ export async function countCreatedChallenge(db: SqlExecutor): Promise<number> {
 
 export async function createChallenge(db: SqlExecutor, own: OwnChallenge): Promise<void> {
   await db.run(...insertSql(Tables.ownchallenge, own.toJson(), false));
+}
+
+/**
+ * Stores a new user-made challenge under the id one above the highest user-made id in use (at
+ * least `firstId`), choosing and inserting in one transaction so two saves never share an id.
+ * Counting rows would hand out an id again once a row is gone (a restore writes fewer rows).
+ */
+export async function createChallengeWithNextId(
+  db: SqliteDatabase,
+  firstId: number,
+  info: (id: number) => string,
+): Promise<number> {
+  return db.transaction(async (tx) => {
+    const row = await tx.get<{ top: number | null }>(
+      `SELECT max(id) AS top FROM ${Tables.ownchallenge} WHERE id >= ?`,
+      [firstId],
+    );
+    const id = row?.top == null ? firstId : row.top + 1;
+    await tx.run(...insertSql(Tables.ownchallenge, new OwnChallenge(id, info(id)).toJson(), false));
+    return id;
+  });
 }
 
 /** Rewrites the row (the caller has set the challenge's show false); the row stays. */

@@ -1,10 +1,10 @@
 import type { DBProvider } from '../../db/DBProvider.ts';
-import type { Challenges } from '../../model/Challenges.ts';
+import { Challenges } from '../../model/Challenges.ts';
 import { OwnChallenge } from '../../model/OwnChallenge.ts';
 import { now } from '../../platform/clock/index.ts';
 import { CHALLENGE_DAYS, challengeDayNumber } from '../../model/challengeDay.ts';
 
-/** User-made challenges take ids from here up: 1000 plus the number already stored. */
+/** User-made challenges take ids from here up. */
 export const FIRST_CREATED_CHALLENGE_ID = 1000;
 
 function requireId(c: Challenges): number {
@@ -27,6 +27,19 @@ export class ChallengesManager {
   /** Stores a new user-made challenge; an id that already has a row fails. */
   async createChallenge(c: Challenges): Promise<void> {
     await this.db.createChallenge(new OwnChallenge(requireId(c), JSON.stringify(c.toJson())));
+  }
+
+  /**
+   * Stores a new user-made challenge under the id one above the highest user-made id in use (1000
+   * for the first), writes that id into `c` and answers it. Unlike the row count, this never
+   * hands out an id that a stored or restored challenge already has.
+   */
+  async createNewChallenge(c: Challenges): Promise<number> {
+    const id = await this.db.createChallengeWithNextId(FIRST_CREATED_CHALLENGE_ID, (next) =>
+      JSON.stringify(new Challenges({ ...c, id: next }).toJson()),
+    );
+    c.id = id;
+    return id;
   }
 
   /** Rewrites the stored challenge with c's id; nothing happens when there is none. */

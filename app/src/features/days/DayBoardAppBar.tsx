@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '../../app/NavigatorView.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
@@ -39,13 +39,18 @@ export function DayBoardAppBar({
             <ArrowBack className="tovrin-directional" />
           </IconButton>
         )}
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ fontSize: 18, flex: 1, textAlign: titleAtEnd ? 'right' : 'left' }}
-        >
-          {title}
-        </Typography>
+        {/* No empty heading: a page without a title names itself below the bar. */}
+        {title ? (
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ fontSize: 18, flex: 1, textAlign: titleAtEnd ? 'right' : 'left' }}
+          >
+            {title}
+          </Typography>
+        ) : (
+          <Box sx={{ flex: 1 }} />
+        )}
         {actions}
       </Toolbar>
     </AppBar>

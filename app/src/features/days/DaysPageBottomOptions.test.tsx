@@ -138,12 +138,6 @@ describe('day board menu', () => {
     act(() => void nav.pop());
     await waitFor(() => expect(nav.current.name).toBe(HOST_ROUTE));
   });
-
-  it('edit stays disabled while there is no editor', async () => {
-    await boardOf('own', []);
-    openMenu();
-    expect(screen.getByTestId('days_page_fab_edit')).toBeDisabled();
-  });
 });
 
 describe('reminder time', () => {

@@ -148,13 +148,10 @@ describe('home grid and cards', () => {
 describe('shortcuts and the routes still to come', () => {
   it('leaves shortcuts disabled while their pages do not exist', async () => {
     await home();
-    for (const id of [
-      'btn_start_new_challenge',
-      'btn_secondary_create_challenge',
-      'btn_secondary_community_challenges',
-      'create_challenges_page',
-    ])
-      expect(screen.getByTestId(id)).toBeDisabled();
+    // Browsing and the creator are built: their entries are live.
+    for (const id of ['btn_start_new_challenge', 'btn_secondary_create_challenge', 'create_challenges_page'])
+      expect(screen.getByTestId(id)).toBeEnabled();
+    for (const id of ['btn_secondary_community_challenges']) expect(screen.getByTestId(id)).toBeDisabled();
   });
 
   it.each([

@@ -114,6 +114,24 @@ describe('HomeBloc', () => {
     ]);
   });
 
+  it('shows an unlisted record once it is started, so it is neither lost nor offered again', async () => {
+    const s = homeTestServices({ catalogue: [catalogueRecord(1), catalogueRecord(6, { show: false })] });
+    const bloc = await loaded(s.makeBloc());
+    expect(bloc.shownChallenges.map((c) => c.id)).toEqual([1]);
+    const unlisted = bloc.getAllNotDisabledChallenges().find((c) => c.id === 6)!;
+    await bloc.startChallenge(unlisted);
+    await bloc.initializeBloc();
+    expect(idsAndDays(bloc.shownChallenges)).toEqual([
+      [6, 1],
+      [1, 0],
+    ]);
+    expect(bloc.allChallenges.find((c) => c.id === 6)?.inDay).toBe(1);
+    // Cleared again, it is an unlisted record like before.
+    await bloc.restartChallenge(bloc.shownChallenges[0]);
+    await bloc.initializeBloc();
+    expect(bloc.shownChallenges.map((c) => c.id)).toEqual([1]);
+  });
+
   it('orders equal days by id and started ones by day, highest first, finished last', async () => {
     const s = homeTestServices({ catalogue: [5, 4, 9, 2, 8].map((id) => catalogueRecord(id)) });
     const bloc = await loaded(s.makeBloc());

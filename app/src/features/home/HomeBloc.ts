@@ -126,7 +126,11 @@ export class HomeBloc extends BaseBloc {
       this.challengesManager.getCreatedChallenges(),
       readStartDates(this.db),
     ]);
-    const shown = all.filter((c) => c.show === true && !this._isHiddenChallenge(c, hidden, hiddenList));
+    // An unlisted record the user started (from the browse page) is theirs like any other: it is
+    // shown, or it would be offered to start again and its progress lost.
+    const listed = (c: Challenges) =>
+      c.show === true || (c.id !== undefined && starts.get(c.id) !== undefined);
+    const shown = all.filter((c) => listed(c) && !this._isHiddenChallenge(c, hidden, hiddenList));
     for (const c of shown) {
       const image = c.id !== undefined ? _challengesImagesMap.get(c.id) : undefined;
       if (image !== undefined) c.image = image;

@@ -10,9 +10,6 @@ const ChooseLanguagePage = lazy(() =>
 const SplashPage = lazy(() => import('./SplashPage.tsx').then((m) => ({ default: m.SplashPage })));
 const AboutPage = lazy(() => import('./AboutPage.tsx').then((m) => ({ default: m.AboutPage })));
 const Intro = lazy(() => import('./Intro.tsx').then((m) => ({ default: m.Intro })));
-const WeeklyWelcomePlaceholder = lazy(() =>
-  import('./WeeklyWelcomePlaceholder.tsx').then((m) => ({ default: m.WeeklyWelcomePlaceholder })),
-);
 
 /** The start-up pages, from the loading screen to the home screen. */
 export const startupRoutes = defineRoutes({
@@ -35,9 +32,5 @@ export const startupRoutes = defineRoutes({
       notifications={deps.services.localNotificationsManager}
       prefs={deps.services.sharedPreferencesManager}
     />
-  ),
-  // Stand-in until the weekly welcome page is built.
-  [RouteNames.avatarSmile]: (deps) => (
-    <WeeklyWelcomePlaceholder prefs={deps.services.sharedPreferencesManager} />
   ),
 });

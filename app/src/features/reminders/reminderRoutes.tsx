@@ -1,0 +1,20 @@
+import { lazy } from 'react';
+import { RouteNames } from '../../app/routeNames.ts';
+import { defineRoutes } from '../../app/routing.ts';
+
+// Each screen is its own chunk.
+const RemindersPage = lazy(() => import('./RemindersPage.tsx').then((m) => ({ default: m.RemindersPage })));
+const ReminderScratchPage = lazy(() =>
+  import('./ReminderScratchPage.tsx').then((m) => ({ default: m.ReminderScratchPage })),
+);
+
+/** The reminders collection and the scratch page of one reminder. */
+export const reminderRoutes = defineRoutes({
+  [RouteNames.reminders]: (deps) => (
+    <RemindersPage
+      reminders={deps.services.remindersProvider}
+      prefs={deps.services.sharedPreferencesManager}
+    />
+  ),
+  [RouteNames.reminderScratch]: (_deps, args) => <ReminderScratchPage {...args} />,
+});
