@@ -402,4 +402,33 @@ export class Finger {
     await this.send('touchEnd');
     await this.cdp.detach();
   }
+
+/**
+ * The visible texts inside `root` that do not fit: a text running past its own box or the screen's
+ * edge, or a box that clips or cuts off its text (an ellipsis included).
+ */
+export async function overflowingTexts(root: Locator): Promise<string[]> {
+  return root.evaluateAll((roots) => {
+    const found = new Set<string>();
+    for (const rootEl of roots) {
+      const walker = document.createTreeWalker(rootEl, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        const el = node.parentElement;
+        if (!text || !el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const t = range.getBoundingClientRect();
+        if (t.width === 0 || t.height === 0) continue;
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        const runsOut =
+          t.left < box.left - 1 || t.right > box.right + 1 || t.left < -1 || t.right > innerWidth + 1;
+        const clipped =
+          style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0;
+        if (runsOut || clipped) found.add(text);
+      }
+    }
+    return [...found];
+  });
 }

@@ -26,7 +26,7 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'es'];
+const completeTables = ['en', 'es', 'de'];
 
 /**
  * Rows of a whole translation that read exactly as in English, each with the reason it may. Any other
@@ -38,6 +38,16 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     error: '"Error" is the same word in Spanish, and the label keeps its trailing blank',
     errorText: 'the same word in Spanish',
     noText: 'the same word in Spanish',
+    perspectiveApiTitle: 'the name of the service',
+  },
+  de: {
+    avatar: 'the same word in German',
+    challenges: 'the loanword German apps use for these programmes',
+    faqTitle: 'the abbreviation German sites use too',
+    feed: 'the loanword German apps use for it',
+    highFive: 'the loanword German uses for the gesture',
+    likesText: 'the loanword German apps use for it',
+    nameDot: 'the same word in German',
     perspectiveApiTitle: 'the name of the service',
   },
 };
@@ -53,6 +63,13 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
     completedChallenges: 'fits the tile on one line',
     currentChallengesText: 'fits the tile on one line',
     doYouWantStartThisChallengeText: 'keeps the two opening line breaks the Spanish row has always had',
+  },
+  de: {
+    createTheLifeYouLove: 'the German row ends without the two blanks',
+    doYouWantStartThisChallengeText: 'opens with one line break in German',
+    noPermissionDesc: 'the screen sets the day number apart itself',
+    notificationAtText: 'the screen sets the time apart itself',
+    welcome: 'the screen sets the name apart itself',
   },
 };
 

@@ -100,7 +100,7 @@ export function DaysPageBottomOptions({
       title,
       text: question,
       mainLabel: t.yesText('Yes'),
-      secondLabel: 'Cancel',
+      secondLabel: t.cancelText('Cancel'),
       testId: 'days_menu_question',
       onMain: () => {
         void run(action).then((ok) => ok && closeBoard());

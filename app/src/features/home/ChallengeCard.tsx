@@ -105,7 +105,7 @@ export function ChallengeCard({
       title: c.title,
       text: `${c.description ?? ''}\n\n${t.doYouWantStartThisChallengeText('Do you want to start this challenge?')}`,
       mainLabel: t.letsGoText("Let's go!"),
-      secondLabel: 'Cancel',
+      secondLabel: t.cancelText('Cancel'),
       testId: 'start_challenge_dialog',
       onMain: () => {
         void (async () => {
