@@ -402,6 +402,7 @@ export class Finger {
     await this.send('touchEnd');
     await this.cdp.detach();
   }
+}
 
 /**
  * The visible texts inside `root` that do not fit: a text running past its own box or the screen's
