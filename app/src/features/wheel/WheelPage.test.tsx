@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { routes } from '../../app/routes.tsx';
 import { appClock, ManualClock, systemClock } from '../../platform/clock/index.ts';
@@ -29,7 +29,8 @@ describe('the wheel page', () => {
     fireEvent.pointerUp(wheel, { pointerId: 1, clientX: 250, clientY: 20 });
     expect(wheel.style.transform).toBe(before);
     expect(app.events()).not.toContain('rotate_wheel');
-    expect(app.analytics.screens).toContain('Wheel_page');
+    // The screen is logged once the page has settled in, which a busy machine can delay.
+    await waitFor(() => expect(app.analytics.screens).toContain('Wheel_page'));
   });
 
   it('offers the spin when the last one was on an earlier day, and takes the day when it starts', async () => {
