@@ -135,7 +135,7 @@ describe('English built-in list', async () => {
       expect(Object.keys(byId.get(id)!).sort(), String(id)).toEqual([...base, ...extra].sort());
   });
 
-  it('carries the specified flag values', () => {
+  it('carries its flag values', () => {
     const where = (key: string, value: unknown) =>
       records.filter((r) => r[key] === value).map((r) => r.id as number);
     expect(where('disabled', true)).toEqual([59, 58, 57, 48, 47, 46, 35, 7, 34, 22]);
@@ -147,7 +147,7 @@ describe('English built-in list', async () => {
     expect(byId.get(3)!.inDay).toBe(0);
   });
 
-  it('names its pictures: 18 assets as specified, 50 network addresses', () => {
+  it('names its pictures: 18 assets, 50 network addresses', () => {
     const assetIds = Object.values(assets).flat();
     for (const [path, ids] of Object.entries(assets))
       for (const id of ids) expect(byId.get(id)!.image).toBe(path);
