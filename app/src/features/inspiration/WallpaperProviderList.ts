@@ -1,6 +1,5 @@
 import type { DBProvider } from '../../db/DBProvider.ts';
-import { SimpleLoading } from '../../common/loadingStates.ts';
-import { StateHolder } from '../../common/StateHolder.ts';
+import { UnlockedIdsHolder } from '../../common/UnlockedIdsHolder.ts';
 import { Tables } from '../../db/tableStatements.ts';
 import { WALLPAPERS } from './wallpapers.ts';
 
@@ -25,30 +24,13 @@ export class WallpaperRepository {
 }
 
 /** Which of the wheel's wallpapers have been won; the state's data is their indexes. */
-export class WallpaperProviderList extends StateHolder<SimpleLoading> {
-  private loading?: Promise<void>;
-
+export class WallpaperProviderList extends UnlockedIdsHolder {
   constructor(private readonly repository: WallpaperRepository) {
-    super(new SimpleLoading());
-    void this.load().catch((e: unknown) => console.error('Loading the won wallpapers failed', e));
-  }
-
-  load(): Promise<void> {
-    this.loading ??= this.repository.getUnlockedWallpapers().then(
-      (ids) => {
-        const extra = this.state.data.filter((id) => !ids.includes(id as number));
-        this.state = this.state.copyWith({ data: [...ids, ...extra], initialized: true });
-      },
-      (e: unknown) => {
-        this.loading = undefined;
-        throw e;
-      },
-    );
-    return this.loading;
+    super(() => repository.getUnlockedWallpapers(), 'won wallpapers');
   }
 
   hasWallpaper(i: number): boolean {
-    return this.state.data.includes(i);
+    return this.has(i);
   }
 
   async unlockWallpaper(index: number): Promise<void> {

@@ -1,5 +1,4 @@
-import { SimpleLoading } from '../../common/loadingStates.ts';
-import { StateHolder } from '../../common/StateHolder.ts';
+import { UnlockedIdsHolder } from '../../common/UnlockedIdsHolder.ts';
 import { Reminder } from '../../model/Reminder.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import type { RemindersRepository } from './RemindersRepository.ts';
@@ -20,8 +19,7 @@ export type PaidUnlock = 'unlocked' | 'alreadyUnlocked' | 'notEnoughPoints';
  * The unlocked reminders, shared by the reminders page and the wheel. The state's data is the
  * unlocked ids; selected is the id picked for unlocking on the page (-1: none).
  */
-export class ReminderProviderList extends StateHolder<SimpleLoading> {
-  private loading?: Promise<void>;
+export class ReminderProviderList extends UnlockedIdsHolder {
   /** Ids being bought right now: a second tap must not pay again. */
   private readonly buying = new Set<number>();
 
@@ -29,28 +27,11 @@ export class ReminderProviderList extends StateHolder<SimpleLoading> {
     private readonly repository: RemindersRepository,
     private readonly random: () => number = Math.random,
   ) {
-    super(new SimpleLoading());
-    void this.load().catch((e: unknown) => console.error('Loading the unlocked reminders failed', e));
-  }
-
-  /** Reads the unlocked ids once; later calls wait for the same read. */
-  load(): Promise<void> {
-    this.loading ??= this.repository.getUnlockedReminders().then(
-      (ids) => {
-        // Ids unlocked while the read ran stay in the list.
-        const extra = this.state.data.filter((id) => !ids.includes(id as number));
-        this.state = this.state.copyWith({ data: [...ids, ...extra], initialized: true });
-      },
-      (e: unknown) => {
-        this.loading = undefined;
-        throw e;
-      },
-    );
-    return this.loading;
+    super(() => repository.getUnlockedReminders(), 'unlocked reminders');
   }
 
   hasReminder(id: number): boolean {
-    return this.state.data.includes(id);
+    return this.has(id);
   }
 
   changeSelected(id: number): void {
