@@ -118,7 +118,7 @@ export const appServices = ServiceList.over<AppAdapters>()
   })
   .add('firebaseService', (s): OnlineService =>
     s.cloud
-      ? new FirebaseService(s.cloud.store, s.cloud.auth, s.analytics)
+      ? new FirebaseService(s.cloud.store, s.cloud.auth, s.analytics, s.cloud.functions)
       : offlineFirebaseService(s.analytics),
   )
   .add(

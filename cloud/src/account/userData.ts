@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { DocumentData, QueryInput } from '@tovrin/protocol';
+import type { DocumentData, JsonValue, QueryInput } from '@tovrin/protocol';
 import { MAX_QUERY_LIMIT } from '@tovrin/protocol/limits';
 import type { StoreTx } from '../store/DocumentStore.ts';
 import type { StoredDoc } from '../store/types.ts';
@@ -41,7 +41,7 @@ export interface UserDataHolding {
   forget?: Forget;
 }
 
-const ids = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const ids = (v: unknown): JsonValue[] => (Array.isArray(v) ? (v as JsonValue[]) : []);
 
 /** The inbox without the notifications the user sent into it. */
 const withoutSentNotifications: Forget = (doc, _uid, trace) => {
@@ -150,7 +150,7 @@ export async function recordTrace(tx: StoreTx, t: Trace): Promise<void> {
       collection: t.collection,
       path: t.path,
       ownerId: t.ownerId,
-      notificationIds: notificationIds.slice(-TRACE_NOTIFICATION_IDS) as DocumentData[string],
+      notificationIds: notificationIds.slice(-TRACE_NOTIFICATION_IDS),
     },
   });
 }
