@@ -6,6 +6,7 @@ import { homeRoutes } from '../features/home/homeRoutes.tsx';
 import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
 import { journalRoutes } from '../features/journal/journalRoutes.tsx';
 import { notificationRoutes } from '../features/notifications/notificationRoutes.tsx';
+import { profileRoutes } from '../features/profile/profileRoutes.tsx';
 import { reminderRoutes } from '../features/reminders/reminderRoutes.tsx';
 import { startupRoutes } from '../features/startup/startupRoutes.tsx';
 import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
@@ -25,6 +26,7 @@ export const routes: Partial<RouteTable> = {
   ...inspirationRoutes,
   ...journalRoutes,
   ...avatarRoutes,
+  ...profileRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

@@ -425,4 +425,5 @@ export const untabledMessageKeys = [
   'journalReminderAction',
   'pageColor',
   'journalNote',
+  'replaceAvatarWithDefault',
 ] as const;
