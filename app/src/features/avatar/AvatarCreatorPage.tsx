@@ -225,70 +225,72 @@ export function AvatarCreatorPage({ prefs, parts }: { prefs: CreatorDeps[0]; par
           </Box>
         }
       />
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 5, mb: 1, flexShrink: 0 }}>
-        <Box
-          data-testid="avatar_creator_avatar"
-          sx={{
-            width: 160,
-            height: 160,
-            borderRadius: '50%',
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'center',
-            backgroundColor: Vexo.themeMode.getDefaultColor().css,
-          }}
-        >
-          <AvatarComponent avatar={state.avatar} size={160} />
-        </Box>
-      </Box>
-      <Box role="tablist" sx={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-        {tabs.map((x, index) => (
-          <ButtonBase
-            key={x.type}
-            role="tab"
-            aria-selected={index === state.tab}
-            aria-label={PART_NAMES[x.type]}
-            data-testid={`avatar_tab_${index}`}
-            onClick={() => model.selectTab(index)}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 5, mb: 1, flexShrink: 0 }}>
+          <Box
+            data-testid="avatar_creator_avatar"
             sx={{
-              width: 44,
-              height: 44,
-              opacity: index === state.tab ? 1 : 0.35,
-              color: '#000',
-              '& svg': { fontSize: 30 },
+              width: 160,
+              height: 160,
+              borderRadius: '50%',
+              overflow: 'hidden',
+              display: 'flex',
+              alignItems: 'flex-end',
+              justifyContent: 'center',
+              backgroundColor: Vexo.themeMode.getDefaultColor().css,
             }}
           >
-            {TAB_ICONS[x.type]}
-          </ButtonBase>
-        ))}
-      </Box>
-      <ColorRow model={model} />
-      <Box
-        role="tabpanel"
-        aria-label={PART_NAMES[tab.type]}
-        data-testid="avatar_grid"
-        onPointerDown={(e) => (swipe.current = e.clientX)}
-        onPointerUp={(e) => {
-          const from = swipe.current;
-          swipe.current = null;
-          if (from === null || Math.abs(e.clientX - from) < 60) return;
-          model.selectTab(state.tab + (e.clientX < from ? 1 : -1));
-        }}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: 1,
-          display: 'grid',
-          gridTemplateColumns: 'repeat(4, 1fr)',
-          gap: 1,
-          alignContent: 'start',
-        }}
-      >
-        {Array.from({ length: tab.count }, (_, i) => (
-          <PartTile key={`${tab.type}-${i}`} model={model} tab={tab} i={i} onTap={() => void tap(i)} />
-        ))}
+            <AvatarComponent avatar={state.avatar} size={160} />
+          </Box>
+        </Box>
+        <Box role="tablist" sx={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+          {tabs.map((x, index) => (
+            <ButtonBase
+              key={x.type}
+              role="tab"
+              aria-selected={index === state.tab}
+              aria-label={PART_NAMES[x.type]}
+              data-testid={`avatar_tab_${index}`}
+              onClick={() => model.selectTab(index)}
+              sx={{
+                width: 44,
+                height: 44,
+                opacity: index === state.tab ? 1 : 0.35,
+                color: '#000',
+                '& svg': { fontSize: 30 },
+              }}
+            >
+              {TAB_ICONS[x.type]}
+            </ButtonBase>
+          ))}
+        </Box>
+        <ColorRow model={model} />
+        <Box
+          role="tabpanel"
+          aria-label={PART_NAMES[tab.type]}
+          data-testid="avatar_grid"
+          onPointerDown={(e) => (swipe.current = e.clientX)}
+          onPointerUp={(e) => {
+            const from = swipe.current;
+            swipe.current = null;
+            if (from === null || Math.abs(e.clientX - from) < 60) return;
+            model.selectTab(state.tab + (e.clientX < from ? 1 : -1));
+          }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            p: 1,
+            display: 'grid',
+            gridTemplateColumns: 'repeat(4, 1fr)',
+            gap: 1,
+            alignContent: 'start',
+          }}
+        >
+          {Array.from({ length: tab.count }, (_, i) => (
+            <PartTile key={`${tab.type}-${i}`} model={model} tab={tab} i={i} onTap={() => void tap(i)} />
+          ))}
+        </Box>
       </Box>
     </Box>
   );
