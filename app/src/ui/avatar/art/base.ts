@@ -4,7 +4,7 @@ import { both, circle, type Drawing, fills, lines } from './shape.ts';
  * The shared drawing area is 200 by 200. The face is centred on x = 100: the head runs from y 38
  * to the chin at 142 and from x 57 to 143 at its widest (y 86); the ears sit at y 92; eyebrows
  * at y 66, eyes at y 88, the nose at 100, the mouth between 112 and 130. The neck runs down to
- * the shoulders at about 158, and the shoulders fill the bottom edge.
+ * the shoulders at about 150, and the shoulders fill the bottom edge.
  */
 
 /** The outline of the head; hair and beards are drawn around it. */
@@ -14,7 +14,7 @@ export const HEAD =
 /** The base figure: head, ears, neck and shoulders, all in the skin colour. */
 export const baseFigure: Drawing = fills(
   '#000',
-  'M28 200C28 176 46 162 84 156L84 120L116 120L116 156C154 162 172 176 172 200Z',
+  'M22 200C22 172 44 156 84 150L84 120L116 120L116 150C156 156 178 172 178 200Z',
   circle(58, 93, 10),
   circle(142, 93, 10),
   HEAD,
@@ -22,7 +22,7 @@ export const baseFigure: Drawing = fills(
 
 /** The shadow the chin casts on the neck. */
 export const neckShadow: Drawing = [
-  { d: 'M84 136Q100 147 116 136L116 150Q100 158 84 150Z', fill: '#000', opacity: 0.22 },
+  { d: 'M84 136Q100 147 116 136L116 148Q100 154 84 148Z', fill: '#000', opacity: 0.22 },
 ];
 
 /** The one eyebrow shape every avatar wears. */

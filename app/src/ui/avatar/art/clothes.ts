@@ -1,7 +1,7 @@
 import { both, circle, type Drawing, fills, lines } from './shape.ts';
 
 /*
- * Clothes cover the shoulders from the neck (x 84 to 116, meeting it at about y 152) to the bottom
+ * Clothes cover the shoulders from the neck (x 84 to 116, meeting it at about y 148) to the bottom
  * edge. The main drawing takes the cloth colour; the b drawings are drawn white over it, the c
  * drawing of the jacket black and see-through.
  */
@@ -9,34 +9,34 @@ import { both, circle, type Drawing, fills, lines } from './shape.ts';
 const T = '#000';
 
 /** The outline of the shoulders below a round neckline. */
-const CREW = 'M24 200C24 174 44 160 80 153Q100 166 120 153C156 160 176 174 176 200Z';
+const CREW = 'M22 200C22 172 42 156 80 148Q100 162 120 148C158 156 178 172 178 200Z';
 
 export const clothes: Record<string, Drawing> = {
   // A round-necked T-shirt.
   '1': fills(T, CREW),
   // A V-necked top.
-  '2': fills(T, 'M24 200C24 174 44 160 80 152L100 180L120 152C156 160 176 174 176 200Z'),
+  '2': fills(T, 'M22 200C22 172 42 156 80 147L100 176L120 147C158 156 178 172 178 200Z'),
   // A shirt with a collar.
-  '3': fills(T, 'M24 200C24 174 44 160 80 153L100 172L120 153C156 160 176 174 176 200Z'),
-  '3b': fills(T, both('M80 150L100 172L88 178L76 158Z')),
+  '3': fills(T, 'M22 200C22 172 42 156 80 148L100 168L120 148C158 156 178 172 178 200Z'),
+  '3b': fills(T, both('M80 145L100 168L88 175L75 154Z')),
   // A striped top.
   '4': fills(T, CREW),
   '4b': fills(
     T,
-    'M30 176C62 172 138 172 170 176L173 185C138 181 62 181 27 185Z',
-    'M25.5 193C62 189 138 189 174.5 193L175.5 200H24.5Z',
+    'M40 166C70 162 130 162 160 166L166 175C132 171 68 171 34 175Z',
+    'M27 184C62 180 138 180 173 184L175 193C138 189 62 189 25 193Z',
   ),
   // A jacket over a shirt and tie.
-  '5': fills(T, 'M24 200C24 174 44 160 78 152L100 200L122 152C156 160 176 174 176 200Z'),
-  '5b': fills(T, 'M84 153Q100 162 116 153L100 200Z'),
+  '5': fills(T, 'M22 200C22 172 42 156 78 147L100 200L122 147C158 156 178 172 178 200Z'),
+  '5b': fills(T, 'M84 149Q100 158 116 149L100 200Z'),
   '5c': [
-    ...fills(T, 'M95 160L105 160L103 166L107 190L100 198L93 190L97 166Z'),
-    ...lines(T, 2.4, both('M78 152L90 176L82 180L100 200')),
+    ...fills(T, 'M94 155L106 155L104 162L109 188L100 198L91 188L96 162Z'),
+    ...lines(T, 2.4, both('M78 147L90 172L82 176L100 200')),
   ],
   // A hoodie.
   '6': fills(
     T,
-    'M24 200C24 174 42 160 72 152C76 146 80 144 84 145Q100 164 116 145C120 144 124 146 128 152C158 160 176 174 176 200Z',
+    'M22 200C22 172 42 156 70 148C74 142 79 140 84 141Q100 160 116 141C121 140 126 142 130 148C158 156 178 172 178 200Z',
   ),
   '6b': [
     ...lines(T, 3, 'M92 160L90 182', 'M108 160L110 182'),

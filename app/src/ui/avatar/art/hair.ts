@@ -46,15 +46,15 @@ const sides = {
   bob: 'M58 86C58 112 62 128 72 140C64 144 52 142 45 136C48 122 45 104 50 86Z',
   /** Down to the shoulders, curling out. */
   shoulder:
-    'M58 86C58 118 66 136 82 146C80 158 72 166 60 168C49 169 40 164 35 158C45 146 43 118 45 102C46 94 48 88 51 86Z',
+    'M58 86C58 109 67 126 81 134L85 137L84 150C80 158 72 164 60 166C49 167 40 162 35 156C45 146 43 118 45 102C46 94 48 88 51 86Z',
   /** Long, falling in front of the shoulders. */
-  long: 'M58 86C58 118 66 136 84 146L86 194C70 200 50 198 38 190C45 170 41 140 43 110C43 100 46 90 51 86Z',
+  long: 'M58 86C58 109 67 126 81 134L85 137L86 194C70 200 50 198 38 190C45 170 41 140 43 110C43 100 46 90 51 86Z',
   /** Long and wavy. */
-  wavy: 'M58 86C58 118 66 136 84 146C80 158 90 168 84 180C80 190 66 196 52 192C42 188 44 176 38 168C32 158 44 148 40 136C36 122 44 112 43 100C44 92 47 88 51 86Z',
+  wavy: 'M58 86C58 109 67 126 81 134L85 137C82 156 90 168 84 180C80 190 66 196 52 192C42 188 44 176 38 168C32 158 44 148 40 136C36 122 44 112 43 100C44 92 47 88 51 86Z',
   /** Short, over the ear. */
   ear: 'M58 86C58 96 60 104 62 108C56 110 50 108 46 102C46 96 48 90 51 86Z',
   /** Thin sideburns in front of the ear. */
-  burn: 'M58 86L58 104L63 104L62 86Z',
+  burn: 'M51 84L64 84C63 92 62 98 60 103C57 99 54 92 51 84Z',
 };
 
 const curls = (...cs: [number, number, number][]) => cs.map(([x, y, r]) => circle(x, y, r));
@@ -79,9 +79,18 @@ const ponytail = 'M138 50C168 50 178 92 170 132C166 152 158 162 148 166C156 140 
 const pigtails = pair('M146 80C168 82 176 110 170 140C166 154 158 162 150 164C156 142 156 112 144 98Z');
 
 /** Locs hanging down both sides. */
-const locs = pair('M52 84L60 84L60 150C60 156 52 156 52 150Z').concat(
-  pair('M40 82L48 80L50 140C50 146 42 146 42 140Z'),
-);
+const locs = [
+  ...pair('M49 82L57 82L58 156C58 161 49 161 49 156Z'),
+  ...pair('M40 80L48 80L48 138C48 143 40 143 40 138Z'),
+];
+
+/** Curls all round, for the fullest styles. */
+function ring(rx: number, ry: number, r: number, count: number): string[] {
+  return Array.from({ length: count }, (_, i) => {
+    const a = Math.PI * (0.86 + (1.28 * i) / (count - 1));
+    return circle(Math.round(100 + rx * Math.cos(a)), Math.round(74 + ry * Math.sin(a)), r);
+  });
+}
 
 const style = (...ds: (string | string[])[]): Drawing => fills(T, ...ds.flat());
 
@@ -98,7 +107,7 @@ export const hair: Record<string, Drawing> = {
   '9': style(pair(circle(64, 36, 15)), cap(outer.round, line.middle), pair(sides.ear)),
   '10': style(cap(outer.round, line.bangs), pigtails),
   '11': style(cap(outer.round, line.side), braid),
-  '12': style(cap(outer.big, line.plain, 112), curlTop),
+  '12': style(cap(outer.big, line.plain, 112), ring(56, 56, 15, 13)),
   '13': style(curlTop, cap(outer.round, line.messy), pair(sides.wavy)),
   '14': style(cap(outer.close, line.messy), pair(sides.ear)),
   '15': style(cap(outer.swept, line.swoop), pair(sides.shoulder)),
@@ -169,10 +178,10 @@ export const hairman: Record<string, Drawing> = {
   '7': style(cap(outer.round, line.middle, 88), pair(sides.bob)),
   '8': style(curlTop.slice(1, -1), cap(outer.close, line.plain, 80)),
   '9': style(pair('M51 92C49 76 52 66 58 60L63 64C60 72 59 82 59 92Z')),
-  '10': style('M92 42L90 22L96 27L100 12L104 27L110 22L108 42C104 40 96 40 92 42Z', pair(sides.burn)),
+  '10': style('M89 46L85 20L95 26L100 6L105 26L115 20L111 46C104 42 96 42 89 46Z'),
   '11': style(circle(100, 24, 12), cap(outer.round, line.high, 84)),
   '12': style(cap(outer.round, line.middle, 88), pair(sides.shoulder)),
-  '13': style(cap(outer.big, line.plain, 104)),
+  '13': style(cap(outer.big, line.plain, 100), ring(52, 50, 13, 13)),
   '14': style(cap(outer.swept, line.swoop, 84), pair(sides.burn)),
   '15': style(cap(outer.round, line.high, 84), pair(sides.ear)),
   '16': style(cap(outer.round, line.middle, 86), locs),
@@ -196,7 +205,7 @@ const sweatband =
 
 /** A knitted cap pulled over the hair. */
 const beanie = [
-  'M50 68C48 34 72 20 100 20C128 20 152 34 150 68Z',
+  'M50 58C48 34 72 20 100 20C128 20 152 34 150 58C128 48 72 48 50 58Z',
   'M47 72C70 62 130 62 153 72L153 60C130 50 70 50 47 60Z',
 ];
 
