@@ -1,6 +1,6 @@
 import { both, circle, type Drawing, ellipse, lines, type Shape } from './shape.ts';
 
-const INK = '#2B1D16';
+const INK = '#24170F';
 const WHITE = '#FFFFFF';
 
 /** Both eyes of a shape drawn for the left eye (centre x = 80, y = 88). */
@@ -26,7 +26,7 @@ const heart = (cx: number, cy: number, s: number) =>
 /** Eyes 1 to 12. Eye 12 is the smiling one (closed, curved up). */
 export const eyes: Record<number, Drawing> = {
   // Friendly dots.
-  1: dotEyes(6, 7),
+  1: dotEyes(6.5, 7.5, 2.4),
   // Round eyes, looking ahead.
   2: whiteEyes(9, 5),
   // Sleepy: half covered by the lid.

@@ -1,6 +1,6 @@
 import { type Drawing, lines } from './shape.ts';
 
-const LINE = '#5B2A22';
+const LINE = '#4A2019';
 const INSIDE = '#7A2E2A';
 const TONGUE = '#F27C8A';
 const TEETH = '#FFFFFF';
@@ -12,7 +12,7 @@ const LIPS = '#D9455F';
  */
 export const mouths: Record<number, Drawing> = {
   // A gentle smile.
-  1: lines(LINE, 3.5, 'M88 117Q100 126 112 117'),
+  1: lines(LINE, 4, 'M88 117Q100 126 112 117'),
   // A grin showing teeth.
   2: [
     { d: 'M85 115Q100 116 115 115Q113 130 100 130Q87 130 85 115Z', fill: INSIDE },
@@ -21,7 +21,7 @@ export const mouths: Record<number, Drawing> = {
   // Glad: a wide closed smile.
   3: [{ d: 'M84 116Q100 121 116 116Q112 128 100 128Q88 128 84 116Z', fill: LINE }],
   // Very sad.
-  4: lines(LINE, 3.5, 'M86 127Q100 112 114 127'),
+  4: lines(LINE, 4, 'M86 127Q100 112 114 127'),
   // Tongue out.
   5: [
     { d: 'M86 115Q100 117 114 115Q112 127 100 127Q88 127 86 115Z', fill: INSIDE },
@@ -30,11 +30,11 @@ export const mouths: Record<number, Drawing> = {
   // Surprised.
   6: [{ d: 'M93 121A7 8 0 1 0 107 121A7 8 0 1 0 93 121Z', fill: INSIDE }],
   // Sad, a little unsure.
-  7: lines(LINE, 3.5, 'M89 124Q95 119 100 122Q105 125 111 120'),
+  7: lines(LINE, 4, 'M89 124Q95 119 100 122Q105 125 111 120'),
   // A smirk.
-  8: lines(LINE, 3.5, 'M90 121Q104 123 113 115'),
+  8: lines(LINE, 4, 'M90 121Q104 123 113 115'),
   // Neither glad nor sad.
-  9: lines(LINE, 3.5, 'M89 121L111 121'),
+  9: lines(LINE, 4, 'M89 121L111 121'),
   // Very glad: a laugh.
   10: [
     { d: 'M82 114Q100 116 118 114Q116 134 100 134Q84 134 82 114Z', fill: INSIDE },
