@@ -151,5 +151,16 @@ for (const [name, body] of pages) {
   await page.screenshot({ path: file, fullPage: true });
   writeFileSync(join(outDir, `${name}.html`), html);
   console.log(file);
+  if (name.endsWith('-40')) {
+    // The small sheet again, three times larger pixel for pixel, to judge what 40 px really shows.
+    const png = (await page.screenshot({ fullPage: true })).toString('base64');
+    const zoomed = join(outDir, `${name}-zoom.png`);
+    const { width } = page.viewportSize()!;
+    await page.setContent(
+      `<body style="margin:0"><img style="image-rendering:pixelated;width:${width * 3}px" src="data:image/png;base64,${png}"></body>`,
+    );
+    await page.screenshot({ path: zoomed, clip: { x: 0, y: 0, width: 1500, height: 1500 } });
+    console.log(zoomed);
+  }
 }
 await browser.close();
