@@ -154,13 +154,17 @@ for (const [name, body] of pages) {
   if (name.endsWith('-40')) {
     // The small sheet again, three times larger pixel for pixel, to judge what 40 px really shows.
     const png = (await page.screenshot({ fullPage: true })).toString('base64');
-    const zoomed = join(outDir, `${name}-zoom.png`);
     const { width } = page.viewportSize()!;
     await page.setContent(
       `<body style="margin:0"><img style="image-rendering:pixelated;width:${width * 3}px" src="data:image/png;base64,${png}"></body>`,
     );
-    await page.screenshot({ path: zoomed, clip: { x: 0, y: 0, width: 1500, height: 1500 } });
-    console.log(zoomed);
+    const height = await page.evaluate(() => document.body.scrollHeight);
+    for (let y = 0, i = 1; y < height; y += 1500)
+      for (let x = 0; x < width * 3; x += 1500, i++) {
+        const zoomed = join(outDir, `${name}-zoom-${i}.png`);
+        await page.screenshot({ path: zoomed, fullPage: true, clip: { x, y, width: 1500, height: 1500 } });
+        console.log(zoomed);
+      }
   }
 }
 await browser.close();
