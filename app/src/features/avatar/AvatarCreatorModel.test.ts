@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { Avatar } from '../../model/Avatar.ts';
 import { homeTestServices } from '../../test/homeTestServices.ts';
-import { AvatarCreatorModel, tabsFor, withPart } from './AvatarCreatorModel.ts';
+import { AvatarCreatorModel, tabsFor } from './AvatarCreatorModel.ts';
 import { AvatarPartTypes as T } from './AvatarManager.ts';
 
 async function setup(settings: Record<string, number | string | boolean> = {}) {
@@ -23,18 +23,6 @@ describe('the creator tabs', () => {
     ],
   ])('for %s', (_who, fields, types) => {
     expect(tabsFor(new Avatar(fields)).map((t) => t.type)).toEqual(types);
-  });
-
-  it.each<[string, number, number, Partial<Avatar>]>([
-    ['the first eyes are eye 1', T.eyes, 0, { eye: 1 }],
-    ['the last apparel is cloth 6', T.apparel, 5, { cloth: 6 }],
-    ['a mouth tile is one past its index', T.mouth, 13, { mouth: 14 }],
-    ['skin and beard take the index', T.beard, 3, { beard: 3 }],
-    ['hair of the first set on an avatar of every set is a man’s', T.hair, 7, { hair: 7, isMan: true }],
-    ['hair of the second set is a woman’s', T.hair2, 4, { hair: 4, isMan: false }],
-  ])('tile values: %s', (_what, type, i, expected) => {
-    const base = new Avatar({ ...Avatar.defaultForKind(0), isMan: false });
-    expect(withPart(base, type, i)).toMatchObject(expected);
   });
 });
 

@@ -1,12 +1,9 @@
 import { StateHolder } from '../../common/StateHolder.ts';
 import { Avatar } from '../../model/Avatar.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
+import { partsPrice } from '../../ui/avatar/avatarTables.ts';
+import { tileAvatar } from '../../ui/avatar/tileAvatar.ts';
 import { AvatarPartTypes, type AvatarManager } from './AvatarManager.ts';
-
-/** Price in points of a part, by part type (skin, hair, eyes, mouth, beard, apparel, second hair set). */
-export const PARTS_PRICE: readonly number[] = [0, 20, 14, 14, 16, 30, 20];
-/** Kind name of a part, by part type. */
-export const PART_NAMES: readonly string[] = ['Skin', 'Hair', 'Eyes', 'Mouth', 'Beard', 'Apparel', 'Hair'];
 
 /** One tab of the creator: a grid of `count` tiles of one part type; tile i is part value i + offset. */
 export interface CreatorTab {
@@ -30,39 +27,6 @@ export function tabsFor(avatar: Avatar): readonly CreatorTab[] {
   if (avatar.isAll) return [SKIN, HAIR, EYES, MOUTH, APPAREL, BEARD, HAIR2];
   if (avatar.isMan) return [SKIN, HAIR, EYES, MOUTH, APPAREL, BEARD];
   return [SKIN, HAIR, EYES, MOUTH, APPAREL];
-}
-
-/** The avatar with tile i of a part type put on. */
-export function withPart(avatar: Avatar, type: number, i: number): Avatar {
-  const a = new Avatar({ ...avatar });
-  switch (type) {
-    case AvatarPartTypes.skin:
-      a.skin = i;
-      break;
-    case AvatarPartTypes.hair:
-      a.hair = i;
-      if (a.isAll) a.isMan = true;
-      break;
-    case AvatarPartTypes.hair2:
-      a.hair = i;
-      a.isMan = false;
-      break;
-    case AvatarPartTypes.eyes:
-      a.eye = i + 1;
-      break;
-    case AvatarPartTypes.mouth:
-      a.mouth = i + 1;
-      break;
-    case AvatarPartTypes.beard:
-      a.beard = i;
-      break;
-    case AvatarPartTypes.apparel:
-      a.cloth = i + 1;
-      break;
-    default:
-      throw new RangeError(`No avatar part type ${type}`);
-  }
-  return a;
 }
 
 /** What a tap on a tile leads to. */
@@ -142,14 +106,9 @@ export class AvatarCreatorModel extends StateHolder<CreatorState> {
     return this.parts.hasAvatarPart(i, type);
   }
 
-  /** The avatar a tile previews: the edited one with that tile's part on. */
-  preview(type: number, i: number): Avatar {
-    return withPart(this.state.avatar, type, i);
-  }
-
   offer(type: number, i: number): TileOffer {
     if (this.isOwned(type, i)) return { kind: 'owned' };
-    const price = PARTS_PRICE[type];
+    const price = partsPrice[type];
     if (this.prefs.getCoins() >= price) return { kind: 'buy', price };
     return { kind: 'notEnough', price, rewardOffer: this.parts.isRewardAdsLoaded() };
   }
@@ -157,7 +116,7 @@ export class AvatarCreatorModel extends StateHolder<CreatorState> {
   /** Puts an owned part on; a locked one changes nothing. */
   apply(type: number, i: number): boolean {
     if (!this.isOwned(type, i)) return false;
-    this.state = { ...this.state, avatar: withPart(this.state.avatar, type, i) };
+    this.state = { ...this.state, avatar: tileAvatar(this.state.avatar, type, i) };
     return true;
   }
 
@@ -167,7 +126,7 @@ export class AvatarCreatorModel extends StateHolder<CreatorState> {
    */
   async buy(type: number, i: number): Promise<boolean> {
     if (this.isOwned(type, i)) return this.apply(type, i);
-    const price = PARTS_PRICE[type];
+    const price = partsPrice[type];
     if (!(await this.prefs.spendCoins(price))) {
       this.refreshCoins();
       return false;

@@ -12,15 +12,20 @@ import Visibility from '@mui/icons-material/Visibility';
 import { useBackInterceptor } from '../../app/NavigatorView.tsx';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
-import { AvatarComponent } from '../../ui/AvatarComponent.tsx';
+import {
+  AvatarComponent,
+  AvatarPartPreview,
+  clothColors,
+  hairColors,
+  parsName,
+} from '../../ui/AvatarComponent.tsx';
 import { CoinPicture } from '../../ui/CoinPicture.tsx';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { useHolder } from '../../ui/useHolder.ts';
 import { Vexo } from '../../ui/Vexo.ts';
 import { DayBoardAppBar } from '../days/DayBoardAppBar.tsx';
 import { AvatarPartTypes as T } from './AvatarManager.ts';
-import { AvatarCreatorModel, PART_NAMES, type CreatorTab } from './AvatarCreatorModel.ts';
-import { CLOTH_COLOR_VALUES, HAIR_COLOR_VALUES } from './partColors.ts';
+import { AvatarCreatorModel, type CreatorTab } from './AvatarCreatorModel.ts';
 
 type CreatorDeps = ConstructorParameters<typeof AvatarCreatorModel>;
 
@@ -90,7 +95,7 @@ function PartTile({
       <ButtonBase
         data-testid={`avatar_part_${i}`}
         data-owned={owned}
-        aria-label={`${PART_NAMES[tab.type]} ${i + 1}${owned ? '' : `, ${price.kind === 'owned' ? '' : price.price}`}`}
+        aria-label={`${parsName[tab.type]} ${i + 1}${owned ? '' : `, ${price.kind === 'owned' ? '' : price.price}`}`}
         onClick={onTap}
         sx={{ display: 'block', width: '100%', p: 0.5 }}
       >
@@ -104,7 +109,13 @@ function PartTile({
             overflow: 'hidden',
           }}
         >
-          <AvatarComponent avatar={model.preview(tab.type, i)} size={64} title={PART_NAMES[tab.type]} />
+          <AvatarPartPreview
+            avatar={model.state.avatar}
+            type={tab.type}
+            index={i}
+            size={64}
+            title={parsName[tab.type]}
+          />
         </Box>
         {!owned && (
           <>
@@ -145,7 +156,7 @@ function ColorRow({ model }: { model: AvatarCreatorModel }) {
   const { avatar } = useHolder(model);
   const row = model.currentTab.colors;
   if (!row) return null;
-  const values = row === 'hair' ? HAIR_COLOR_VALUES : CLOTH_COLOR_VALUES;
+  const values = row === 'hair' ? hairColors : clothColors;
   const selected = row === 'hair' ? avatar.hairColor : avatar.clothColor;
   return (
     <Box
@@ -249,7 +260,7 @@ export function AvatarCreatorPage({ prefs, parts }: { prefs: CreatorDeps[0]; par
               key={x.type}
               role="tab"
               aria-selected={index === state.tab}
-              aria-label={PART_NAMES[x.type]}
+              aria-label={parsName[x.type]}
               data-testid={`avatar_tab_${index}`}
               onClick={() => model.selectTab(index)}
               sx={{
@@ -267,7 +278,7 @@ export function AvatarCreatorPage({ prefs, parts }: { prefs: CreatorDeps[0]; par
         <ColorRow model={model} />
         <Box
           role="tabpanel"
-          aria-label={PART_NAMES[tab.type]}
+          aria-label={parsName[tab.type]}
           data-testid="avatar_grid"
           onPointerDown={(e) => (swipe.current = e.clientX)}
           onPointerUp={(e) => {
