@@ -70,22 +70,10 @@ export class AvatarCreatorModel extends StateHolder<CreatorState> {
     private readonly prefs: Prefs,
     private readonly parts: Parts,
   ) {
-    const kind = prefs.getAvatar();
-    const all = kind === 0 || kind === 3;
+    // A new avatar wears hair whatever the kind.
     const avatar =
       readStored(prefs.getFullAvatar()) ??
-      new Avatar({
-        skin: 1,
-        hair: 1,
-        eye: 1,
-        beard: 0,
-        mouth: 1,
-        cloth: 1,
-        hairColor: 1,
-        clothColor: 1,
-        isMan: kind === 2,
-        isAll: all,
-      });
+      new Avatar({ ...Avatar.defaultForKind(prefs.getAvatar()), hair: 1 });
     super({ avatar, tab: 0, coins: prefs.getCoins(), unlocks: 0 });
   }
 

@@ -20,6 +20,7 @@ import {
   parsName,
 } from '../../ui/AvatarComponent.tsx';
 import { CoinPicture } from '../../ui/CoinPicture.tsx';
+import { PointsBalance } from '../../ui/PointsBalance.tsx';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { useHolder } from '../../ui/useHolder.ts';
 import { Vexo } from '../../ui/Vexo.ts';
@@ -224,17 +225,7 @@ export function AvatarCreatorPage({ prefs, parts }: { prefs: CreatorDeps[0]; par
     >
       <DayBoardAppBar
         title={t.avatarCreator('Avatar creator')}
-        actions={
-          <Box
-            data-testid="avatar_creator_coins"
-            role="img"
-            aria-label={`${state.coins} ${t.pointsText('points')}`}
-            sx={{ display: 'flex', alignItems: 'center' }}
-          >
-            <Typography component="span" sx={{ fontWeight: 700 }}>{`${state.coins} `}</Typography>
-            <CoinPicture />
-          </Box>
-        }
+        actions={<PointsBalance coins={state.coins} testId="avatar_creator_coins" />}
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 5, mb: 1, flexShrink: 0 }}>

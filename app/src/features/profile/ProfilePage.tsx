@@ -21,7 +21,7 @@ import { useNavigator } from '../../app/NavigatorView.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import { AvatarKind } from '../../model/Avatar.ts';
-import { CoinPicture } from '../../ui/CoinPicture.tsx';
+import { PointsBalance } from '../../ui/PointsBalance.tsx';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { getUserAvatar } from '../../ui/userAvatar.tsx';
 import { useHolder } from '../../ui/useHolder.ts';
@@ -191,17 +191,7 @@ export function ProfilePage({ profile, prefs, challenges, online, deletion, rene
     >
       <DayBoardAppBar
         title={t.profile('Profile')}
-        actions={
-          <Box
-            data-testid="profile_coins"
-            role="img"
-            aria-label={`${state.coins} ${t.pointsText('points')}`}
-            sx={{ display: 'flex', alignItems: 'center' }}
-          >
-            <Typography component="span" sx={{ fontWeight: 700 }}>{`${state.coins} `}</Typography>
-            <CoinPicture />
-          </Box>
-        }
+        actions={<PointsBalance coins={state.coins} testId="profile_coins" />}
       />
       <Box
         component="main"
