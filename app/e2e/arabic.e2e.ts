@@ -26,6 +26,10 @@ test('choosing Arabic turns the app right-to-left, with arrows that point the wa
   await expect(routeOf(page, '/about')).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', /^ar/);
+  const about = routeOf(page, '/about');
+  await expect(about.getByTestId('about_page_name')).toHaveAttribute('placeholder', 'ما اسمك؟');
+  // The form's Skip is a label the app shows in English in every language.
+  await expectTranslated(page, about, 'about', englishOnly, ['Skip']);
 
   // The forward button's arrow points the way Arabic reads.
   const arrow = page.getByTestId('about_page_fab').locator('svg');
