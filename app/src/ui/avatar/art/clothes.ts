@@ -14,8 +14,11 @@ const CREW = 'M22 200C22 172 42 156 80 148Q100 162 120 148C158 156 178 172 178 2
 export const clothes: Record<string, Drawing> = {
   // A round-necked T-shirt.
   '1': fills(T, CREW),
-  // A V-necked top.
-  '2': fills(T, 'M22 200C22 172 42 156 80 147L100 176L120 147C158 156 178 172 178 200Z'),
+  // A top on thin straps, the shoulders bare.
+  '2': fills(
+    T,
+    'M40 200C40 182 46 170 56 163L62 152L70 152L74 163Q100 180 126 163L130 152L138 152L144 163C154 170 160 182 160 200Z',
+  ),
   // A shirt with a collar.
   '3': fills(T, 'M22 200C22 172 42 156 80 148L100 168L120 148C158 156 178 172 178 200Z'),
   '3b': fills(T, both('M80 145L100 168L88 175L75 154Z')),

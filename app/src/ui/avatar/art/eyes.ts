@@ -62,6 +62,9 @@ export const eyes: Record<number, Drawing> = {
     { d: pair(circle(80, 88, 12.5)), fill: '#FFFFFF', opacity: 0.25 },
     ...lines(INK, 3, pair(circle(80, 88, 12.5)), 'M92.5 87Q100 83 107.5 87', pair('M67.5 86L59 83')),
   ],
-  // Smiling.
-  12: lines(INK, 3.5, pair('M72 90Q80 81 88 90')),
+  // Smiling, the cheeks a little pink.
+  12: [
+    { d: pair(ellipse(72, 103, 7, 4.5)), fill: '#FF6F91', opacity: 0.35 },
+    ...lines(INK, 3.5, pair('M72 90Q80 81 88 90')),
+  ],
 };

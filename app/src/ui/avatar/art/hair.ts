@@ -26,7 +26,7 @@ const outer = {
 // Hairlines, from the right temple back to the left one (at height y).
 const line = {
   plain: (y: number) => `L142 ${y}C142 70 134 56 120 53C108 51 92 51 80 53C66 56 58 70 58 ${y}`,
-  high: (y: number) => `L142 ${y}C142 64 136 48 122 44C110 41 90 41 78 44C64 48 58 64 58 ${y}`,
+  high: (y: number) => `L142 ${y}C140 62 132 48 122 44C110 41 90 41 78 44C68 48 60 62 58 ${y}`,
   side: (y: number) => `L142 ${y}C142 70 134 60 118 59C100 58 86 54 78 46C66 54 58 68 58 ${y}`,
   sideLeft: (y: number) => `L142 ${y}C142 68 134 54 122 46C114 54 100 58 82 59C66 60 58 70 58 ${y}`,
   bangs: (y: number) => `L142 ${y}C142 74 140 64 137 60L63 60C60 64 58 74 58 ${y}`,
@@ -34,7 +34,7 @@ const line = {
   messy: (y: number) =>
     `L142 ${y}C142 72 139 62 134 58L127 64L121 55L113 62L105 54L97 62L89 55L81 62L74 56L67 62C61 66 58 74 58 ${y}`,
   swoop: (y: number) =>
-    `L142 ${y}C142 76 140 66 134 62C118 66 96 64 82 56C72 50 64 48 62 52C59 60 58 72 58 ${y}`,
+    `L142 ${y}C142 76 140 66 134 62C118 66 96 64 84 58C76 54 70 56 66 62C61 70 58 78 58 ${y}`,
 };
 
 const cap = (edge: (y: number) => string, hairline: (y: number) => string, y = 88) =>
@@ -52,7 +52,7 @@ const sides = {
   /** Long and wavy. */
   wavy: 'M58 86C58 109 67 126 81 134L85 137C82 156 90 168 84 180C80 190 66 196 52 192C42 188 44 176 38 168C32 158 44 148 40 136C36 122 44 112 43 100C44 92 47 88 51 86Z',
   /** Short, over the ear. */
-  ear: 'M58 86C58 96 60 104 62 108C56 110 50 108 46 102C46 96 48 90 51 86Z',
+  ear: 'M58 82C58 96 59 102 61 106C56 107 51 105 48 100C48 95 49 88 51 82Z',
   /** Thin sideburns in front of the ear. */
   burn: 'M51 84L64 84C63 92 62 98 60 103C57 99 54 92 51 84Z',
 };
@@ -78,11 +78,11 @@ const ponytail = 'M138 50C168 50 178 92 170 132C166 152 158 162 148 166C156 140 
 /** Two tails beside the head. */
 const pigtails = pair('M146 80C168 82 176 110 170 140C166 154 158 162 150 164C156 142 156 112 144 98Z');
 
-/** Locs hanging down both sides. */
-const locs = [
-  ...pair('M49 82L57 82L58 156C58 161 49 161 49 156Z'),
-  ...pair('M40 80L48 80L48 138C48 143 40 143 40 138Z'),
-];
+/** Short twists standing up all over the top of the head. */
+const twists = [64, 76, 88, 100, 112, 124, 136].map((x) => {
+  const top = 24 + Math.round(((x - 100) / 36) ** 2 * 16);
+  return `M${x - 5.5} ${top + 22}L${x - 5.5} ${top + 5}A5.5 5.5 0 0 1 ${x + 5.5} ${top + 5}L${x + 5.5} ${top + 22}Z`;
+});
 
 /** Curls all round, for the fullest styles. */
 function ring(rx: number, ry: number, r: number, count: number): string[] {
@@ -100,11 +100,11 @@ export const hair: Record<string, Drawing> = {
   '2': style(cap(outer.round, line.bangs), pair(sides.bob)),
   '3': style(cap(outer.round, line.side), pair(sides.shoulder)),
   '4': style(cap(outer.round, line.plain), ponytail),
-  '5': style(circle(100, 22, 16), cap(outer.round, line.high), pair(sides.ear)),
+  '5': style(circle(100, 22, 16), cap(outer.round, line.high)),
   '6': style(cap(outer.round, line.sideLeft), pair(sides.long)),
   '7': style(cap(outer.round, line.bangs), pair(sides.long)),
   '8': style(cap(outer.round, line.middle), pair(sides.shoulder)),
-  '9': style(pair(circle(64, 36, 15)), cap(outer.round, line.middle), pair(sides.ear)),
+  '9': style(pair(circle(64, 36, 15)), cap(outer.round, line.middle)),
   '10': style(cap(outer.round, line.bangs), pigtails),
   '11': style(cap(outer.round, line.side), braid),
   '12': style(cap(outer.big, line.plain, 112), ring(56, 56, 15, 13)),
@@ -114,12 +114,12 @@ export const hair: Record<string, Drawing> = {
   '16': style(cap(outer.round, line.middle), pair(sides.wavy)),
   '17': style(cap(outer.round, line.sideLeft), pair(sides.bob)),
   '18': style(cap(outer.tall, line.middle), pair(sides.long)),
-  '19': style(cap(outer.round, line.high), ponytail, pair(sides.burn)),
+  '19': style(cap(outer.round, line.high), ponytail),
   '20': style(cap(outer.round, line.messy), pair(sides.bob)),
-  '21': style(cap(outer.round, line.middle), locs),
+  '21': style(cap(outer.swept, line.swoop), mirror(sides.long), sides.ear),
   '22': style(cap(outer.round, line.side), pigtails),
   '23': style(cap(outer.swept, line.swoop), pair(sides.ear)),
-  '24': style(circle(100, 20, 13), circle(100, 34, 9), cap(outer.round, line.bangs), pair(sides.ear)),
+  '24': style(circle(100, 20, 13), circle(100, 34, 9), cap(outer.round, line.bangs)),
   '25': style(cap(outer.round, line.plain), pair(sides.wavy)),
   '26': style(cap(outer.close, line.bangs), pair(sides.bob)),
   '27': style(cap(outer.round, line.middle), pair(sides.long)),
@@ -184,7 +184,7 @@ export const hairman: Record<string, Drawing> = {
   '13': style(cap(outer.big, line.plain, 100), ring(52, 50, 13, 13)),
   '14': style(cap(outer.swept, line.swoop, 84), pair(sides.burn)),
   '15': style(cap(outer.round, line.high, 84), pair(sides.ear)),
-  '16': style(cap(outer.round, line.middle, 86), locs),
+  '16': style(twists, cap(outer.close, line.plain, 80)),
   '17': style(cap(outer.tall, line.side, 84), pair(sides.burn)),
   '18': style(cap(outer.close, line.messy, 80)),
   '19': style(cap(outer.round, line.plain, 84), ponytail),

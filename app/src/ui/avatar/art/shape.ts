@@ -33,7 +33,7 @@ export const ellipse = (cx: number, cy: number, rx: number, ry: number): string 
 
 /** The same path mirrored about the drawing's vertical middle line (x = 100). */
 export function mirror(d: string): string {
-  // Absolute commands only: every x coordinate becomes 200 - x; arc sweep flags flip.
+  // Absolute x coordinates become 200 - x, relative ones change sign; arcs flip their sweep flag.
   const tokens = d.match(/[a-zA-Z]|-?\d*\.?\d+/g) ?? [];
   const out: string[] = [];
   let cmd = '';
