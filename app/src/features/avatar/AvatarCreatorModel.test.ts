@@ -1,9 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Avatar } from '../../model/Avatar.ts';
 import { homeTestServices } from '../../test/homeTestServices.ts';
 import { AvatarCreatorModel, tabsFor } from './AvatarCreatorModel.ts';
-import { AvatarPartTypes as T } from './AvatarManager.ts';
+import { AvatarManager, AvatarPartTypes as T } from './AvatarManager.ts';
+import { AdsRepository } from '../ads/AdsRepository.ts';
+import { ScriptedAdsSdk } from '../../platform/ads/memory.ts';
 
 async function setup(settings: Record<string, number | string | boolean> = {}) {
   const s = homeTestServices({ settings });
@@ -79,6 +81,22 @@ describe('buying a part', () => {
     await expect(failing.buy(T.apparel, 2)).rejects.toThrow('database is locked');
     expect(prefs.getCoins()).toBe(30);
     expect(model.state.avatar.cloth).toBe(1);
+  });
+
+  it('where a rewarded ad is loaded, it unlocks the part without points and does not put it on', async () => {
+    const { prefs, db } = await setup({ avatar: 1, coins: 3 });
+    const sdk = new ScriptedAdsSdk();
+    sdk.outcomes.rewarded.push('ok');
+    const ads = new AdsRepository(sdk);
+    await vi.waitFor(() => expect(ads.isRewardedAdLoaded).toBe(true));
+    const parts = new AvatarManager(prefs, ads, db);
+    await parts.loaded;
+    const model = new AvatarCreatorModel(prefs, parts);
+    expect(model.offer(T.mouth, 3)).toEqual({ kind: 'notEnough', price: 14, rewardOffer: true });
+    await new Promise<void>((done) => model.unlockByReward(T.mouth, 3, done));
+    expect(parts.hasAvatarPart(3, T.mouth)).toBe(true);
+    expect(prefs.getCoins()).toBe(3);
+    expect(model.state.avatar.mouth).toBe(1);
   });
 
   it('free parts are owned from the start and cost nothing', async () => {

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RouteNames, type RouteName } from '../../app/routeNames.ts';
 import { routes } from '../../app/routes.tsx';
 import { Avatar } from '../../model/Avatar.ts';
 import { renderWithApp } from '../../test/renderWithApp.tsx';
+import { TutorialHost } from '../tutorials/TutorialCoachMark.tsx';
 
 const dressed = JSON.stringify(new Avatar({ ...Avatar.defaultForKind(1), hair: 12, cloth: 4 }).toJson());
 
@@ -27,6 +28,17 @@ describe('the profile page', () => {
     expect(screen.getByTestId('profile_likes_value')).toHaveTextContent('0');
     expect(screen.getByTestId('profile_journal')).toHaveTextContent('Daily Journal');
     expect(screen.queryByTestId('profile_tasks')).toBeNull();
+  });
+
+  it('points at the name editing once, on a first visit', async () => {
+    const app = await renderWithApp({
+      first: RouteNames.profile,
+      screens: { [RouteNames.profile]: routes[RouteNames.profile] },
+      tours: true,
+    });
+    render(<TutorialHost />);
+    expect(await screen.findByText('Here you can edit your name and gender.')).toBeInTheDocument();
+    expect(app.store.getBool('_getTutorialKey_4')).toBe(true);
   });
 
   it('shows "View Tasks" when the tasks page exists', async () => {
