@@ -5,22 +5,21 @@ import { partsPrice } from '../../ui/avatar/avatarTables.ts';
 import { tileAvatar } from '../../ui/avatar/tileAvatar.ts';
 import { AvatarPartTypes, type AvatarManager } from './AvatarManager.ts';
 
-/** One tab of the creator: a grid of `count` tiles of one part type; tile i is part value i + offset. */
+/** One tab of the creator: a grid of `count` tiles of one part type. */
 export interface CreatorTab {
   type: number;
   count: number;
-  offset: number;
   /** Which colour row shows under the tabs. */
   colors?: 'hair' | 'cloth';
 }
 
-const SKIN: CreatorTab = { type: AvatarPartTypes.skin, count: 7, offset: 0 };
-const HAIR: CreatorTab = { type: AvatarPartTypes.hair, count: 29, offset: 0, colors: 'hair' };
-const EYES: CreatorTab = { type: AvatarPartTypes.eyes, count: 12, offset: 1 };
-const MOUTH: CreatorTab = { type: AvatarPartTypes.mouth, count: 14, offset: 1 };
-const APPAREL: CreatorTab = { type: AvatarPartTypes.apparel, count: 6, offset: 1, colors: 'cloth' };
-const BEARD: CreatorTab = { type: AvatarPartTypes.beard, count: 5, offset: 0 };
-const HAIR2: CreatorTab = { type: AvatarPartTypes.hair2, count: 14, offset: 0, colors: 'hair' };
+const SKIN: CreatorTab = { type: AvatarPartTypes.skin, count: 7 };
+const HAIR: CreatorTab = { type: AvatarPartTypes.hair, count: 29, colors: 'hair' };
+const EYES: CreatorTab = { type: AvatarPartTypes.eyes, count: 12 };
+const MOUTH: CreatorTab = { type: AvatarPartTypes.mouth, count: 14 };
+const APPAREL: CreatorTab = { type: AvatarPartTypes.apparel, count: 6, colors: 'cloth' };
+const BEARD: CreatorTab = { type: AvatarPartTypes.beard, count: 5 };
+const HAIR2: CreatorTab = { type: AvatarPartTypes.hair2, count: 14, colors: 'hair' };
 
 /** The tabs an avatar offers: every set for "all", a man's six, a woman's five. */
 export function tabsFor(avatar: Avatar): readonly CreatorTab[] {

@@ -217,6 +217,8 @@ export function AvatarCreatorPage({ prefs, parts }: { prefs: CreatorDeps[0]; par
     if (!(await confirmPurchase(t, offer.price))) return;
     if (!(await model.buy(tab.type, i))) await notEnough(t, false);
   };
+  const onTap = (i: number) =>
+    void tap(i).catch((e: unknown) => console.error('Buying the avatar part failed', e));
 
   return (
     <Box
@@ -290,7 +292,7 @@ export function AvatarCreatorPage({ prefs, parts }: { prefs: CreatorDeps[0]; par
           }}
         >
           {Array.from({ length: tab.count }, (_, i) => (
-            <PartTile key={`${tab.type}-${i}`} model={model} tab={tab} i={i} onTap={() => void tap(i)} />
+            <PartTile key={`${tab.type}-${i}`} model={model} tab={tab} i={i} onTap={() => onTap(i)} />
           ))}
         </Box>
       </Box>
