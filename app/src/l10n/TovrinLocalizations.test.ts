@@ -27,9 +27,11 @@ describe('fallback to the English of the call site', () => {
 
   it('answers English for a key the current table lacks', async () => {
     const t = await TovrinLocalizations.load('fr');
-    expect(t.avatar('Avatar')).toBe('Avatar');
     expect(t.aHug('a Hug')).toBe('un câlin');
-    expect(t.accept('Accept')).toBe('Accept');
+    expect(t.accept('Accept')).toBe('Accepter');
+    const spun = 'You have spun the wheel today. Come back tomorrow for a new surprise!';
+    expect(_findExact('fr')?.messages.has('wheelSpunToday')).toBe(false);
+    expect(t.wheelSpunToday(spun)).toBe(spun);
   });
 
   it.each(['en', 'fr', 'es', 'de', 'ar', 'hi', 'id', 'it', 'pt', 'ru', 'tr'])(

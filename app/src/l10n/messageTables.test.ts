@@ -26,7 +26,7 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'es', 'de'];
+const completeTables = ['en', 'es', 'de', 'fr'];
 
 /**
  * Rows of a whole translation that read exactly as in English, each with the reason it may. Any other
@@ -50,6 +50,15 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     nameDot: 'the same word in German',
     perspectiveApiTitle: 'the name of the service',
   },
+  fr: {
+    avatar: 'the same word in French',
+    description: 'the same word in French',
+    faqTitle: 'the abbreviation French sites use too',
+    notesText: 'the same word in French',
+    notificationsText: 'the same word in French',
+    perspectiveApiTitle: 'the name of the service',
+    pointsText: 'the same word in French',
+  },
 };
 
 /**
@@ -70,6 +79,10 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
     noPermissionDesc: 'the screen sets the day number apart itself',
     notificationAtText: 'the screen sets the time apart itself',
     welcome: 'the screen sets the name apart itself',
+  },
+  fr: {
+    daysImported: 'the import summary writes the count straight before it',
+    doYouWantStartThisChallengeText: 'opens with two line breaks in French',
   },
 };
 
