@@ -75,6 +75,20 @@ describe('fallback to the English of the call site', () => {
       "\n\nDon't forget to spread positivity :)",
     );
   });
+
+  it('reads the French rows screens join with their own pieces exactly as stored', async () => {
+    const t = await TovrinLocalizations.load('fr');
+    expect(t.completedChallenges('Completed\nchallenges')).toBe('Terminé\ndéfis');
+    expect(t.currentChallengesText('Current\nchallenges')).toBe('Courant\ndéfis');
+    expect(t.doYouWantStartThisChallengeText('Do you want to start this challenge?')).toMatch(
+      /^\n\nVoulez-vous/,
+    );
+    expect(t.daysAgo('days ago')).toBe('il y a quelques jours');
+    expect(t.minuteAgo('1 minute ago')).toBe('il y a 1 minute');
+    expect(t.rateUsMessage('Loving Tovrin App? Please rate us and leave a review. Thanks!')).toBe(
+      "Vous aimez l'application Tovrin ? Notez-nous et laissez un avis. Merci !",
+    );
+  });
 });
 
 describe('switching languages', () => {
