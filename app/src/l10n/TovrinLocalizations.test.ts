@@ -35,7 +35,7 @@ describe('fallback to the English of the call site', () => {
   });
 
   it.each(['en', 'fr', 'es', 'de', 'ar', 'hi', 'id', 'it', 'pt', 'ru', 'tr'])(
-    'shows the untabled browse text in English under %s',
+    'shows a text no table translates yet in English under %s',
     async (code) => {
       const t = await TovrinLocalizations.load(code);
       // Inside a right-to-left page the English keeps its own direction.

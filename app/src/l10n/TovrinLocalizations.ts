@@ -2,41 +2,8 @@ import type { EnglishTexts } from './EnglishTexts.ts';
 import { initializeMessages, resetMessageTablesForTests } from './initializeMessages.ts';
 import { Locale } from './Locale.ts';
 import { messageLayer, rightToLeftLanguages } from './MessageLayer.ts';
-import {
-  messageKeys,
-  untabledMessageKeys,
-  type MessageKey,
-  type ParametrisedMessageKey,
-} from './messageKeys.ts';
+import { messageKeys, type MessageKey, type ParametrisedMessageKey } from './messageKeys.ts';
 import { canonicalizedLocale } from './verifiedLocale.ts';
-
-type UntabledTexts = {
-  readonly noChallengesAvailable: 'No challenges available in this category. Try starting one from the main list!';
-  readonly wheelSpunToday: 'You have spun the wheel today. Come back tomorrow for a new surprise!';
-  readonly allRemindersUnlocked: 'You have unlocked every reminder!';
-  readonly allWallpapersWon: 'You have won every wallpaper!';
-  readonly saveWallpaper: 'Save wallpaper';
-  readonly lockedReminder: 'Locked reminder';
-  readonly journalSaveFailed: 'Your entry could not be saved. Please try again.';
-  readonly journalExportFailed: 'The journal could not be exported.';
-  readonly journalImportFailed: 'The journal could not be imported.';
-  readonly importNotJson: 'This file is not a journal export: it is not JSON.';
-  readonly importNoMoodTrackers: 'This file is not a journal export: it has no "moodTrackers" list.';
-  readonly importEntryNotObject: 'An element of the "moodTrackers" list is not an entry:';
-  readonly importEntryMissing: 'An entry of the file lacks a field:';
-  readonly importEntryWrongType: 'An entry of the file has a wrong value:';
-  readonly calendarMonth: 'Month';
-  readonly calendarTwoWeeks: '2 weeks';
-  readonly calendarWeek: 'Week';
-  readonly previousPage: 'Previous';
-  readonly nextPage: 'Next';
-  readonly editEntry: 'Edit entry';
-  readonly removeEntryAction: 'Remove entry';
-  readonly journalReminderAction: 'Journal reminder';
-  readonly pageColor: 'Page colour';
-  readonly journalNote: 'Note';
-  readonly replaceAvatarWithDefault: 'Your avatar will be dressed as new for this choice. Go on?';
-};
 
 /**
  * One getter per fixed-text key. The caller writes the English text, which is shown whenever the
@@ -44,9 +11,7 @@ type UntabledTexts = {
  * a call site that words it differently does not compile.
  */
 export type FixedTextGetters = {
-  readonly [K in keyof (EnglishTexts & UntabledTexts)]: (
-    english: (EnglishTexts & UntabledTexts)[K],
-  ) => string;
+  readonly [K in keyof EnglishTexts]: (english: EnglishTexts[K]) => string;
 };
 
 // Every key of the key list is either a fixed text with an English text or a parametrised message.
@@ -168,7 +133,7 @@ export class TovrinLocalizations {
 const parametrised: ReadonlySet<string> = new Set(
   Object.getOwnPropertyNames(TovrinLocalizations.prototype).filter((n) => n !== 'constructor'),
 );
-for (const key of [...messageKeys, ...untabledMessageKeys]) {
+for (const key of messageKeys) {
   if (parametrised.has(key)) continue;
   Object.defineProperty(TovrinLocalizations.prototype, key, {
     value(english: string): string {

@@ -372,37 +372,6 @@ export const messageKeys = [
   'nextText',
   'notificationsBlocked',
   'notificationsUnsupported',
-] as const;
-
-export type MessageKey = (typeof messageKeys)[number];
-
-/** The keys whose messages take positional arguments, with how many; every table gives them the same. */
-export const parametrisedMessageArity = {
-  addedBy: 1,
-  nameChallenges: 1,
-  sendTo: 1,
-  sentTo: 1,
-  sentyouagift: 2,
-  unlockReminderWithPoints: 1,
-  userCompletedChallenges: 2,
-  youWon: 1,
-  youWonAvatar: 1,
-  youWonPoints: 1,
-  niceWeekWelcome: 1,
-} as const satisfies Partial<Record<MessageKey, 1 | 2>>;
-
-export type ParametrisedMessageKey = keyof typeof parametrisedMessageArity;
-export type FixedMessageKey = Exclude<MessageKey, ParametrisedMessageKey>;
-
-export const isParametrisedMessageKey = (key: string): key is ParametrisedMessageKey =>
-  Object.hasOwn(parametrisedMessageArity, key);
-
-/**
- * Asked for by the screens but held by no table, so they always show the English text given where
- * they are asked for: the browse screens' empty category, the reward screens' own texts and the
- * journal's own texts.
- */
-export const untabledMessageKeys = [
   'noChallengesAvailable',
   'wheelSpunToday',
   'allRemindersUnlocked',
@@ -429,3 +398,26 @@ export const untabledMessageKeys = [
   'journalNote',
   'replaceAvatarWithDefault',
 ] as const;
+
+export type MessageKey = (typeof messageKeys)[number];
+
+/** The keys whose messages take positional arguments, with how many; every table gives them the same. */
+export const parametrisedMessageArity = {
+  addedBy: 1,
+  nameChallenges: 1,
+  sendTo: 1,
+  sentTo: 1,
+  sentyouagift: 2,
+  unlockReminderWithPoints: 1,
+  userCompletedChallenges: 2,
+  youWon: 1,
+  youWonAvatar: 1,
+  youWonPoints: 1,
+  niceWeekWelcome: 1,
+} as const satisfies Partial<Record<MessageKey, 1 | 2>>;
+
+export type ParametrisedMessageKey = keyof typeof parametrisedMessageArity;
+export type FixedMessageKey = Exclude<MessageKey, ParametrisedMessageKey>;
+
+export const isParametrisedMessageKey = (key: string): key is ParametrisedMessageKey =>
+  Object.hasOwn(parametrisedMessageArity, key);

@@ -4,12 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { tableCodes } from './initializeMessages.ts';
 import type { MessageTable } from './MessageLookup.ts';
-import {
-  isParametrisedMessageKey,
-  messageKeys,
-  parametrisedMessageArity,
-  untabledMessageKeys,
-} from './messageKeys.ts';
+import { isParametrisedMessageKey, messageKeys, parametrisedMessageArity } from './messageKeys.ts';
 import { englishTextsFile, renderEnglishTexts } from './writeEnglishTexts.ts';
 
 const localesDir = join(dirname(fileURLToPath(import.meta.url)), 'locales');
@@ -35,6 +30,31 @@ const completeTables = ['en', 'es', 'de', 'ar', 'fr'];
 const awaitingTranslation: ReadonlySet<string> = new Set([
   'notificationsBlocked',
   'notificationsUnsupported',
+  'noChallengesAvailable',
+  'wheelSpunToday',
+  'allRemindersUnlocked',
+  'allWallpapersWon',
+  'saveWallpaper',
+  'lockedReminder',
+  'journalSaveFailed',
+  'journalExportFailed',
+  'journalImportFailed',
+  'importNotJson',
+  'importNoMoodTrackers',
+  'importEntryNotObject',
+  'importEntryMissing',
+  'importEntryWrongType',
+  'calendarMonth',
+  'calendarTwoWeeks',
+  'calendarWeek',
+  'previousPage',
+  'nextPage',
+  'editEntry',
+  'removeEntryAction',
+  'journalReminderAction',
+  'pageColor',
+  'journalNote',
+  'replaceAvatarWithDefault',
 ]);
 
 /**
@@ -163,10 +183,9 @@ describe('message tables', () => {
     expect(new Set(messageKeys).size).toBe(messageKeys.length);
   });
 
-  it.each(Object.keys(tables))('%s carries no unknown key and no untabled one', (code) => {
+  it.each(Object.keys(tables))('%s carries no unknown key', (code) => {
     const known = new Set<string>(messageKeys);
     expect(Object.keys(tables[code]).filter((k) => !known.has(k))).toEqual([]);
-    for (const key of untabledMessageKeys) expect(tables[code]).not.toHaveProperty(key);
   });
 
   it.each(completeTables)('%s holds every key', (code) => {
