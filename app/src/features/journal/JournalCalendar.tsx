@@ -2,9 +2,18 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, Button, IconButton, Typography } from '@mui/material';
-import { addDays, format, isSameDay, isSameMonth } from 'date-fns';
+import { addDays, isSameDay, isSameMonth } from 'date-fns';
 import { type CalendarView, isOpenable, nextView, pageBy, visibleDays } from './calendarGrid.ts';
 import { dayKey, dayOf } from './journalDays.ts';
+import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
+import {
+  dayOfMonth,
+  formatLocalDate,
+  fullDate,
+  monthAndYear,
+  weekdayName,
+  weekdayShort,
+} from '../../utils/localDates.ts';
 
 const WEEKDAYS_FROM_MONDAY = [1, 2, 3, 4, 5, 6, 0];
 
@@ -37,7 +46,8 @@ export function JournalCalendar({
   const grid = useRef<HTMLDivElement>(null);
   const days = visibleDays(view, focused);
   const weeks = Array.from({ length: days.length / 7 }, (_, w) => days.slice(w * 7, w * 7 + 7));
-  const opts = undefined;
+  const t = useTovrinLocalizations();
+  const date = (d: Date, options: Intl.DateTimeFormatOptions) => formatLocalDate(d, t.localeName, options);
 
   const moveFocus = (to: Date) => {
     setFocused(to);
@@ -59,7 +69,7 @@ export function JournalCalendar({
     <Box sx={{ px: 1 }} data-testid="journal_calendar">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1 }}>
         <Typography component="h2" sx={{ flex: 1, fontSize: 18, px: 1 }} aria-live="polite">
-          {format(focused, 'MMMM yyyy', opts)}
+          {date(focused, monthAndYear)}
         </Typography>
         <Button
           variant="outlined"
@@ -77,7 +87,7 @@ export function JournalCalendar({
           <ChevronRight />
         </IconButton>
       </Box>
-      <div role="grid" aria-label={format(focused, 'MMMM yyyy', opts)} ref={grid} onKeyDown={onKey}>
+      <div role="grid" aria-label={date(focused, monthAndYear)} ref={grid} onKeyDown={onKey}>
         <div role="row" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
           {WEEKDAYS_FROM_MONDAY.map((wd) => {
             const d = days.find((x) => x.getDay() === wd)!;
@@ -85,10 +95,10 @@ export function JournalCalendar({
               <Typography
                 role="columnheader"
                 key={wd}
-                aria-label={format(d, 'EEEE', opts)}
+                aria-label={date(d, weekdayName)}
                 sx={{ textAlign: 'center', fontSize: 13, color: 'text.secondary', py: 0.5 }}
               >
-                {format(d, 'EEEEEE', opts)}
+                {date(d, weekdayShort)}
               </Typography>
             );
           })}
@@ -121,7 +131,7 @@ export function JournalCalendar({
                     tabIndex={tabbable ? 0 : -1}
                     aria-disabled={!open}
                     aria-current={isToday ? 'date' : undefined}
-                    aria-label={format(d, 'EEEE, MMMM d, yyyy', opts)}
+                    aria-label={date(d, fullDate)}
                     onClick={() => {
                       setFocused(d);
                       if (open) onOpen(d);
@@ -143,7 +153,7 @@ export function JournalCalendar({
                       '&:focus-visible': { outline: '2px solid', outlineColor: 'text.primary' },
                     }}
                   >
-                    {format(d, 'd', opts)}
+                    {date(d, dayOfMonth)}
                     {dot && (
                       <Box
                         component="span"

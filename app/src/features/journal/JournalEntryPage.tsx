@@ -5,7 +5,6 @@ import Edit from '@mui/icons-material/Edit';
 import Palette from '@mui/icons-material/Palette';
 import { Alert, AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { format } from 'date-fns';
 import type { JournalDayArgs } from '../../app/routeNames.ts';
 import { RouteNames } from '../../app/routeNames.ts';
 import { useBackInterceptor, useNavigator, useRoute } from '../../app/NavigatorView.tsx';
@@ -28,11 +27,13 @@ import { profilePageJournalEditor } from '../tutorials/profilePageTutorials.ts';
 import { useTutorialContext } from '../tutorials/tutorialService.tsx';
 import { useTutorialAfter } from '../tutorials/useStillShown.ts';
 import { fromEditorOps, parseNote, toEditorOps } from './noteDelta.ts';
+import { formatLocalDate, weekdayAndDate } from '../../utils/localDates.ts';
 
 const MOODS = Array.from({ length: MOOD_COUNT }, (_, m) => m);
 
 /** The day's date as a header: weekday, month and day. */
 function DayHeader({ day }: { day: CalendarDay }) {
+  const t = useTovrinLocalizations();
   return (
     <Typography
       component="h2"
@@ -46,7 +47,7 @@ function DayHeader({ day }: { day: CalendarDay }) {
       }}
       data-testid="journal_date"
     >
-      {format(localDateOf(day), 'EEEE, MMMM d')}
+      {formatLocalDate(localDateOf(day), t.localeName, weekdayAndDate)}
     </Typography>
   );
 }
