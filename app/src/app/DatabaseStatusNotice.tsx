@@ -1,7 +1,14 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
-import type { DBProvider, DatabaseRecovery, DatabaseStatus } from '../db/DBProvider.ts';
+import {
+  DatabaseMessages,
+  type DBProvider,
+  type DatabaseRecovery,
+  type DatabaseStatus,
+} from '../db/DBProvider.ts';
+import { TovrinLocalizations } from '../l10n/TovrinLocalizations.ts';
 import { showTovrinDialog } from '../ui/TovrinDialog.tsx';
+import { useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
 
 /**
  * Tells the user what they must know about their saved progress: another tab holds it, it could
@@ -12,18 +19,24 @@ export function DatabaseStatusNotice({ provider: db }: { provider: DBProvider })
     const onStatus = (s: DatabaseStatus) => {
       // Another tab is told by OneTabOnly, in place of the whole app.
       if (s.kind === 'failed') {
+        const texts = TovrinLocalizations.of();
         void showTovrinDialog({
           type: 'error',
           title: 'Tovrin',
-          text: s.message,
-          mainLabel: 'Reload',
+          text: texts.databaseFailed(DatabaseMessages.failed),
+          mainLabel: texts.reloadText('Reload'),
           onMain: () => window.location.reload(),
           testId: `database_${s.kind}`,
         });
       }
     };
     const onRecovery = (r: DatabaseRecovery) =>
-      void showTovrinDialog({ type: 'info', title: 'Tovrin', text: r.message, testId: 'database_recovered' });
+      void showTovrinDialog({
+        type: 'info',
+        title: 'Tovrin',
+        text: TovrinLocalizations.of().databaseRecovered(r.keptAs),
+        testId: 'database_recovered',
+      });
     onStatus(db.status);
     db.recoveries.forEach(onRecovery);
     const offStatus = db.onStatus(onStatus);
@@ -42,17 +55,16 @@ export function DatabaseStatusNotice({ provider: db }: { provider: DBProvider })
  * each say so in a dialog of their own.
  */
 export function OneTabOnly({ provider: db, children }: { provider: DBProvider; children: ReactNode }) {
-  const [message, setMessage] = useState<string | null>(() =>
-    db.status.kind === 'lockedElsewhere' ? db.status.message : null,
-  );
+  const texts = useTovrinLocalizations();
+  const [locked, setLocked] = useState(() => db.status.kind === 'lockedElsewhere');
   useEffect(() => {
     const onStatus = (s: DatabaseStatus) => {
-      if (s.kind === 'lockedElsewhere') setMessage(s.message);
+      if (s.kind === 'lockedElsewhere') setLocked(true);
     };
     onStatus(db.status);
     return db.onStatus(onStatus);
   }, [db]);
-  if (message === null) return children;
+  if (!locked) return children;
   return (
     <Box
       component="main"
@@ -72,9 +84,11 @@ export function OneTabOnly({ provider: db, children }: { provider: DBProvider; c
       <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
         Tovrin
       </Typography>
-      <Typography sx={{ maxWidth: 360 }}>{message}</Typography>
+      <Typography sx={{ maxWidth: 360 }}>
+        {texts.databaseLockedElsewhere(DatabaseMessages.lockedElsewhere)}
+      </Typography>
       <Button variant="contained" disableElevation onClick={() => window.location.reload()}>
-        Reload
+        {texts.reloadText('Reload')}
       </Button>
     </Box>
   );

@@ -2,6 +2,7 @@ import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternal
 import type { DependencyProvider } from './DependencyProvider.ts';
 import type { Navigator, RouteEntry } from './Navigator.ts';
 import { builderOf, type RouteTable } from './routing.ts';
+import { useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<{ entry: RouteEntry; isCurrent: boolean } | null>(null);
@@ -43,7 +44,14 @@ export function useBackInterceptor(handler: () => boolean | Promise<boolean>): v
 }
 
 function PageFallback() {
-  return <div role="progressbar" aria-label="Loading" style={{ position: 'absolute', inset: 0 }} />;
+  const t = useTovrinLocalizations();
+  return (
+    <div
+      role="progressbar"
+      aria-label={t.loadingText('Loading')}
+      style={{ position: 'absolute', inset: 0 }}
+    />
+  );
 }
 
 /** Renders the whole stack; pages under the top stay mounted but hidden and inert. */

@@ -128,6 +128,45 @@ export class TovrinLocalizations {
   youWonPoints(points: string): string {
     return messageLayer.message(`You have won ${points} points`, 'youWonPoints', [points]);
   }
+
+  /** The name of a count of stars in the rating row, from two. */
+  starsCount(stars: number): string {
+    return messageLayer.message(`${stars} stars`, 'starsCount', [stars]);
+  }
+
+  /** The accessible name of the menu button of `item` (a challenge's title). */
+  itemMenu(item: string): string {
+    return messageLayer.message(`${item}: menu`, 'itemMenu', [item]);
+  }
+
+  /** A button's label marked as showing an advertisement first. */
+  withAd(label: string): string {
+    return messageLayer.message(`AD - ${label}`, 'withAd', [label]);
+  }
+
+  /** The accessible name of the handle that moves the listed `item`. */
+  moveItem(item: string): string {
+    return messageLayer.message(`${item}: move`, 'moveItem', [item]);
+  }
+
+  /** `names` is one missing part's name. */
+  fieldIsEmpty(names: string): string {
+    return messageLayer.message(`${names} is empty`, 'fieldIsEmpty', [names]);
+  }
+
+  /** `names` are the missing parts' names already joined by the caller, or a plural name. */
+  fieldsAreEmpty(names: string): string {
+    return messageLayer.message(`${names} are empty`, 'fieldsAreEmpty', [names]);
+  }
+
+  /** `keptAs` is the name the damaged file was kept aside under. */
+  databaseRecovered(keptAs: string): string {
+    return messageLayer.message(
+      `Your saved progress could not be read because the file was damaged. It has been kept aside as "${keptAs}" and Tovrin started with a fresh one.`,
+      'databaseRecovered',
+      [keptAs],
+    );
+  }
 }
 
 const parametrised: ReadonlySet<string> = new Set(

@@ -3,6 +3,7 @@ import { avatarDrawings, type Shape } from './avatar/art/index.ts';
 import { type AvatarLayer, avatarLayers } from './avatar/avatarLayers.ts';
 import { AvatarPartType } from './avatar/avatarTables.ts';
 import { tileAvatar } from './avatar/tileAvatar.ts';
+import { useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
 
 export {
   AvatarPartType,
@@ -59,23 +60,25 @@ function LayerView({ layer }: { layer: AvatarLayer }) {
 export function AvatarComponent({
   avatar,
   size = 100,
-  title = 'Avatar',
+  title,
 }: {
   avatar: Avatar;
   size?: number;
   title?: string;
 }) {
+  const t = useTovrinLocalizations();
+  const name = title ?? t.avatar('Avatar');
   return (
     <svg
       viewBox={AVATAR_VIEW_BOX}
       width={size}
       height={size}
       role="img"
-      aria-label={title}
+      aria-label={name}
       data-testid="avatar_component"
       style={{ display: 'block' }}
     >
-      <title>{title}</title>
+      <title>{name}</title>
       {avatarLayers(avatar).map((layer) => (
         <LayerView key={layer.name} layer={layer} />
       ))}
@@ -114,6 +117,7 @@ export function AvatarPartPreview({
   alone?: boolean;
   title?: string;
 }) {
+  const t = useTovrinLocalizations();
   const shown = tileAvatar(avatar, type, index);
   const view = PART_VIEW[type];
   if (!alone || !view) return <AvatarComponent avatar={shown} size={size} title={title} />;
@@ -125,7 +129,7 @@ export function AvatarPartPreview({
       width={size}
       height={size}
       role="img"
-      aria-label={title ?? 'Avatar part'}
+      aria-label={title ?? t.avatarPart('Avatar part')}
       data-testid="avatar_part_preview"
       style={{ display: 'block' }}
     >

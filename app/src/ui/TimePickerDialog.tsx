@@ -51,7 +51,7 @@ export function TimePickerDialog({
       aria-labelledby="time-picker-title"
       data-testid="time_picker"
     >
-      <DialogTitle id="time-picker-title">Select time</DialogTitle>
+      <DialogTitle id="time-picker-title">{t.selectTime('Select time')}</DialogTitle>
       <DialogContent>
         {notice}
         <TextField
@@ -60,7 +60,7 @@ export function TimePickerDialog({
           onChange={(e) => setValue(e.target.value)}
           autoFocus
           fullWidth
-          label="Time"
+          label={t.timeText('Time')}
           slotProps={{
             htmlInput: { 'data-testid': 'time_picker_input', step: 60 },
             inputLabel: { shrink: true },
@@ -79,7 +79,7 @@ export function TimePickerDialog({
           onClick={() => picked && onClose(picked)}
           data-testid="time_picker_ok"
         >
-          OK
+          {t.okText('OK')}
         </Button>
       </DialogActions>
     </Dialog>

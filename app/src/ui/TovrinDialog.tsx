@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import type { Navigator } from '../app/Navigator.ts';
+import { useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
 import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -93,6 +94,7 @@ function OneDialog({ d, layers }: { d: OpenDialog; layers?: Layers }) {
   const header = HEADERS[d.type];
   const hasSecond = d.secondLabel !== undefined || d.onSecond !== undefined;
   const titleId = `tovrin-dialog-title-${d.id}`;
+  const texts = useTovrinLocalizations();
   return (
     <Dialog
       open
@@ -126,7 +128,7 @@ function OneDialog({ d, layers }: { d: OpenDialog; layers?: Layers }) {
             data-testid="dialog_second"
             sx={{ color: 'text.secondary' }}
           >
-            {d.secondLabel ?? 'Cancel'}
+            {d.secondLabel ?? texts.cancelText('Cancel')}
           </Button>
         )}
         <Button
@@ -136,7 +138,7 @@ function OneDialog({ d, layers }: { d: OpenDialog; layers?: Layers }) {
           data-testid="dialog_main"
           autoFocus
         >
-          {d.mainLabel ?? 'Ok'}
+          {d.mainLabel ?? texts.okText('OK')}
         </Button>
       </DialogActions>
     </Dialog>

@@ -101,7 +101,7 @@ describe('modal dialog', () => {
       });
     });
     expect(screen.getByText('Cancel')).toBeInTheDocument();
-    fireEvent.click(screen.getByText('Ok'));
+    fireEvent.click(screen.getByText('OK'));
     await expect(result!).resolves.toBe('main');
     await waitFor(() => expect(order).toEqual(['closed']));
   });

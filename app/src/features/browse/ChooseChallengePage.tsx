@@ -39,7 +39,7 @@ export function ChooseChallengePage({ providers }: ChoiceProps) {
       <DayBoardAppBar title="" />
       {state.isLoading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
-          <CircularProgress aria-label="Loading" data-testid="choose_challenge_loading" />
+          <CircularProgress aria-label={t.loadingText('Loading')} data-testid="choose_challenge_loading" />
         </Box>
       ) : (
         <Box sx={{ px: 2, pt: 2, pb: 12 }}>

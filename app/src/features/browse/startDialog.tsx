@@ -16,8 +16,7 @@ export function askToStart(t: TovrinLocalizations, challenge: Challenges, start:
     title: challenge.title,
     text: `${challenge.description ?? ''}\n\n${t.doYouWantStartThisChallengeText('Do you want to start this challenge?')}`,
     mainLabel: t.letsGoText("Let's go!"),
-    // The dialog's own label, the same in every language.
-    secondLabel: 'Cancel',
+    secondLabel: t.cancelText('Cancel'),
     testId: 'start_challenge_dialog',
     onMain: () => {
       start().catch((e: unknown) => {

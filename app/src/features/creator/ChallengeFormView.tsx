@@ -261,7 +261,7 @@ export function ChallengeFormView({
         <Suspense
           fallback={
             <Box sx={{ height: 250, display: 'grid', placeItems: 'center' }}>
-              <CircularProgress aria-label="Loading" />
+              <CircularProgress aria-label={t.loadingText('Loading')} />
             </Box>
           }
         >

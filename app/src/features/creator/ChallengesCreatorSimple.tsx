@@ -104,7 +104,7 @@ export function ChallengesCreatorSimple({
         title: '',
         text: t.nowWeAreGoingToShowTutorial("Now we're going to show you a little tutorial"),
         mainLabel: t.letsGoText("Let's go!"),
-        secondLabel: 'Cancel',
+        secondLabel: t.cancelText('Cancel'),
         testId: 'creator_tour_intro',
         onMain: () => {
           if (stillShown()) setTourShowing(true);
@@ -132,7 +132,9 @@ export function ChallengesCreatorSimple({
     title: t.titleText('Title'),
     description: t.description('Description'),
     icon: t.icon('Icon'),
-    days: 'Some of the days',
+    days: t.someOfTheDays('Some of the days'),
+    isEmpty: (names) => t.fieldIsEmpty(names),
+    areEmpty: (names) => t.fieldsAreEmpty(names),
   };
 
   const save = async () => {
@@ -185,7 +187,7 @@ export function ChallengesCreatorSimple({
         tourShowing={tourShowing}
       />
       <Backdrop open={saving} sx={{ zIndex: 1400 }}>
-        {saving && <CircularProgress aria-label="Loading" />}
+        {saving && <CircularProgress aria-label={t.loadingText('Loading')} />}
       </Backdrop>
     </CreatorScaffold>
   );

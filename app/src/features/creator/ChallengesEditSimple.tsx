@@ -60,7 +60,7 @@ export function ChallengesEditSimple({
             disabled={saving}
             sx={bottomButtonSx()}
           >
-            Update
+            {t.update('Update')}
           </Button>
         )
       }
@@ -78,7 +78,7 @@ export function ChallengesEditSimple({
         </Typography>
       )}
       <Backdrop open={saving} sx={{ zIndex: 1400 }}>
-        {saving && <CircularProgress aria-label="Loading" />}
+        {saving && <CircularProgress aria-label={t.loadingText('Loading')} />}
       </Backdrop>
     </CreatorScaffold>
   );

@@ -75,7 +75,7 @@ function ListDayCard({
       </ButtonBase>
       <IconButton
         ref={setActivatorNodeRef}
-        aria-label={`${label}: move`}
+        aria-label={t.moveItem(label)}
         data-testid={`list_day_card_handle_${index}`}
         {...attributes}
         {...listeners}

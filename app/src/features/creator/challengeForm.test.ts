@@ -45,8 +45,17 @@ describe('the warning for missing parts', () => {
   });
 
   it('names the parts in the words it is given', () => {
-    const words = { title: 'Titel', description: 'Beschreibung', icon: 'Symbol', days: 'Some of the days' };
-    expect(missingWarning(['title', 'icon'], words)).toBe('Titel, Symbol are empty');
+    const words = {
+      title: 'Titel',
+      description: 'Beschreibung',
+      icon: 'Symbol',
+      days: 'Einige der Tage',
+      isEmpty: (names: string) => `${names} ist leer`,
+      areEmpty: (names: string) => `${names} sind leer`,
+    };
+    expect(missingWarning(['title', 'icon'], words)).toBe('Titel, Symbol sind leer');
+    expect(missingWarning(['icon'], words)).toBe('Symbol ist leer');
+    expect(missingWarning(['days'], words)).toBe('Einige der Tage sind leer');
   });
 });
 

@@ -44,14 +44,19 @@ export function missingItems(f: ChallengeFormFields): MissingItem[] {
   return missing;
 }
 
-/** The words for the missing parts, in the user's language where there is one. */
-export type MissingWords = Record<MissingItem, string>;
+/** The words for the missing parts and the sentences around them, in the user's language. */
+export type MissingWords = Record<MissingItem, string> & {
+  isEmpty: (names: string) => string;
+  areEmpty: (names: string) => string;
+};
 
 export const englishMissingWords: MissingWords = {
   title: 'Title',
   description: 'Description',
   icon: 'Icon',
   days: 'Some of the days',
+  isEmpty: (names) => `${names} is empty`,
+  areEmpty: (names) => `${names} are empty`,
 };
 
 /**
@@ -60,7 +65,8 @@ export const englishMissingWords: MissingWords = {
  */
 export function missingWarning(items: readonly MissingItem[], words: MissingWords): string {
   const plural = items.length > 1 || items[0] === 'days';
-  return `${items.map((i) => words[i]).join(', ')}${plural ? ' are ' : ' is '}empty`;
+  const names = items.map((i) => words[i]).join(', ');
+  return plural ? words.areEmpty(names) : words.isEmpty(names);
 }
 
 /** The record a new user-made challenge is stored as; the id is chosen when it is stored. */

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import type { TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
+import { TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import { Vexo } from '../../ui/Vexo.ts';
 import type { GlobalKey } from '../tutorials/GlobalKey.ts';
@@ -92,7 +92,7 @@ export function showCreatorTour(marks: TargetFocus[], onEnd: () => void): Tutori
     colorShadow: Vexo.themeMode.getTutorialColor().hex6,
     opacityShadow: 0.8,
     paddingFocus: 10,
-    textSkip: 'SKIP',
+    textSkip: TovrinLocalizations.of().skipCapitals('SKIP'),
     onSkip: () => true,
     onFinish: onEnd,
   }).show();

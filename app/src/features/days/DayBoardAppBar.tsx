@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '../../app/NavigatorView.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
+import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 
 /**
  * The app bar of the day screens: a back button when there is a page to go back to (an
@@ -19,6 +20,7 @@ export function DayBoardAppBar({
   titleAtEnd?: boolean;
   onBack?: () => void;
 }) {
+  const t = useTovrinLocalizations();
   const nav = useNavigator();
   const fg = Vexo.themeMode.isDark ? '#fff' : '#000';
   return (
@@ -32,7 +34,7 @@ export function DayBoardAppBar({
           <IconButton
             edge="start"
             color="inherit"
-            aria-label="Back"
+            aria-label={t.backText('Back')}
             data-testid="app_bar_back"
             onClick={onBack ?? (() => void nav.maybePop())}
           >

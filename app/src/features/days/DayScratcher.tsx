@@ -131,7 +131,9 @@ export function DayScratcher({ dayText, challenge, index, avatarManager, analyti
         type: 'success',
         picture: getChallengeImage(challenge),
         title: t.congratulations('Congratulations!!!!'),
-        text: 'You completed the challenge!\nYou should be proud of yourself!\n:)',
+        text: t.youCompletedTheChallenge(
+          'You completed the challenge!\nYou should be proud of yourself!\n:)',
+        ),
         testId: 'challenge_completed_dialog',
       });
     }
@@ -253,7 +255,7 @@ export function DayScratcher({ dayText, challenge, index, avatarManager, analyti
           startIcon={enabled && points > 0 ? <CoinPicture /> : undefined}
           sx={{ width: '90%', py: 1.5 }}
         >
-          {collecting ? <CircularProgress size={22} aria-label="Loading" /> : collectLabel}
+          {collecting ? <CircularProgress size={22} aria-label={t.loadingText('Loading')} /> : collectLabel}
         </Button>
       </Box>
       <Dialog
@@ -298,7 +300,7 @@ export function DayScratcher({ dayText, challenge, index, avatarManager, analyti
             onClick={() => void saveNote()}
             data-testid="day_scratcher_note_save"
           >
-            {saving ? <CircularProgress size={22} aria-label="Saving" /> : t.save('SAVE')}
+            {saving ? <CircularProgress size={22} aria-label={t.savingText('Saving')} /> : t.save('SAVE')}
           </Button>
         </DialogActions>
       </Dialog>

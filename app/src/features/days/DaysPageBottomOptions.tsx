@@ -272,7 +272,7 @@ export function DaysPageBottomOptions({
         <Fab
           ref={fabRef}
           data-testid="days_page_fab"
-          aria-label={challenge.title ? `${challenge.title}: menu` : 'Menu'}
+          aria-label={challenge.title ? t.itemMenu(challenge.title) : t.menuText('Menu')}
           aria-haspopup="menu"
           aria-expanded={open}
           aria-controls={open ? menuId : undefined}
@@ -299,7 +299,7 @@ export function DaysPageBottomOptions({
         />
       )}
       <Backdrop open={busy} sx={{ zIndex: 1400 }} data-testid="days_menu_busy">
-        {busy && <CircularProgress aria-label="Loading" />}
+        {busy && <CircularProgress aria-label={t.loadingText('Loading')} />}
       </Backdrop>
     </>
   );

@@ -84,8 +84,9 @@ export function ShareCreatedChallenge({
         <DialogTitle>{t.shareText('Share')}</DialogTitle>
         <DialogContent>
           <DialogContentText>
-            Everyone with the following link will be able to join your challenge. Are you sure you want to
-            share?
+            {t.shareChallengeLinkWarning(
+              'Everyone with the following link will be able to join your challenge. Are you sure you want to share?',
+            )}
           </DialogContentText>
           <TextField
             value={creatorName}
@@ -99,7 +100,7 @@ export function ShareCreatedChallenge({
         <DialogActions>
           <Button onClick={() => setFriendOpen(false)}>{t.cancelText('Cancel')}</Button>
           {isSending ? (
-            <CircularProgress size={24} aria-label="Sending" sx={{ mx: 2 }} />
+            <CircularProgress size={24} aria-label={t.sendingText('Sending')} sx={{ mx: 2 }} />
           ) : (
             <Button
               variant="contained"

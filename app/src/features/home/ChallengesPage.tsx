@@ -187,7 +187,7 @@ export function ChallengesPage({
             <IconButton
               edge="start"
               color="inherit"
-              aria-label="Menu"
+              aria-label={t.menuText('Menu')}
               data-testid="challenges_page_menu"
               onClick={() => setDrawerOpen(true)}
             >
@@ -231,7 +231,7 @@ export function ChallengesPage({
               <Box
                 component="button"
                 data-testid="challenges_page_wheel"
-                aria-label="Wheel"
+                aria-label={t.wheelText('Wheel')}
                 onClick={async () => {
                   await nav.pushNamed(RouteNames.wheel);
                   analytics.logEvent('open_wheel');

@@ -16,7 +16,7 @@ export function DayQuote({ homeBloc }: { homeBloc: Pick<HomeBlocApi, 'outQuote'>
   return (
     <Box sx={{ p: 1 }} data-testid="day_quote">
       {quote === undefined ? (
-        <Typography sx={style}>Loading quote...</Typography>
+        <Typography sx={style}>{t.loadingQuote('Loading quote...')}</Typography>
       ) : (
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -26,7 +26,10 @@ export function DayQuote({ homeBloc }: { homeBloc: Pick<HomeBlocApi, 'outQuote'>
             aria-label={t.shareText('Share')}
             data-testid="day_quote_share"
             onClick={() =>
-              void shareText(`${quote}\n\nDaily quote from: ${SHARE_LINK}`, t.success('Success'))
+              void shareText(
+                `${quote}\n\n${t.dailyQuoteFrom('Daily quote from:')} ${SHARE_LINK}`,
+                t.success('Success'),
+              )
             }
           >
             <ShareIcon sx={{ fontSize: 18, color: ink }} />

@@ -58,7 +58,7 @@ export function ShowChallenges({
   if (!list) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        {loadError ?? <CircularProgress aria-label="Loading" />}
+        {loadError ?? <CircularProgress aria-label={t.loadingText('Loading')} />}
       </Box>
     );
   }
@@ -238,9 +238,7 @@ function DiscoverPlaceholder({ onTap }: { onTap: () => void }) {
           <Box sx={{ p: 1.25, borderRadius: '50%', backgroundColor: rgba(0.15), display: 'inline-flex' }}>
             <ExploreOutlined sx={{ fontSize: 32, color: accent.css }} />
           </Box>
-          {/* An English text in every language: kept left to right so "100+" stays in front. */}
           <Typography
-            dir="ltr"
             sx={{
               mt: 1.25,
               fontSize: 11,
@@ -249,7 +247,7 @@ function DiscoverPlaceholder({ onTap }: { onTap: () => void }) {
               textAlign: 'center',
             }}
           >
-            100+ challenges
+            {t.hundredPlusChallenges('100+ challenges')}
           </Typography>
           <Typography sx={{ mt: 0.5, fontSize: 13, fontWeight: 700, color: BLACK_87, textAlign: 'center' }}>
             {t.startANewChallenge('Start a new challenge')}

@@ -8,9 +8,6 @@ import { ScratchCard } from '../days/ScratchCard.tsx';
 import { CHALLENGE_SHARE_LINK, shareText } from '../home/shareText.ts';
 import { reminderOfTheDay } from './dailyReminder.ts';
 
-/** The reminders of the day are English in every language, and so is their page. */
-const TITLE = 'Reminder of the Day';
-
 export const dailyReminderShareText = (text: string) =>
   `${text}\n\nDaily reminder from: ${CHALLENGE_SHARE_LINK}`;
 
@@ -23,14 +20,14 @@ export function QuotePage() {
   const fg = dark ? '#fff' : '#000';
   return (
     <Box sx={{ minHeight: '100%', backgroundColor: Vexo.themeMode.getMainBackgroundColor().css }}>
-      <DayBoardAppBar title={TITLE} />
+      <DayBoardAppBar title={t.reminderOfTheDay('Reminder of the Day')} />
       <Box component="main" sx={{ display: 'flex', justifyContent: 'center', pt: 6, pb: 12 }}>
         <Box sx={{ width: '90%', border: `1px solid ${fg}` }} data-testid="quote_page_card">
           <ScratchCard
             brushSize={30}
             coverColor={Vexo.themeMode.getMainColor().css}
             revealAt={101}
-            coverLabel={TITLE}
+            coverLabel={t.reminderOfTheDay('Reminder of the Day')}
             height={300}
             testId="quote_page_scratch"
           >

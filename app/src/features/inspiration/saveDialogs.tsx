@@ -27,7 +27,7 @@ export function showSaveOutcome(
         console.error('Opening the picture failed', e),
       );
     },
-    secondLabel: 'Cancel',
+    secondLabel: t.cancelText('Cancel'),
     testId: 'wallpaper_save_error',
   });
 }

@@ -44,8 +44,11 @@ export function ColorDialog({
   }, [open, shop]);
 
   const isOwned = owned?.has(picked) ?? false;
-  // Fixed English texts of the shop.
-  const label = isOwned ? 'Apply' : canBuy ? 'Buy with 50 points' : 'Unblock with 50 points';
+  const label = isOwned
+    ? t.applyText('Apply')
+    : canBuy
+      ? t.buyWith50Points('Buy with 50 points')
+      : t.unblockWith50Points('Unblock with 50 points');
 
   const apply = async () => {
     setBusy(true);

@@ -92,7 +92,7 @@ describe('journal entry editor', () => {
 });
 
 describe('journal entry view', () => {
-  it('shows the entry read-only and removes it after "Ok"', async () => {
+  it('shows the entry read-only and removes it after "OK"', async () => {
     const { journal, nav } = await openDay('view', (j) =>
       j.save(
         {

@@ -222,7 +222,7 @@ function EntryEditor({ journal, day }: { journal: Journal; day: CalendarDay }) {
         </IconButton>,
       ])}
       {!loaded ? (
-        <Box role="progressbar" aria-label="Loading" sx={{ height: 200 }} />
+        <Box role="progressbar" aria-label={t.loadingText('Loading')} sx={{ height: 200 }} />
       ) : (
         <Box component="main" sx={{ maxWidth: 560, mx: 'auto', pb: 2 }}>
           <DayHeader day={day} />

@@ -4,6 +4,8 @@ import Quill from 'quill';
 import { BlockEmbed } from 'quill/blots/block';
 import 'quill/dist/quill.snow.css';
 import { type NoteOp } from './noteDelta.ts';
+import type { TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
+import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 
 /** The horizontal rule of a note: an embed on a line of its own. */
 class RuleBlot extends BlockEmbed {
@@ -28,21 +30,21 @@ function labelToolbar(root: HTMLElement | null | undefined, labels: Record<strin
   });
 }
 
-const LABELS: Record<string, string> = {
-  bold: 'Bold',
-  italic: 'Italic',
-  underline: 'Underline',
-  strike: 'Strikethrough',
-  'header:1': 'Heading 1',
-  'header:2': 'Heading 2',
-  'header:3': 'Heading 3',
-  'list:ordered': 'Numbered list',
-  'list:bullet': 'Bulleted list',
-  'code-block': 'Code block',
-  blockquote: 'Quotation',
-  link: 'Link',
-  hr: 'Horizontal rule',
-};
+const toolbarLabels = (t: TovrinLocalizations): Record<string, string> => ({
+  bold: t.formatBold('Bold'),
+  italic: t.formatItalic('Italic'),
+  underline: t.formatUnderline('Underline'),
+  strike: t.formatStrikethrough('Strikethrough'),
+  'header:1': t.formatHeading1('Heading 1'),
+  'header:2': t.formatHeading2('Heading 2'),
+  'header:3': t.formatHeading3('Heading 3'),
+  'list:ordered': t.formatNumberedList('Numbered list'),
+  'list:bullet': t.formatBulletedList('Bulleted list'),
+  'code-block': t.formatCodeBlock('Code block'),
+  blockquote: t.formatQuotation('Quotation'),
+  link: t.formatLink('Link'),
+  hr: t.formatHorizontalRule('Horizontal rule'),
+});
 
 /**
  * The rich-text note: the editor with its toolbar, or the same document read-only. Takes and
@@ -59,6 +61,7 @@ export function NoteEditor({
   onChange?: (ops: NoteOp[]) => void;
   label: string;
 }) {
+  const t = useTovrinLocalizations();
   const host = useRef<HTMLDivElement>(null);
   const changed = useRef(onChange);
   changed.current = onChange;
@@ -87,7 +90,6 @@ export function NoteEditor({
       },
     });
     quill.setContents(first.current as never, 'silent');
-    labelToolbar(box.querySelector<HTMLElement>('.ql-toolbar'), LABELS);
     const editable = box.querySelector<HTMLElement>('.ql-editor');
     editable?.setAttribute('aria-label', label);
     editable?.setAttribute('autocapitalize', 'sentences');
@@ -100,6 +102,11 @@ export function NoteEditor({
       box.replaceChildren();
     };
   }, [readOnly, label]);
+
+  // Named apart from the editor's making, so that a change of language keeps what is being typed.
+  useEffect(() => {
+    labelToolbar(host.current?.querySelector<HTMLElement>('.ql-toolbar'), toolbarLabels(t));
+  }, [t, readOnly, label]);
 
   return (
     <Box

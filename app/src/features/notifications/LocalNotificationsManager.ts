@@ -16,6 +16,7 @@ import {
   reengagementTexts,
   reengagementTitles,
 } from './reengagementTexts.ts';
+import { TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
 
 export const NOTIFICATION_ICON = 'notification_icon';
 
@@ -150,9 +151,9 @@ export class LocalNotificationsManager {
     if (!this.remindersOn) return;
     await this._scheduleDailyTime(
       time,
-      NotificationTexts.dailyTitle,
+      TovrinLocalizations.of().dailyReminderTitle(NotificationTexts.dailyTitle),
       NotificationIds.daily,
-      NotificationTexts.dailyText,
+      TovrinLocalizations.of().dailyReminderText(NotificationTexts.dailyText),
     );
   }
 
@@ -164,9 +165,9 @@ export class LocalNotificationsManager {
     if (!this.sharedPreferencesManager.getJournalNotification()) return;
     await this._scheduleDailyTime(
       time,
-      NotificationTexts.journalTitle,
+      TovrinLocalizations.of().journalReminderTitle(NotificationTexts.journalTitle),
       NotificationIds.journal,
-      NotificationTexts.journalText,
+      TovrinLocalizations.of().journalReminderText(NotificationTexts.journalText),
     );
   }
 
@@ -179,7 +180,12 @@ export class LocalNotificationsManager {
   private async _scheduleChallenge(challenge: Challenges, time: TimeOfDay): Promise<void> {
     const id = challengeNotificationId(requireId(challenge));
     if (!this.remindersOn) return;
-    await this._scheduleDailyTime(time, challenge.title ?? null, id, NotificationTexts.challengeText);
+    await this._scheduleDailyTime(
+      time,
+      challenge.title ?? null,
+      id,
+      TovrinLocalizations.of().challengeReminderText(NotificationTexts.challengeText),
+    );
   }
 
   changeChallengeNotificationTime(challenge: Challenges, time: TimeOfDay): Promise<void> {

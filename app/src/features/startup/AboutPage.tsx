@@ -114,7 +114,7 @@ export function AboutPage({ prefs, store }: { prefs: SharedPreferencesManager; s
         <Toolbar>
           <Box sx={{ flex: 1 }} />
           <Button color="inherit" onClick={onSkip} data-testid="about_page_skip" sx={{ m: 1 }}>
-            Skip
+            {t.skipText('Skip')}
           </Button>
         </Toolbar>
       </AppBar>

@@ -131,11 +131,11 @@ export function ChooseLanguagePage({
         align="center"
         sx={{ color: vexo.getTextOnMainColor().css, fontSize: 30, mt: '10px', mb: '10px', fontWeight: 400 }}
       >
-        Let&apos;s get started
+        {t.letsGetStarted("Let's get started")}
       </Typography>
       <Box
         component="ul"
-        aria-label="Languages"
+        aria-label={t.languagesText('Languages')}
         sx={{
           listStyle: 'none',
           m: 0,
@@ -177,16 +177,18 @@ export function ChooseLanguagePage({
         aria-labelledby="language-terms-title"
         data-testid="language_terms_dialog"
       >
-        <DialogTitle id="language-terms-title">Terms and conditions &amp; Privacy policy</DialogTitle>
+        <DialogTitle id="language-terms-title">
+          {t.termsAndPrivacyTitle('Terms and conditions & Privacy policy')}
+        </DialogTitle>
         <DialogContent>
           <DialogContentText>
-            By continuing you agree with the terms and conditions &amp; privacy policy
+            {t.agreeByContinuing('By continuing you agree with the terms and conditions & privacy policy')}
           </DialogContentText>
         </DialogContent>
         <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
           {termsBuilt && (
             <Button onClick={openTerms} color="inherit" data-testid="language_terms">
-              Terms and conditions
+              {t.termsAndConditions('Terms and conditions')}
             </Button>
           )}
           <Button

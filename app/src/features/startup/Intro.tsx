@@ -232,8 +232,8 @@ export function Intro({
         <>
           <Box
             component="section"
-            aria-roledescription="carousel"
-            aria-label="Introduction"
+            aria-roledescription={t.carouselText('carousel')}
+            aria-label={t.introduction('Introduction')}
             data-settled={settled}
             onPointerDown={onPointerDown}
             onPointerUp={onPointerUp}
@@ -247,7 +247,7 @@ export function Intro({
                 <Box
                   key={i}
                   role="group"
-                  aria-roledescription="slide"
+                  aria-roledescription={t.slideText('slide')}
                   aria-label={`${i + 1} / ${slides.length}`}
                   aria-hidden={i !== index}
                   inert={i !== index}
@@ -310,13 +310,13 @@ export function Intro({
           </Box>
           <Box
             component="nav"
-            aria-label="Introduction pages"
+            aria-label={t.introductionPages('Introduction pages')}
             sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', p: 1 }}
           >
             <Box sx={{ minWidth: 80 }}>
               {index < last && (
                 <Button sx={buttonSx} onClick={finish} data-testid="intro_skip">
-                  SKIP
+                  {t.skipCapitals('SKIP')}
                 </Button>
               )}
             </Box>
@@ -349,11 +349,11 @@ export function Intro({
             <Box sx={{ minWidth: 80, display: 'flex', justifyContent: 'flex-end' }}>
               {index < last ? (
                 <Button sx={buttonSx} onClick={() => go(index + 1)} data-testid="intro_next">
-                  NEXT
+                  {t.nextCapitals('NEXT')}
                 </Button>
               ) : (
                 <Button sx={buttonSx} onClick={finish} data-testid="intro_done">
-                  DONE
+                  {t.doneCapitals('DONE')}
                 </Button>
               )}
             </Box>

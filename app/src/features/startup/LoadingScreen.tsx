@@ -8,6 +8,7 @@ import { HexColor } from '../../ui/HexColor.ts';
 import { getRandomElement, loadingQuotes } from './loadingQuotes.ts';
 import { runStartup } from './startupSequence.ts';
 import { whenIdle } from '../../utils/whenIdle.ts';
+import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 
 const PROGRESS_COLOR = new HexColor('#ffcdab');
 
@@ -17,6 +18,7 @@ const PROGRESS_COLOR = new HexColor('#ffcdab');
  * start-up handler, leaving the screen as it is.
  */
 export function LoadingScreen() {
+  const t = useTovrinLocalizations();
   const deps = useDependencies();
   const nav = useNavigator();
   // Drawn once, before the first frame, so the sentence never changes while it is read.
@@ -58,7 +60,7 @@ export function LoadingScreen() {
         {quote}
       </Typography>
       <LinearProgress
-        aria-label="Loading"
+        aria-label={t.loadingText('Loading')}
         sx={{
           mt: '10px',
           mx: 2,

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Box } from '@mui/material';
+import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import { isFingerDown, watchFingers, whenFingerLifted } from './fingerDown.ts';
 import type { GlobalKey } from './GlobalKey.ts';
 
@@ -245,6 +246,7 @@ const FOCUSABLE = 'button:not([disabled]), [href], input, [tabindex]:not([tabind
 function CoachMarkView({ mark, layers }: { mark: TutorialCoachMark; layers?: BackLayers }) {
   const index = useSyncExternalStore(mark.subscribe, () => mark.index);
   const o = mark.options;
+  const texts = useTovrinLocalizations();
   const target = o.targets[index];
   const padding = o.paddingFocus ?? 10;
   const [hole, setHole] = useState<Hole | null>(null);
@@ -353,7 +355,7 @@ function CoachMarkView({ mark, layers }: { mark: TutorialCoachMark; layers?: Bac
       ref={root}
       role="dialog"
       aria-modal="true"
-      aria-label="Guided tour"
+      aria-label={texts.guidedTour('Guided tour')}
       data-testid="tutorial_overlay"
       data-tutorial-step={target.identify}
       onClick={onTap}
@@ -412,7 +414,7 @@ function CoachMarkView({ mark, layers }: { mark: TutorialCoachMark; layers?: Bac
         }}
         sx={nextControlSx}
       >
-        Next
+        {texts.nextText('Next')}
       </Box>
       {!o.hideSkip && (
         <button
@@ -438,7 +440,7 @@ function CoachMarkView({ mark, layers }: { mark: TutorialCoachMark; layers?: Bac
             cursor: 'pointer',
           }}
         >
-          {o.textSkip ?? 'SKIP'}
+          {o.textSkip ?? texts.skipCapitals('SKIP')}
         </button>
       )}
     </div>

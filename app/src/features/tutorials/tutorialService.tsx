@@ -85,7 +85,7 @@ export function createTargetFocus(
                 }}
                 data-testid="tutorial_tap_anywhere"
               >
-                Tap anywhere
+                {TovrinLocalizations.of().tapAnywhere('Tap anywhere')}
               </div>
             )}
           </div>
@@ -140,7 +140,7 @@ export function showTutorial(ctx: TutorialContext, targets: TargetFocus[]): Tuto
     colorShadow: '#000000',
     opacityShadow: 0.8,
     paddingFocus: 0,
-    textSkip: 'SKIP',
+    textSkip: TovrinLocalizations.of().skipCapitals('SKIP'),
     onSkip: () => _onSkip(ctx),
   }).show();
 }
@@ -152,7 +152,7 @@ export function showTutorialWithClickEvent(ctx: TutorialContext, targets: Target
     colorShadow: '#000000',
     opacityShadow: 0.8,
     paddingFocus: 10,
-    textSkip: 'SKIP',
+    textSkip: TovrinLocalizations.of().skipCapitals('SKIP'),
     onSkip: () => _onSkip(ctx),
   }).show();
 }

@@ -112,7 +112,7 @@ export function WheelPage({ wheel, isBonusSpin = false }: WheelPageProps) {
         text: prize.type === PrizeType.reminder ? (prize.text ?? '') : '',
         ...(double
           ? {
-              mainLabel: `AD - ${t.duplicatePrize('Double Prize')}`,
+              mainLabel: t.withAd(t.duplicatePrize('Double Prize')),
               onMain: () => void wheel.doublePoints(prize.amount).then(close),
               secondLabel: closeLabel,
               onSecond: close,
