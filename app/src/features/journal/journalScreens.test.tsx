@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { TutorialHost } from '../tutorials/TutorialCoachMark.tsx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { routes } from '../../app/routes.tsx';
@@ -7,6 +7,7 @@ import type { MemoryAppFiles } from '../../platform/files/memory.ts';
 import { renderWithApp } from '../../test/renderWithApp.tsx';
 import { dayMillis } from './journalDays.ts';
 import { Journal } from './Journal.ts';
+import { TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
 
 beforeEach(() => {
   appClock.current = new ManualClock(new Date(2026, 5, 10, 12, 0));
@@ -49,6 +50,23 @@ describe('journal calendar', () => {
     fireEvent.click(screen.getByTestId('journal_day_2026-6-11'));
     expect(screen.getByTestId('journal_day_2026-6-11')).toHaveAttribute('aria-disabled', 'true');
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['en', 'June 2026', 'Monday', 'Wednesday, June 10, 2026'],
+    ['fr', 'juin 2026', 'lundi', 'mercredi 10 juin 2026'],
+    ['pt_BR', 'junho de 2026', 'segunda-feira', 'quarta-feira, 10 de junho de 2026'],
+    // Arabic names, with the day numbers in ASCII digits as the tables write them.
+    ['ar', 'يونيو 2026', 'الاثنين', 'الأربعاء، 10 يونيو 2026'],
+  ])('names the month, weekdays and days in %s', async (locale, month, monday, today) => {
+    await openCalendar();
+    await act(() => TovrinLocalizations.load(locale));
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(month);
+    expect(screen.getByRole('grid')).toHaveAccessibleName(month);
+    expect(screen.getAllByRole('columnheader')[0]).toHaveAccessibleName(monday);
+    const day = screen.getByTestId('journal_day_2026-6-10');
+    expect(day).toHaveAccessibleName(today);
+    expect(day).toHaveTextContent(/^10/);
   });
 
   it('switches to two weeks and one week and moves by arrow keys', async () => {
