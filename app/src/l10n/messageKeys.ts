@@ -370,6 +370,20 @@ export const messageKeys = [
   'sortChallenges',
   'niceWeekWelcome',
   'nextText',
+  'createdBy',
+  'groupStartsIn',
+  'groupStartedDay',
+  'groupStartsLater',
+  'groupJoinError',
+  'groupChallengeOver',
+  'groupChooseChallengeFirst',
+  'groupChooseDateFirst',
+  'groupCreateFailed',
+  'groupBrokenLink',
+  'groupNotFound',
+  'groupLoadFailed',
+  'groupSendFailed',
+  'tryAgainText',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -387,6 +401,9 @@ export const parametrisedMessageArity = {
   youWonAvatar: 1,
   youWonPoints: 1,
   niceWeekWelcome: 1,
+  groupStartsIn: 1,
+  groupStartedDay: 1,
+  groupStartsLater: 1,
 } as const satisfies Partial<Record<MessageKey, 1 | 2>>;
 
 export type ParametrisedMessageKey = keyof typeof parametrisedMessageArity;

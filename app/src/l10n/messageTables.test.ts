@@ -107,8 +107,8 @@ describe('message tables', () => {
 
   it('give English every key exactly once, in table order', () => {
     expect(Object.keys(en)).toEqual([...messageKeys]);
-    expect(messageKeys).toHaveLength(366);
-    expect(new Set(messageKeys).size).toBe(366);
+    expect(messageKeys).toHaveLength(380);
+    expect(new Set(messageKeys).size).toBe(380);
   });
 
   it.each(Object.keys(tables))('%s carries no unknown key and no untabled one', (code) => {
