@@ -1,0 +1,133 @@
+import type { CreateGroupChallengeOutput } from '@tovrin/protocol';
+import { CloudError } from '../../platform/cloud/CloudError.ts';
+import type { CloudApp } from '../../platform/cloud/CloudApp.ts';
+import type { Challenges } from '../../model/Challenges.ts';
+import { GROUP_DAYS, CreateGroup, UserChallengeGroup } from './groupRecords.ts';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const COLLECTION = 'groupchallenges';
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Whether a text can be a group's id (it comes from links, so it must not reach another path). */
+export const isGroupId = (id: unknown): id is string =>
+  typeof id === 'string' && /^[A-Za-z0-9_-]{1,200}$/.test(id);
+
+/** Thrown when a group is asked for by an id that has no group. */
+export class GroupNotFound extends Error {
+  constructor(id: string) {
+    super(`There is no group ${id}`);
+    this.name = 'GroupNotFound';
+  }
+}
+
+/** What the caller sends when creating a group: the member's own details come with it. */
+export interface NewGroup {
+  challenge: Challenges;
+  startDate: number;
+  userName: string;
+  avatar: string | null;
+}
+
+/**
+ * The group service: reads groups from the store and changes them only through the cloud's
+ * functions, which take the member from the signed-in user's token.
+ */
+export class GroupManager {
+  constructor(private readonly cloud: Pick<CloudApp, 'store' | 'functions' | 'auth'>) {}
+
+  /** The signed-in user's id; throws when nobody is signed in. */
+  userId(): string {
+    const uid = this.cloud.auth.currentUser?.uid;
+    if (!uid) throw new Error('Nobody is signed in');
+    return uid;
+  }
+
+  async createGroup(g: NewGroup): Promise<string> {
+    const r = await this.cloud.functions.httpsCallable<unknown, CreateGroupChallengeOutput>(
+      'createGroupChallenge',
+    )({
+      challenges: g.challenge.toJson(),
+      startDate: g.startDate,
+      userName: g.userName,
+      avatar: g.avatar,
+    });
+    return r.data.groupChallengeId;
+  }
+
+  /** The groups the user is in, each with everybody's day slots. */
+  async getMyGroups(userId: string): Promise<CreateGroup[]> {
+    const snap = await this.cloud.store
+      .collection(COLLECTION)
+      .where('userIds', 'array-contains', userId)
+      .get();
+    const out: CreateGroup[] = [];
+    for (const doc of snap.docs) {
+      const group = CreateGroup.fromJson(doc.data() ?? {}, doc.id);
+      out.push(group.copyWith({ userChallengeGroup: await this.progress(doc.id) }));
+    }
+    return out;
+  }
+
+  /** The groups the user could join: not theirs, and not over yet. */
+  async getJoinableGroups(userId: string, now: Date): Promise<CreateGroup[]> {
+    const snap = await this.cloud.store
+      .collection(COLLECTION)
+      .where('startDate', '>', now.getTime() - GROUP_DAYS * DAY_MS)
+      .orderBy('startDate', 'asc')
+      .get();
+    return snap.docs
+      .map((d) => CreateGroup.fromJson(d.data() ?? {}, d.id))
+      .filter((g) => !g.userIds.includes(userId));
+  }
+
+  /** One group by its id, without the day slots; GroupNotFound when there is none. */
+  async getGroup(id: string): Promise<CreateGroup> {
+    if (!isGroupId(id)) throw new GroupNotFound(id);
+    try {
+      const doc = await this.cloud.store.doc(`${COLLECTION}/${id}`).get();
+      if (!doc.exists) throw new GroupNotFound(id);
+      return CreateGroup.fromJson(doc.data() ?? {}, doc.id);
+    } catch (e) {
+      if (e instanceof CloudError && e.code === 'not-found') throw new GroupNotFound(id);
+      throw e;
+    }
+  }
+
+  private async progress(id: string): Promise<UserChallengeGroup[]> {
+    const uc = await this.cloud.store.doc(`${COLLECTION}/${id}/userchallenge/uc`).get();
+    const rows = uc.data()?.userChallengeGroups;
+    return (Array.isArray(rows) ? (rows as unknown[]) : []).filter(isMap).map(UserChallengeGroup.fromJson);
+  }
+
+  /** True when the user has joined; a refused join answers false. */
+  async joinChallenge(groupId: string, userName: string, avatar: string | null): Promise<boolean> {
+    const r = await this.cloud.functions.httpsCallable('joinChallenge')({
+      userId: this.userId(),
+      groupChallengeId: groupId,
+      userName,
+      avatar,
+    });
+    return r.data === true;
+  }
+
+  /** True when the user has left the group. */
+  async outChallenge(groupId: string): Promise<boolean> {
+    const r = await this.cloud.functions.httpsCallable('outChallenge')({
+      userId: this.userId(),
+      groupChallengeId: groupId,
+      userName: '',
+      avatar: '',
+    });
+    return r.data === true;
+  }
+
+  /** Marks the user's day (index 0 to 20) done. */
+  async completeChallenge(groupId: string, day: number): Promise<void> {
+    await this.cloud.functions.httpsCallable('completeChallenge')({
+      userId: this.userId(),
+      groupChallengeId: groupId,
+      day,
+    });
+  }
+}
