@@ -43,6 +43,26 @@ export class GroupManager {
     return uid;
   }
 
+  /**
+   * Waits for the start-up sign-in (a link can open a group page before it has finished) and
+   * answers the user's id; throws when nobody is signed in within a while.
+   */
+  signedInUserId(waitMs = 15_000): Promise<string> {
+    return new Promise((resolve, reject) => {
+      let stop = () => {};
+      const timer = setTimeout(() => {
+        stop();
+        reject(new Error('Nobody is signed in'));
+      }, waitMs);
+      stop = this.cloud.auth.onAuthStateChanged((user) => {
+        if (!user) return;
+        clearTimeout(timer);
+        queueMicrotask(() => stop());
+        resolve(user.uid);
+      });
+    });
+  }
+
   async createGroup(g: NewGroup): Promise<string> {
     const r = await this.cloud.functions.httpsCallable<unknown, CreateGroupChallengeOutput>(
       'createGroupChallenge',
@@ -84,6 +104,7 @@ export class GroupManager {
   /** One group by its id, without the day slots; GroupNotFound when there is none. */
   async getGroup(id: string): Promise<CreateGroup> {
     if (!isGroupId(id)) throw new GroupNotFound(id);
+    await this.signedInUserId();
     try {
       const doc = await this.cloud.store.doc(`${COLLECTION}/${id}`).get();
       if (!doc.exists) throw new GroupNotFound(id);

@@ -97,7 +97,7 @@ export class MyGroupChallenge extends StateHolder<MyGroupsState> {
     const load = ++this.loads;
     this.state = { ...this.state, isLoading: true, failed: false };
     try {
-      const list = await this.groups.getMyGroups(this.groups.userId());
+      const list = await this.groups.getMyGroups(await this.groups.signedInUserId());
       if (load !== this.loads) return;
       this.state = { createGroup: this.sorted(list), isLoading: false, failed: false };
     } catch (e) {

@@ -64,7 +64,7 @@ describe('group challenges against a real cloud', () => {
     image: 'assets/4.png',
     challenges: Array.from({ length: 21 }, (_, i) => `Day ${i + 1}`),
   });
-  const prefs = (name: string) => ({ getUsername: () => name, getFullAvatar: () => null });
+  const prefs = (name: string) => ({ getUsername: () => name, getFullAvatar: () => undefined });
 
   const user = async (name: string) => {
     const app = new CloudApp({ baseUrl: cloud.base, keyValue: new MemoryKeyValueStore() });
