@@ -34,27 +34,35 @@ export interface NewGroup {
  * functions, which take the member from the signed-in user's token.
  */
 export class GroupManager {
-  constructor(private readonly cloud: Pick<CloudApp, 'store' | 'functions' | 'auth'>) {}
+  /** Without an online service (null) every operation fails: groups live only online. */
+  constructor(private readonly online: Pick<CloudApp, 'store' | 'functions' | 'auth'> | null) {}
+
+  private get cloud(): Pick<CloudApp, 'store' | 'functions' | 'auth'> {
+    if (!this.online) throw new Error('Group challenges need the online service');
+    return this.online;
+  }
 
   /** The signed-in user's id; throws when nobody is signed in. */
-  userId(): string {
-    const uid = this.cloud.auth.currentUser?.uid;
+  userId = (): string => {
+    const uid = this.online?.auth.currentUser?.uid;
     if (!uid) throw new Error('Nobody is signed in');
     return uid;
-  }
+  };
 
   /**
    * Waits for the start-up sign-in (a link can open a group page before it has finished) and
    * answers the user's id; throws when nobody is signed in within a while.
    */
   signedInUserId(waitMs = 15_000): Promise<string> {
+    const auth = this.online?.auth;
+    if (!auth) return Promise.reject(new Error('Group challenges need the online service'));
     return new Promise((resolve, reject) => {
       let stop = () => {};
       const timer = setTimeout(() => {
         stop();
         reject(new Error('Nobody is signed in'));
       }, waitMs);
-      stop = this.cloud.auth.onAuthStateChanged((user) => {
+      stop = auth.onAuthStateChanged((user) => {
         if (!user) return;
         clearTimeout(timer);
         queueMicrotask(() => stop());

@@ -257,3 +257,29 @@ export class MyGroup extends ValueHolder<boolean> {
     }
   }
 }
+
+/** Makes the join page's state, fresh for each opening of the page. */
+export class GroupPages {
+  constructor(
+    private readonly groups: GroupManager,
+    private readonly prefs: Prefs,
+    private readonly myGroups: MyGroupChallenge,
+    private readonly joinable: JoinableGroups,
+  ) {}
+
+  newJoinPage = (): JoinChallenge => new JoinChallenge(this.groups, this.prefs, this.myGroups, this.joinable);
+}
+
+/** The group services of one run over one group service, as the container lists them. */
+export function groupServices(groupManager: GroupManager, prefs: Prefs) {
+  const myGroupChallenge = new MyGroupChallenge(groupManager);
+  const joinableGroups = new JoinableGroups(groupManager);
+  return {
+    groupManager,
+    myGroupChallenge,
+    createGroupChallenge: new CreateGroupChallenge(groupManager, prefs, myGroupChallenge),
+    joinableGroups,
+    groupPages: new GroupPages(groupManager, prefs, myGroupChallenge, joinableGroups),
+    myGroup: new MyGroup(groupManager, myGroupChallenge),
+  };
+}
