@@ -1,5 +1,4 @@
 import type { CreateGroupChallengeOutput } from '@tovrin/protocol';
-import { CloudError } from '../../platform/cloud/CloudError.ts';
 import type { CloudApp } from '../../platform/cloud/CloudApp.ts';
 import type { Challenges } from '../../model/Challenges.ts';
 import { GROUP_DAYS, CreateGroup, UserChallengeGroup } from './groupRecords.ts';
@@ -113,14 +112,9 @@ export class GroupManager {
   async getGroup(id: string): Promise<CreateGroup> {
     if (!isGroupId(id)) throw new GroupNotFound(id);
     await this.signedInUserId();
-    try {
-      const doc = await this.cloud.store.doc(`${COLLECTION}/${id}`).get();
-      if (!doc.exists) throw new GroupNotFound(id);
-      return CreateGroup.fromJson(doc.data() ?? {}, doc.id);
-    } catch (e) {
-      if (e instanceof CloudError && e.code === 'not-found') throw new GroupNotFound(id);
-      throw e;
-    }
+    const doc = await this.cloud.store.doc(`${COLLECTION}/${id}`).get();
+    if (!doc.exists) throw new GroupNotFound(id);
+    return CreateGroup.fromJson(doc.data() ?? {}, doc.id);
   }
 
   private async progress(id: string): Promise<UserChallengeGroup[]> {
@@ -160,3 +154,17 @@ export class GroupManager {
     });
   }
 }
+
+/** What the group state uses of the group service. */
+export type GroupService = Pick<
+  GroupManager,
+  | 'userId'
+  | 'signedInUserId'
+  | 'createGroup'
+  | 'getMyGroups'
+  | 'getJoinableGroups'
+  | 'getGroup'
+  | 'joinChallenge'
+  | 'outChallenge'
+  | 'completeChallenge'
+>;

@@ -3,7 +3,7 @@ import type { Challenges } from '../../model/Challenges.ts';
 import { now } from '../../platform/clock/index.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import { compareGroups, isJoinable } from './groupDays.ts';
-import type { GroupManager } from './GroupManager.ts';
+import type { GroupService } from './GroupManager.ts';
 import { GroupNotFound } from './GroupManager.ts';
 import type { CreateGroup } from './groupRecords.ts';
 
@@ -28,7 +28,7 @@ export interface CreateGroupState {
 /** The group being composed on the creation page; kept for the whole run. */
 export class CreateGroupChallenge extends StateHolder<CreateGroupState> {
   constructor(
-    private readonly groups: GroupManager,
+    private readonly groups: GroupService,
     private readonly prefs: Prefs,
     private readonly myGroups: MyGroupChallenge,
   ) {
@@ -81,7 +81,7 @@ export class MyGroupChallenge extends StateHolder<MyGroupsState> {
   private started = false;
   private loads = 0;
 
-  constructor(private readonly groups: GroupManager) {
+  constructor(private readonly groups: GroupService) {
     super({ createGroup: [], isLoading: true, failed: false });
   }
 
@@ -132,7 +132,7 @@ export class MyGroupChallenge extends StateHolder<MyGroupsState> {
 
 /** The groups the user could join; no screen lists them, joining keeps the list current. */
 export class JoinableGroups extends StateHolder<{ values: readonly CreateGroup[]; isLoading: boolean }> {
-  constructor(private readonly groups: GroupManager) {
+  constructor(private readonly groups: GroupService) {
     super({ values: [], isLoading: false });
   }
 
@@ -166,7 +166,7 @@ export type JoinOutcome = 'joined' | 'refused' | 'failed';
 /** The join page's group, made fresh for each opening of the page. */
 export class JoinChallenge extends StateHolder<JoinState> {
   constructor(
-    private readonly groups: GroupManager,
+    private readonly groups: GroupService,
     private readonly prefs: Prefs,
     private readonly myGroups: MyGroupChallenge,
     private readonly joinable: JoinableGroups,
@@ -222,7 +222,7 @@ export class JoinChallenge extends StateHolder<JoinState> {
 /** Busy while a leave or a day completion is on its way; the board and day card cover themselves. */
 export class MyGroup extends ValueHolder<boolean> {
   constructor(
-    private readonly groups: GroupManager,
+    private readonly groups: GroupService,
     private readonly myGroups: MyGroupChallenge,
   ) {
     super(false);
@@ -261,7 +261,7 @@ export class MyGroup extends ValueHolder<boolean> {
 /** Makes the join page's state, fresh for each opening of the page. */
 export class GroupPages {
   constructor(
-    private readonly groups: GroupManager,
+    private readonly groups: GroupService,
     private readonly prefs: Prefs,
     private readonly myGroups: MyGroupChallenge,
     private readonly joinable: JoinableGroups,
@@ -271,7 +271,7 @@ export class GroupPages {
 }
 
 /** The group services of one run over one group service, as the container lists them. */
-export function groupServices(groupManager: GroupManager, prefs: Prefs) {
+export function groupServices<G extends GroupService>(groupManager: G, prefs: Prefs) {
   const myGroupChallenge = new MyGroupChallenge(groupManager);
   const joinableGroups = new JoinableGroups(groupManager);
   return {
