@@ -29,6 +29,12 @@ describe('the service list', () => {
       'wallpapersProvider',
       'wheelService',
       'journal',
+      'groupManager',
+      'myGroupChallenge',
+      'createGroupChallenge',
+      'joinableGroups',
+      'groupPages',
+      'myGroup',
       'themeMode',
       'onboardingMigration',
     ]);

@@ -109,33 +109,46 @@ export function CreateGroupChallengePage({
             </MenuItem>
           ))}
         </TextField>
-        <Card variant="outlined" sx={{ p: 1.5 }}>
-          <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+        <Card variant="outlined" sx={{ p: 1.5, position: 'relative', minHeight: 56 }}>
+          <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', minHeight: 32 }}>
             <DateRange aria-hidden />
-            <Box sx={{ flex: 1 }}>
-              <Typography
-                component="label"
-                htmlFor={dateId}
-                sx={{ display: 'block', color: startDate ? 'text.primary' : 'grey.700' }}
-                data-testid="group_start_label"
-              >
-                {startDate ? dayText(new Date(startDate)) : t.startingDate('Starting date')}
-              </Typography>
-              <input
-                id={dateId}
-                type="date"
-                min={dayText(now())}
-                max={LAST_DAY}
-                value={startDate ? dayText(new Date(startDate)) : ''}
-                data-testid="group_start_date"
-                style={{ minHeight: 44, width: '100%', font: 'inherit' }}
-                onChange={(e) => {
-                  const [y, m, d] = e.target.value.split('-').map(Number);
-                  if (y && m && d) creator.updateStartDate(new Date(y, m - 1, d));
-                }}
-              />
-            </Box>
+            <Typography
+              component="label"
+              htmlFor={dateId}
+              sx={{ color: startDate ? 'text.primary' : 'grey.700' }}
+              data-testid="group_start_label"
+            >
+              {startDate ? dayText(new Date(startDate)) : t.startingDate('Starting date')}
+            </Typography>
           </Stack>
+          {/* The phone's own date picker, over the whole row: a tap anywhere on it opens the picker. */}
+          <input
+            id={dateId}
+            type="date"
+            min={dayText(now())}
+            max={LAST_DAY}
+            value={startDate ? dayText(new Date(startDate)) : ''}
+            data-testid="group_start_date"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              opacity: 0,
+              width: '100%',
+              height: '100%',
+              cursor: 'pointer',
+            }}
+            onClick={(e) => {
+              try {
+                e.currentTarget.showPicker?.();
+              } catch {
+                // Some browsers open it by themselves or refuse outside a tap; either way is fine.
+              }
+            }}
+            onChange={(e) => {
+              const [y, m, d] = e.target.value.split('-').map(Number);
+              if (y && m && d) creator.updateStartDate(new Date(y, m - 1, d));
+            }}
+          />
         </Card>
       </Stack>
       <Box sx={{ bgcolor: accent.css, position: 'sticky', bottom: 0 }}>

@@ -14,7 +14,6 @@ function Option({ text, onClick, testId }: { text: string; onClick: () => void; 
       data-testid={testId}
       sx={{
         width: 200,
-        mx: 'auto',
         bgcolor: Vexo.themeMode.getDayCardColor().css,
         color: Vexo.themeMode.isDark ? '#fff' : '#000',
         '&:hover': { bgcolor: Vexo.themeMode.getDayCardColor().css },
@@ -50,7 +49,7 @@ export function GroupChallengesChoosePage() {
           </Typography>
         </Stack>
         <Box sx={{ flex: 1 }} />
-        <Stack spacing={2}>
+        <Stack spacing={2} sx={{ alignItems: 'center' }}>
           <Option
             text={t.joinedChallenges('Joined challenges')}
             testId="group_joined_challenges"
