@@ -273,6 +273,17 @@ describe('my groups and the board', () => {
     expect(await screen.findByTestId('group_day_check')).toBeDisabled();
   });
 
+  it('leaves the group after asking, back to the way in', async () => {
+    const { calls, nav } = await openList([groupOf('g', midnight(0))]);
+    await tapCard('g');
+    fireEvent.click(await screen.findByTestId('group_leave'));
+    const dialog = await screen.findByTestId('group_leave_dialog');
+    expect(dialog).toHaveTextContent('Do you want to delete this challenge?');
+    fireEvent.click(within(dialog).getByTestId('dialog_main'));
+    await waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual([RouteNames.challenges]));
+    expect(calls).toEqual(['out g']);
+  });
+
   it('ends with the congratulations naming everyone after day 21', async () => {
     clock.set(new Date(2026, 7, 1, 12));
     await openList([groupOf('g', midnight(0))]);
