@@ -2,7 +2,8 @@ import { devices, expect, test } from '@playwright/test';
 import { expectAccessible, GroupPages, installReturningUser, top } from './pages.ts';
 
 // Two friends on two phones: Ada creates a group starting today and shares its link, Bo opens
-// the link and joins, each marks day 1, and each board shows the other's day done.
+// the link and joins, each marks day 1, and each board shows the other's day done (an open
+// board as soon as it is marked).
 
 test('a group shared by link is joined by a friend, and each sees the other mark day 1', async ({
   browser,
@@ -30,6 +31,9 @@ test('a group shared by link is joined by a friend, and each sees the other mark
   await expect(bo.otherCell(0)).toHaveAttribute('data-done', 'false');
   await expectAccessible(pageB);
   await bo.checkDay(0);
+  // Bo keeps the board open while Ada marks her day.
+  await bo.reopenBoard();
+  await expect(bo.myCell(0)).toHaveAttribute('data-done', 'true');
 
   await pageA.goBack();
   await ada.openBoard();
@@ -39,9 +43,8 @@ test('a group shared by link is joined by a friend, and each sees the other mark
   await ada.reopenBoard();
   await expect(ada.myCell(0)).toHaveAttribute('data-done', 'true');
 
-  await bo.reopenBoard();
+  // Bo's open board shows it without going anywhere.
   await expect(bo.otherCell(0)).toHaveAttribute('data-done', 'true');
-  await expect(bo.myCell(0)).toHaveAttribute('data-done', 'true');
   // Day 2 has not come: its cell says so instead of opening.
   await bo.myCell(1).click();
   await expect(pageB.getByTestId('group_no_permission')).toContainText('come back on day 2');

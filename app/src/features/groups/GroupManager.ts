@@ -8,6 +8,13 @@ const COLLECTION = 'groupchallenges';
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+const progressPath = (id: string) => `${COLLECTION}/${id}/userchallenge/uc`;
+
+function rowsOf(data: Record<string, unknown> | undefined): UserChallengeGroup[] {
+  const rows = data?.userChallengeGroups;
+  return (Array.isArray(rows) ? (rows as unknown[]) : []).filter(isMap).map(UserChallengeGroup.fromJson);
+}
+
 /** Whether a text can be a group's id (it comes from links, so it must not reach another path). */
 export const isGroupId = (id: unknown): id is string =>
   typeof id === 'string' && /^[A-Za-z0-9_-]{1,200}$/.test(id);
@@ -118,9 +125,21 @@ export class GroupManager {
   }
 
   private async progress(id: string): Promise<UserChallengeGroup[]> {
-    const uc = await this.cloud.store.doc(`${COLLECTION}/${id}/userchallenge/uc`).get();
-    const rows = uc.data()?.userChallengeGroups;
-    return (Array.isArray(rows) ? (rows as unknown[]) : []).filter(isMap).map(UserChallengeGroup.fromJson);
+    return rowsOf((await this.cloud.store.doc(progressPath(id)).get()).data());
+  }
+
+  /**
+   * Follows a group's day slots while a board shows them: `onRows` gets them now and after each
+   * change any member makes. Answers the stop.
+   */
+  watchProgress(id: string, onRows: (rows: UserChallengeGroup[]) => void): () => void {
+    if (!isGroupId(id) || !this.online) return () => {};
+    return this.online.store.doc(progressPath(id)).onSnapshot(
+      (snap) => {
+        if (snap.exists) onRows(rowsOf(snap.data()));
+      },
+      (e) => console.error('Following the group’s days failed', e),
+    );
   }
 
   /** True when the user has joined; a refused join answers false. */
@@ -167,4 +186,5 @@ export type GroupService = Pick<
   | 'joinChallenge'
   | 'outChallenge'
   | 'completeChallenge'
+  | 'watchProgress'
 >;

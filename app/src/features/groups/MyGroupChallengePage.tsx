@@ -61,6 +61,8 @@ export function MyGroupChallengePage({
   const group = myGroups.group(docId);
   const rowsRef = useRef<HTMLDivElement>(null);
   useEffect(() => void myGroups.loadGroups(), [myGroups]);
+  // What the other members check shows while the board is open.
+  useEffect(() => myGroups.watch(docId), [myGroups, docId]);
   const day = group ? daysSinceStart(group.startDate, now()) : 0;
   // Each day row starts at the current day's cell.
   useLayoutEffect(() => {

@@ -63,6 +63,7 @@ function fakeGroups(given: CreateGroup[]) {
       calls.push(`out ${id}`);
       return true;
     },
+    watchProgress: () => () => {},
     completeChallenge: async (id, day) => {
       calls.push(`complete ${id} ${day}`);
       // The cloud's copy takes the day too, so a later read shows it.

@@ -107,6 +107,17 @@ export class MyGroupChallenge extends StateHolder<MyGroupsState> {
     }
   }
 
+  /** Keeps a group's day slots current while a board shows it; answers the stop. */
+  watch(docId: string): () => void {
+    return this.groups.watchProgress(docId, (rows) => {
+      if (!this.group(docId)) return;
+      const list = this.state.createGroup.map((g) =>
+        g.docId === docId ? g.copyWith({ userChallengeGroup: rows }) : g,
+      );
+      this.state = { ...this.state, createGroup: list };
+    });
+  }
+
   group(docId: string): CreateGroup | undefined {
     return this.state.createGroup.find((g) => g.docId === docId);
   }

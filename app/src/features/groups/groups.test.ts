@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { startCloud, type TestCloud } from '../../../../cloud/test/harness.ts';
 import { Challenges } from '../../model/Challenges.ts';
 import { CloudApp } from '../../platform/cloud/CloudApp.ts';
+import type { WebSocketLike } from '../../platform/cloud/LiveConnection.ts';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory.ts';
 import { compareGroups, daysSinceStart, groupDates } from './groupDays.ts';
 import { GroupManager } from './GroupManager.ts';
@@ -67,7 +69,11 @@ describe('group challenges against a real cloud', () => {
   const prefs = (name: string) => ({ getUsername: () => name, getFullAvatar: () => undefined });
 
   const user = async (name: string) => {
-    const app = new CloudApp({ baseUrl: cloud.base, keyValue: new MemoryKeyValueStore() });
+    const app = new CloudApp({
+      baseUrl: cloud.base,
+      keyValue: new MemoryKeyValueStore(),
+      webSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
+    });
     await app.auth.signInAnonymously();
     const manager = new GroupManager(app);
     const mine = new MyGroupChallenge(manager);
@@ -155,15 +161,20 @@ describe('group challenges against a real cloud', () => {
     expect(await again.join()).toBe('failed');
   });
 
-  it('marks a day for everyone to see, and undoes a day the cloud refused', async () => {
+  it('marks a day for everyone to see, live on an open board, and undoes a day the cloud refused', async () => {
+    await ann.mine.loadGroups();
+    const stop = ann.mine.watch(id);
     await bob.mine.loadGroups();
     await bob.busy.complete(id, 0);
     const bobRow = () => bob.mine.group(id)!.rowOf(bob.manager.userId())!;
     expect(bobRow().isDone(0)).toBe(true);
     expect(bob.busy.state).toBe(false);
-    await ann.mine.loadGroups();
+    // Ann's board follows the group's days without reading again.
+    await expect
+      .poll(() => ann.mine.group(id)!.rowOf(bob.manager.userId())?.isDone(0), { timeout: 10_000 })
+      .toBe(true);
+    stop();
     const seen = ann.mine.group(id)!;
-    expect(seen.rowOf(bob.manager.userId())?.isDone(0)).toBe(true);
     expect(seen.rowOf(ann.manager.userId())?.isDone(0)).toBe(false);
     expect(seen.users.map((u) => u.userName)).toEqual(['Ann', 'Bob']);
 
