@@ -357,6 +357,8 @@ export interface EnglishTexts {
   readonly chooseChallengesTitle: 'Choose challenges';
   readonly sortChallenges: 'Sort challenges';
   readonly nextText: 'Next';
+  readonly notificationsBlocked: "Notifications are not allowed for Tovrin in this browser. Allow them in the browser's site settings to get this reminder.";
+  readonly notificationsUnsupported: 'This browser cannot show notifications, so this reminder will not appear.';
   readonly createdBy: 'Created by: ';
   readonly groupJoinError: 'An error occurred when joining the challenge';
   readonly groupChallengeOver: 'This group challenge has ended';
