@@ -21,6 +21,7 @@ test('a group shared by link is joined by a friend, and each sees the other mark
   await ada.open();
   await expectAccessible(pageA);
   const shared = await ada.createStartingToday();
+  await expectAccessible(pageA);
   const link = /(https?:\/\/\S+)$/.exec(shared)?.[1] ?? '';
   expect(shared).toBe(`Do this challenge with me: ${link}`);
   expect(new URL(link).origin).toBe(new URL(info.project.use.baseURL!).origin);
