@@ -56,6 +56,26 @@ describe('group days', () => {
   });
 });
 
+describe('group records', () => {
+  it('reads a stored group, keeping what it can and dropping what it cannot read', () => {
+    const g = CreateGroup.fromJson(
+      {
+        users: [{ userName: 'Ann', userId: 'a', avatar: null }, 'junk'],
+        userIds: ['a'],
+        startDate: 5,
+        admin: 'a',
+        challenges: { id: 1, title: 'T', challenges: 'not a list' },
+        userChallengeGroup: [{ userId: 'a', challenges: [1, 0, 2, '1'] }],
+      },
+      'doc',
+    );
+    expect(g.users.map((u) => u.toJson())).toEqual([{ userName: 'Ann', userId: 'a', avatar: null }]);
+    expect([g.docId, g.startDate, g.admin, g.challenges]).toEqual(['doc', 5, 'a', null]);
+    expect(g.userChallengeGroup[0].toJson()).toEqual({ userId: 'a', challenges: [1, 0, 0, 0] });
+    expect(CreateGroup.fromJson({}, 'x')).toMatchObject({ users: [], userIds: [], startDate: 0, admin: '' });
+  });
+});
+
 describe('group challenges against a real cloud', () => {
   let cloud: TestCloud;
   const challenge = new Challenges({
