@@ -44,6 +44,11 @@ export function ListGroupChallengesPage({
 
   const onTap = () => {
     if (!group?.challenges) return;
+    // The user's own group (their own link, or one joined before) opens with their groups.
+    if (join.isMember()) {
+      void nav.pushReplacementNamed(RouteNames.groupChallengesChallenges);
+      return;
+    }
     if (!join.canJoin()) {
       void showTovrinDialog({
         type: 'warning',

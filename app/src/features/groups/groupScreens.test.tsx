@@ -152,7 +152,7 @@ describe('the join page', () => {
           <ListGroupChallengesPage groupId={args} makeState={f.s.groupPages.newJoinPage} />
         ),
       },
-      otherRoutes: [RouteNames.groupChallenges],
+      otherRoutes: [RouteNames.groupChallenges, RouteNames.groupChallengesChallenges],
     });
     return { ...f, ...r };
   };
@@ -186,9 +186,25 @@ describe('the join page', () => {
     expect(calls).toEqual(['join G2']);
   });
 
+  it('opens the user’s groups for a group they are already in', async () => {
+    const { calls } = await open('G4', [groupOf('G4', midnight(0))]);
+    fireEvent.click((await screen.findByTestId('group_card_G4')).querySelector('[role="button"]')!);
+    expect(await screen.findByTestId(`route:${RouteNames.groupChallengesChallenges}`)).toBeInTheDocument();
+    expect(calls).toEqual([]);
+  });
+
   it('refuses a group whose 21 days are over, in the user’s language', async () => {
     await act(() => TovrinLocalizations.load('es'));
-    const { calls } = await open('G3', [groupOf('G3', midnight(-21))]);
+    const over = new CreateGroup(
+      [new CreateGroupUser('Ann', 'ann', null)],
+      ['ann'],
+      midnight(-21),
+      'ann',
+      challenge,
+      [],
+      'G3',
+    );
+    const { calls } = await open('G3', [over]);
     expect(await screen.findByTestId('group_dates')).toHaveTextContent('Terminado');
     fireEvent.click(screen.getByTestId('group_card_G3').querySelector('[role="button"]')!);
     expect(await screen.findByTestId('group_over')).toHaveTextContent('Este reto en grupo ha terminado');
