@@ -540,7 +540,8 @@ export function englishOnlyTexts(
   );
 }
 
-async function visibleTexts(root: Locator): Promise<string[]> {
+/** The visible texts inside `root`, each trimmed. */
+export async function visibleTexts(root: Locator): Promise<string[]> {
   return root.evaluateAll((roots) =>
     roots.flatMap((r) => {
       const texts: string[] = [];

@@ -26,7 +26,7 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'es', 'de', 'ar'];
+const completeTables = ['en', 'es', 'de', 'ar', 'fr'];
 
 /**
  * Keys a new screen added to en.json whose translations are being written: a complete table may
@@ -62,6 +62,15 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
   ar: {
     perspectiveApiTitle: 'the name of the service, kept in Latin letters',
   },
+  fr: {
+    avatar: 'the same word in French',
+    description: 'the same word in French',
+    faqTitle: 'the abbreviation French sites use too',
+    notesText: 'the same word in French',
+    notificationsText: 'the same word in French',
+    perspectiveApiTitle: 'the name of the service',
+    pointsText: 'the same word in French',
+  },
 };
 
 /**
@@ -88,6 +97,10 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
     currentChallengesText: 'fits the tile on one line',
     dayScratch2: 'a second line tells that the notes are explained later',
     spreadPositivity: 'opens with its words; the Arabic row has no opening line breaks',
+  },
+  fr: {
+    daysImported: 'the import summary writes the count straight before it',
+    doYouWantStartThisChallengeText: 'opens with two line breaks in French',
   },
 };
 
