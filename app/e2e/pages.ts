@@ -458,6 +458,7 @@ export class GroupPages {
   async open(): Promise<void> {
     await this.page.goto('/#/group/challenges');
     await onTop(this.page, '/group/challenges');
+    await expect(top(this.page).getByTestId('group_create_challenge')).toBeVisible();
   }
 
   /** Creates a group for the first offered challenge starting today; answers the shared text. */
