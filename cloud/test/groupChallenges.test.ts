@@ -284,6 +284,20 @@ describe.each(engines)('group challenges on %s', (_engine, engine) => {
     expect(await docs(group)).toEqual({ group: null, uc: null });
   });
 
+  it('takes a deleted account out of the groups it joined and deletes the ones it was alone in', async () => {
+    const [host, guest] = [await cloud.anonymous(), await cloud.anonymous()];
+    const shared = await create(host);
+    const alone = await create(guest);
+    const join = await call('joinChallenge', { groupChallengeId: shared, userName: 'G' }, guest);
+    expect(join.body).toEqual({ data: true });
+    expect((await call('completeChallenge', { groupChallengeId: shared, day: 0 }, guest)).status).toBe(200);
+    expect((await call('deleteAccount', null, guest)).status).toBe(200);
+    const { group: g, uc } = await docs(shared);
+    expect(g).toMatchObject({ admin: host.uid, userIds: [host.uid], users: [{ userId: host.uid }] });
+    expect(uc?.userChallengeGroups).toEqual([{ userId: host.uid, challenges: ZEROS }]);
+    expect(await docs(alone)).toEqual({ group: null, uc: null });
+  });
+
   it(`takes at most ${MAX_GROUP_MEMBERS} members in a group`, async () => {
     const id = await create(a);
     for (let i = 1; i < MAX_GROUP_MEMBERS; i++) {

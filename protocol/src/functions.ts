@@ -112,6 +112,15 @@ export interface CreateGroupChallengeOutput {
   groupChallengeId: string;
 }
 
+/** Deleting the caller's account takes nothing: whose it is comes from the token. */
+export const deleteAccountInputSchema = z.union([z.null(), z.object({}).strict()]);
+export type DeleteAccountInput = z.input<typeof deleteAccountInputSchema>;
+/** What was removed: whole documents, and documents of others the caller's data was taken out of. */
+export interface DeleteAccountOutput {
+  deleted: number;
+  changed: number;
+}
+
 export const functionInputSchemas = {
   addGifts: addGiftsInputSchema,
   addComment: addCommentInputSchema,
@@ -121,6 +130,7 @@ export const functionInputSchemas = {
   outChallenge: outChallengeInputSchema,
   completeChallenge: completeChallengeInputSchema,
   createGroupChallenge: createGroupChallengeInputSchema,
+  deleteAccount: deleteAccountInputSchema,
 } as const;
 export type FunctionName = keyof typeof functionInputSchemas;
 

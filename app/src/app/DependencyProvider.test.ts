@@ -35,6 +35,7 @@ describe('the service list', () => {
       'joinableGroups',
       'groupPages',
       'myGroup',
+      'accountDeletion',
       'themeMode',
       'onboardingMigration',
     ]);

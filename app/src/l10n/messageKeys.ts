@@ -444,4 +444,5 @@ export const untabledMessageKeys = [
   'journalReminderAction',
   'pageColor',
   'journalNote',
+  'replaceAvatarWithDefault',
 ] as const;

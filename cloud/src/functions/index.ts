@@ -4,6 +4,7 @@ import { completeChallenge } from './completeChallenge.ts';
 import { createGroupChallenge } from './createGroupChallenge.ts';
 import { joinChallenge } from './joinChallenge.ts';
 import { outChallenge } from './outChallenge.ts';
+import { deleteAccount } from './deleteAccount.ts';
 import type { CloudFunction } from './types.ts';
 
 /** The callable functions by name; the others arrive with their features. */
@@ -13,4 +14,5 @@ export const FUNCTIONS: Partial<Record<FunctionName, CloudFunction>> = {
   joinChallenge: joinChallenge as CloudFunction,
   outChallenge: outChallenge as CloudFunction,
   completeChallenge: completeChallenge as CloudFunction,
+  deleteAccount: deleteAccount as CloudFunction,
 };
