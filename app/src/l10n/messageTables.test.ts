@@ -32,10 +32,7 @@ const completeTables = ['en', 'es', 'de', 'ar', 'fr'];
  * Keys a new screen added to en.json whose translations are being written: a complete table may
  * lack these rows for now (they show English). Every key leaves this list once its rows are in.
  */
-const awaitingTranslation: ReadonlySet<string> = new Set([
-  'notificationsBlocked',
-  'notificationsUnsupported',
-]);
+const awaitingTranslation: ReadonlySet<string> = new Set([]);
 
 /**
  * Rows of a whole translation that read exactly as in English, each with the reason it may. Any other
