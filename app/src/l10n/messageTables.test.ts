@@ -93,7 +93,9 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
     completedChallenges: 'fits the tile on one line',
     currentChallengesText: 'fits the tile on one line',
     dayScratch2: 'a second line tells that the notes are explained later',
+    daysImported: 'the import summary writes the count straight before it',
     spreadPositivity: 'opens with its words; the Arabic row has no opening line breaks',
+    welcome: 'the screen sets the name apart itself',
   },
   fr: {
     daysImported: 'the import summary writes the count straight before it',
