@@ -434,6 +434,98 @@ export async function overflowingTexts(root: Locator): Promise<string[]> {
   });
 }
 
+/** Group challenges: the way in, the creation page, the join page, the user's groups, a board. */
+export class GroupPages {
+  constructor(readonly page: Page) {}
+
+  /** Keeps what the app hands the share sheet, as a phone's share sheet would receive it. */
+  static async recordShares(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: { text?: string }) => void shared.push(data.text ?? ''),
+      });
+    });
+  }
+
+  async shared(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+  }
+
+  /** Opens the way into group challenges through a link into the app. */
+  async open(): Promise<void> {
+    await this.page.goto('/#/group/challenges');
+    await onTop(this.page, '/group/challenges');
+    await expect(top(this.page).getByTestId('group_create_challenge')).toBeVisible();
+  }
+
+  /** Creates a group for the first offered challenge starting today; answers the shared text. */
+  async createStartingToday(): Promise<string> {
+    await top(this.page).getByTestId('group_create_challenge').click();
+    await onTop(this.page, '/group/challenges/creator');
+    await top(this.page).getByTestId('group_challenge_choice').click();
+    await this.page.getByRole('option').first().click();
+    const today = await this.page.evaluate(() => {
+      const d = new Date();
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+    });
+    await top(this.page).getByTestId('group_start_date').fill(today);
+    await expect(top(this.page).getByTestId('group_start_label')).toHaveText(today);
+    await top(this.page).getByTestId('group_create_button').click();
+    await expect.poll(() => this.shared(), { timeout: 20_000 }).toHaveLength(1);
+    return (await this.shared())[0];
+  }
+
+  /** Opens a join link, joins, and lands on the way into group challenges. */
+  async joinThrough(link: string): Promise<void> {
+    await this.page.goto(link);
+    await onTop(this.page, '/group/challenges/list');
+    await top(this.page).locator('[data-testid^="group_card_"]').click();
+    await this.page.getByTestId('group_join_dialog').getByTestId('dialog_main').click();
+    await this.page.getByTestId('group_joined').getByTestId('dialog_main').click();
+    await onTop(this.page, '/group/challenges');
+  }
+
+  /** From the way in: the user's groups, then the board of the only group. */
+  async openBoard(): Promise<void> {
+    await top(this.page).getByTestId('group_joined_challenges').click();
+    await onTop(this.page, '/group/challenges/challenges');
+    await top(this.page).locator('[data-testid^="group_card_"]').click();
+    await onTop(this.page, '/group/challenges/board');
+  }
+
+  myCell(day: number): Locator {
+    return top(this.page).getByTestId(`group_cell_me_${day}`);
+  }
+
+  /** Day `day` (0 to 20) of the first other member's row. */
+  otherCell(day: number): Locator {
+    return top(this.page)
+      .locator('[data-testid^="group_row_"]:not([data-testid="group_row_me"])')
+      .first()
+      .locator(`[data-testid$="_${day}"]`);
+  }
+
+  /** Marks a day done from the board; the app returns to the user's groups. */
+  async checkDay(day: number): Promise<void> {
+    await this.myCell(day).click();
+    await onTop(this.page, '/group/challenges/day');
+    await top(this.page).getByTestId('group_day_skip').click();
+    await top(this.page).getByTestId('group_day_check').click();
+    await this.page.getByTestId('group_day_completed').getByTestId('dialog_main').click();
+    await onTop(this.page, '/group/challenges/challenges');
+  }
+
+  /** From the user's groups, the board of the only group again. */
+  async reopenBoard(): Promise<void> {
+    await top(this.page).locator('[data-testid^="group_card_"]').click();
+    await onTop(this.page, '/group/challenges/board');
+  }
+}
+
 /**
  * The English texts a translation words differently: seeing one of them on screen in that language
  * means a text went untranslated.
@@ -484,4 +576,81 @@ export async function expectTranslated(
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
   const english = (await visibleTexts(root)).filter((t) => englishOnly.has(t) && !keptInEnglish.includes(t));
   expect({ name, english }).toEqual({ name, english: [] });
+}
+
+/** The avatar creator and part shop. */
+export class AvatarCreatorScreen {
+  constructor(private readonly page: Page) {}
+
+  async expectOpen(): Promise<void> {
+    await onTop(this.page, '/avatar/creator');
+  }
+
+  tab(index: number): Locator {
+    return top(this.page).getByTestId(`avatar_tab_${index}`);
+  }
+
+  tile(index: number): Locator {
+    return top(this.page).getByTestId(`avatar_part_${index}`);
+  }
+
+  coins(): Locator {
+    return top(this.page).getByTestId('avatar_creator_coins');
+  }
+
+  /** Taps a locked tile and answers the purchase dialog. */
+  async buy(index: number, answer: 'Buy' | 'Cancel'): Promise<void> {
+    await this.tile(index).click();
+    const dialog = this.page.getByTestId('avatar_buy');
+    await dialog.getByRole('button', { name: answer }).click();
+    await expect(dialog).toBeHidden();
+  }
+
+  async pickColor(n: number): Promise<void> {
+    await top(this.page).getByTestId(`avatar_color_${n}`).click();
+    await expect(top(this.page).getByTestId(`avatar_color_${n}`)).toHaveAttribute('aria-checked', 'true');
+  }
+
+  async leave(): Promise<void> {
+    await top(this.page).getByTestId('app_bar_back').click();
+  }
+}
+
+/** The profile page. */
+export class ProfileScreen {
+  constructor(private readonly page: Page) {}
+
+  async expectOpen(): Promise<void> {
+    await onTop(this.page, '/profile');
+  }
+
+  avatar(): Locator {
+    return top(this.page).getByTestId('profile_avatar_tap');
+  }
+
+  coins(): Locator {
+    return top(this.page).getByTestId('profile_coins');
+  }
+
+  /** "Delete my data", confirmed. */
+  async deleteMyData(): Promise<void> {
+    await top(this.page).getByTestId('profile_delete').click();
+    await this.page.getByTestId('profile_delete_confirm').getByRole('button', { name: 'Delete' }).click();
+  }
+}
+
+/** The drawing inside an avatar (the same avatar draws the same at any size), or its picture. */
+export const drawingOf = (avatar: Locator): Promise<string> =>
+  avatar.evaluate((el) => (el.querySelector('svg') ?? el).innerHTML);
+
+/** Rubs a day's scratch cover away with the mouse, row by row. */
+export async function scratchAway(page: Page): Promise<void> {
+  const box = (await top(page).getByTestId('day_scratcher_card_cover').boundingBox())!;
+  await page.mouse.move(box.x + 5, box.y + 5);
+  await page.mouse.down();
+  for (let r = 0; r <= 8; r++)
+    await page.mouse.move(r % 2 ? box.x + 5 : box.x + box.width - 5, box.y + (box.height * r) / 8, {
+      steps: 12,
+    });
+  await page.mouse.up();
 }

@@ -29,6 +29,13 @@ describe('the service list', () => {
       'wallpapersProvider',
       'wheelService',
       'journal',
+      'groupManager',
+      'myGroupChallenge',
+      'createGroupChallenge',
+      'joinableGroups',
+      'groupPages',
+      'myGroup',
+      'accountDeletion',
       'themeMode',
       'onboardingMigration',
     ]);

@@ -11,10 +11,19 @@ import { AvatarManager } from '../features/avatar/AvatarManager.ts';
 import { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
 import { EmojiRecents } from '../features/creator/EmojiRecents.ts';
 import { GoalManager } from '../features/goals/GoalManager.ts';
+import { GroupManager } from '../features/groups/GroupManager.ts';
+import {
+  CreateGroupChallenge,
+  GroupPages,
+  JoinableGroups,
+  MyGroup,
+  MyGroupChallenge,
+} from '../features/groups/groupState.ts';
 import { Journal } from '../features/journal/Journal.ts';
 import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
+import { AccountDeletion } from '../features/profile/AccountDeletion.ts';
 import { WallpaperProviderList, WallpaperRepository } from '../features/inspiration/WallpaperProviderList.ts';
 import { ReminderProviderList } from '../features/reminders/ReminderProviderList.ts';
 import { RemindersRepository } from '../features/reminders/RemindersRepository.ts';
@@ -118,7 +127,7 @@ export const appServices = ServiceList.over<AppAdapters>()
   })
   .add('firebaseService', (s): OnlineService =>
     s.cloud
-      ? new FirebaseService(s.cloud.store, s.cloud.auth, s.analytics)
+      ? new FirebaseService(s.cloud.store, s.cloud.auth, s.analytics, s.cloud.functions)
       : offlineFirebaseService(s.analytics),
   )
   .add(
@@ -162,6 +171,29 @@ export const appServices = ServiceList.over<AppAdapters>()
       ),
   )
   .add('journal', (s) => new Journal(s.sharedPreferencesManager, s.db, s.files))
+  .add('groupManager', (s) => new GroupManager(s.cloud))
+  .add('myGroupChallenge', (s) => new MyGroupChallenge(s.groupManager))
+  .add(
+    'createGroupChallenge',
+    (s) => new CreateGroupChallenge(s.groupManager, s.sharedPreferencesManager, s.myGroupChallenge),
+  )
+  .add('joinableGroups', (s) => new JoinableGroups(s.groupManager))
+  .add(
+    'groupPages',
+    (s) => new GroupPages(s.groupManager, s.sharedPreferencesManager, s.myGroupChallenge, s.joinableGroups),
+  )
+  .add('myGroup', (s) => new MyGroup(s.groupManager, s.myGroupChallenge))
+  .add(
+    'accountDeletion',
+    (s) =>
+      new AccountDeletion({
+        online: s.firebaseService,
+        db: s.db,
+        prefs: s.sharedPreferencesManager,
+        notifications: s.localNotificationsManager,
+        analytics: s.analytics,
+      }),
+  )
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })

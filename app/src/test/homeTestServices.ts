@@ -1,6 +1,8 @@
 // Test wiring of the home logic: the real services over an in-memory SQLite database, the
 // recording notification platform and in-memory settings.
 import type { DBProvider } from '../db/DBProvider.ts';
+import { GroupManager } from '../features/groups/GroupManager.ts';
+import { groupServices } from '../features/groups/groupState.ts';
 import type { AppServices } from '../app/appServices.ts';
 import { CatalogueChoiceProviders } from '../catalogue/catalogueChoiceProviders.ts';
 import { ChallengesRepository } from '../catalogue/ChallengesRepository.ts';
@@ -10,6 +12,7 @@ import { GoalManager } from '../features/goals/GoalManager.ts';
 import { Journal } from '../features/journal/Journal.ts';
 import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
+import { AccountDeletion } from '../features/profile/AccountDeletion.ts';
 import { testAdapters } from './testContainer.ts';
 import { Challenges } from '../model/Challenges.ts';
 import type { JsonMap } from '../model/jsonFields.ts';
@@ -106,6 +109,14 @@ export function homeTestServices(options: HomeTestOptions = {}) {
       ),
       journalReminder: new JournalReminder(prefs, notifications),
       journal: new Journal(prefs, db, adapters.files),
+      ...groupServices(new GroupManager(null), prefs),
+      accountDeletion: new AccountDeletion({
+        online: firebase,
+        db,
+        prefs,
+        notifications,
+        analytics: adapters.analytics,
+      }),
     };
   };
   return {
