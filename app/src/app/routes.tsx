@@ -1,3 +1,4 @@
+import { backupRoutes } from '../features/backup/backupRoutes.tsx';
 import { browseRoutes } from '../features/browse/browseRoutes.tsx';
 import { creatorRoutes } from '../features/creator/creatorRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
@@ -23,6 +24,7 @@ export const routes: Partial<RouteTable> = {
   ...reminderRoutes,
   ...inspirationRoutes,
   ...journalRoutes,
+  ...backupRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

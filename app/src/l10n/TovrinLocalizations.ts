@@ -35,6 +35,8 @@ type UntabledTexts = {
   readonly journalReminderAction: 'Journal reminder';
   readonly pageColor: 'Page colour';
   readonly journalNote: 'Note';
+  readonly backupNotSetUp: 'Online backup is not set up on this server.';
+  readonly unknownError: 'Unknown error';
 };
 
 /**

@@ -425,4 +425,6 @@ export const untabledMessageKeys = [
   'journalReminderAction',
   'pageColor',
   'journalNote',
+  'backupNotSetUp',
+  'unknownError',
 ] as const;
