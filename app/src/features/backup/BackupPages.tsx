@@ -81,7 +81,6 @@ export function BackupPage(props: {
     await nav.pushNamed(route);
     start(route === RouteNames.accountBackup ? create.initialize(bt) : restore.initialize(bt));
   };
-  const accent = Vexo.themeMode.getDefaultColor();
   return (
     <Page title={t.backupAndRestore('Backup & Restore')} testId="backup_page">
       {available === null ? (
@@ -90,14 +89,12 @@ export function BackupPage(props: {
         <Stack spacing={2} sx={{ alignItems: 'center' }}>
           <FlatButton
             testId="backup_button"
-            textColor={accent}
             onPressed={() => void open('start_backup', RouteNames.accountBackup)}
           >
             {t.backup('Backup')}
           </FlatButton>
           <FlatButton
             testId="restore_button"
-            textColor={accent}
             onPressed={() => void open('start_restore', RouteNames.accountRestore)}
           >
             {t.restore('Restore')}
@@ -131,7 +128,7 @@ function LinkNeeded({ onConnect }: { onConnect: () => void }) {
       <Typography sx={{ color: 'text.primary', textAlign: 'center' }}>
         {t.connectGoogle('Connect with your Google account')}
       </Typography>
-      <FlatButton testId="connect_button" textColor={Vexo.themeMode.getDefaultColor()} onPressed={onConnect}>
+      <FlatButton testId="connect_button" onPressed={onConnect}>
         {t.connect('Connect')}
       </FlatButton>
     </Stack>
@@ -160,7 +157,6 @@ export function CreateBackupPage({
   const t = useTovrinLocalizations();
   const s = useHolder(flow);
   useInitialized(flow);
-  const accent = Vexo.themeMode.getDefaultColor();
   let body: ReactNode;
   switch (s.createBackupStatus) {
     case CreateBackupStatus.LOADING:
@@ -178,11 +174,7 @@ export function CreateBackupPage({
     case CreateBackupStatus.LINKED_SUCCESS:
       body = (
         <Stack spacing="10px" sx={{ alignItems: 'center' }}>
-          <FlatButton
-            testId="generate_button"
-            textColor={accent}
-            onPressed={() => start(flow.generateAndSend(settings))}
-          >
+          <FlatButton testId="generate_button" onPressed={() => start(flow.generateAndSend(settings))}>
             {t.generate('Generate')}
           </FlatButton>
           <Typography sx={{ textAlign: 'center', color: 'text.primary' }}>
@@ -268,11 +260,7 @@ export function RestoreBackupPage({
     case RestoreBackupStatus.GET_BACKUP:
       body = (
         <Stack spacing={2} sx={{ alignItems: 'center' }}>
-          <FlatButton
-            testId="restore_backup_button"
-            textColor={Vexo.themeMode.getDefaultColor()}
-            onPressed={() => start(flow.getBackup(settings))}
-          >
+          <FlatButton testId="restore_backup_button" onPressed={() => start(flow.getBackup(settings))}>
             {t.restoreBackup('Restore backup')}
           </FlatButton>
           <Typography sx={{ textAlign: 'center', color: 'text.primary' }}>
