@@ -85,7 +85,11 @@ export function homeTestServices(options: HomeTestOptions = {}) {
     const backups = new backupManager(adapters.cloud, adapters.googleSignIn, db);
     const backupServices = {
       backupManager: backups,
-      createBackupProvider: new CreateBackupProviderState(backups, new RemoteDataManager(db), adapters.analytics),
+      createBackupProvider: new CreateBackupProviderState(
+        backups,
+        new RemoteDataManager(db),
+        adapters.analytics,
+      ),
       restoreBackupProvider: new RestoreBackupProviderState(backups),
     };
     return {
