@@ -466,6 +466,7 @@ export class BackupPages {
     await this.page.goto('/api/v1/health');
     await this.page.goto('/#/backupRestore');
     await onTop(this.page, '/backupRestore');
+    await expect(top(this.page).getByTestId('backup_button')).toBeVisible();
   }
 
   async backUp(): Promise<Locator> {
