@@ -29,6 +29,9 @@ describe('the service list', () => {
       'wallpapersProvider',
       'wheelService',
       'journal',
+      'backupManager',
+      'createBackupProvider',
+      'restoreBackupProvider',
       'themeMode',
       'onboardingMigration',
     ]);
