@@ -1,4 +1,4 @@
-/** The account chooser was closed, or could not be shown, without an account chosen. */
+/** The person closed the account chooser without choosing an account. */
 export class GoogleSignInClosed extends Error {
   constructor(reason: string) {
     super(`Google sign-in closed: ${reason}`);
@@ -10,7 +10,8 @@ export class GoogleSignInClosed extends Error {
 export interface GoogleSignIn {
   /**
    * Shows the account chooser for the client id and resolves the chosen account's ID token (a
-   * signed JWT the cloud checks). Rejects with `GoogleSignInClosed` when nothing was chosen.
+   * signed JWT the cloud checks). Rejects with `GoogleSignInClosed` when the person closed it
+   * without choosing, and with another error when it could not be shown or loaded.
    */
   signIn(clientId: string): Promise<string>;
 }

@@ -70,8 +70,13 @@ export class WebGoogleSignIn implements GoogleSignIn {
         },
       });
       id.prompt((moment) => {
+        // Not shown at all (blocked by the browser, an origin Google does not know): a failure to tell.
         if (moment.isNotDisplayed?.())
-          reject(new GoogleSignInClosed(moment.getNotDisplayedReason?.() ?? 'not shown'));
+          reject(
+            new Error(
+              `Google sign-in could not be shown (${moment.getNotDisplayedReason?.() ?? 'unknown reason'})`,
+            ),
+          );
         else if (moment.isSkippedMoment?.())
           reject(new GoogleSignInClosed(moment.getSkippedReason?.() ?? 'skipped'));
         else if (moment.isDismissedMoment?.() && moment.getDismissedReason?.() !== 'credential_returned')
