@@ -160,7 +160,7 @@ describe('restoring a backup', () => {
     [
       'a setting the store refuses',
       (d) => {
-        d.prefs.saveUsername = () => Promise.resolve(false);
+        d.keyValue.failWrites = true;
       },
       /^Restoring settings failed: the setting was not stored$/,
     ],

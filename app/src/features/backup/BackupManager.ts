@@ -177,12 +177,15 @@ async function each<T>(tx: SqlExecutor, rows: readonly T[], sql: (row: T) => Ret
   for (const row of rows) await tx.run(...sql(row));
 }
 
-/** Waits for a settings write; a refused one fails the step. Remembers how to put it back. */
+/**
+ * Waits for a settings write; a refused one fails the step. Remembers how to put it back first,
+ * since a refused write may still have changed what this run reads.
+ */
 async function saved(
   write: Promise<boolean>,
   undo: Array<() => Promise<unknown>>,
   putBack: () => Promise<unknown>,
 ) {
-  if (!(await write)) throw new Error('the setting was not stored');
   undo.push(putBack);
+  if (!(await write)) throw new Error('the setting was not stored');
 }
