@@ -370,6 +370,8 @@ export const messageKeys = [
   'sortChallenges',
   'niceWeekWelcome',
   'nextText',
+  'notificationsBlocked',
+  'notificationsUnsupported',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
