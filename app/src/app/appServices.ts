@@ -18,6 +18,7 @@ import { Journal } from '../features/journal/Journal.ts';
 import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
+import { AccountDeletion } from '../features/profile/AccountDeletion.ts';
 import { WallpaperProviderList, WallpaperRepository } from '../features/inspiration/WallpaperProviderList.ts';
 import { ReminderProviderList } from '../features/reminders/ReminderProviderList.ts';
 import { RemindersRepository } from '../features/reminders/RemindersRepository.ts';
@@ -124,7 +125,7 @@ export const appServices = ServiceList.over<AppAdapters>()
   })
   .add('firebaseService', (s): OnlineService =>
     s.cloud
-      ? new FirebaseService(s.cloud.store, s.cloud.auth, s.analytics)
+      ? new FirebaseService(s.cloud.store, s.cloud.auth, s.analytics, s.cloud.functions)
       : offlineFirebaseService(s.analytics),
   )
   .add(
@@ -168,6 +169,17 @@ export const appServices = ServiceList.over<AppAdapters>()
       ),
   )
   .add('journal', (s) => new Journal(s.sharedPreferencesManager, s.db, s.files))
+  .add(
+    'accountDeletion',
+    (s) =>
+      new AccountDeletion({
+        online: s.firebaseService,
+        db: s.db,
+        prefs: s.sharedPreferencesManager,
+        notifications: s.localNotificationsManager,
+        analytics: s.analytics,
+      }),
+  )
   .add('backupManager', (s) => new backupManager(s.cloud, s.googleSignIn, s.db))
   .add(
     'createBackupProvider',

@@ -427,6 +427,7 @@ export const untabledMessageKeys = [
   'journalReminderAction',
   'pageColor',
   'journalNote',
+  'replaceAvatarWithDefault',
   'backupNotSetUp',
   'unknownError',
 ] as const;
