@@ -123,6 +123,27 @@ describe.each(await cloudFactories())('backup and Google sign-in on %s', (_engin
     expect(read.body.data).toEqual(backup());
   });
 
+  it('deletes the backup and the Google link with the account', async () => {
+    const s = await configured.anonymous();
+    const linked = await google(configured, 'leaving', s.idToken);
+    const token = linked.body.idToken;
+    await configured.call('PUT', `/api/v1/documents/backupVexo/${s.uid}`, { data: backup() }, token);
+    const gone = await configured.call('POST', '/api/v1/functions/deleteAccount', { data: null }, token);
+    expect(gone.status).toBe(200);
+    const { store } = configured.app.cloud;
+    expect(await store.get(`backupVexo/${s.uid}`)).toBeNull();
+    // The same Google account afterwards is a new person here, with no backup to find.
+    const again = await google(configured, 'leaving');
+    expect(again.body.uid).not.toBe(s.uid);
+    const read = await configured.call(
+      'GET',
+      `/api/v1/documents/backupVexo/${again.body.uid}`,
+      undefined,
+      again.body.idToken,
+    );
+    expect(read.status).toBe(404);
+  });
+
   it('lets two first sign-ins of one Google account race into one user', async () => {
     const [x, y] = await Promise.all([configured.anonymous(), configured.anonymous()]);
     const [r1, r2] = await Promise.all([
