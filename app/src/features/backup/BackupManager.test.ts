@@ -215,3 +215,22 @@ describe('building a backup', () => {
     expect(() => RemoteBackup.fromJson(rest)).toThrow(/notes must be a list/);
   });
 });
+
+describe('saving a backup', () => {
+  it.each<[string, Partial<Saved>, RegExp]>([
+    [
+      'a note past its bound',
+      { notes: [new Note(4, 0, 'x'.repeat(10_001))] },
+      /a note is longer than the 10000/,
+    ],
+    [
+      'more avatar parts than kept',
+      { avatarPart: Array.from({ length: 1001 }, (_, i) => new AvatarPart(1, i)) },
+      /more avatarPart than the 1000/,
+    ],
+    ['a name past its bound', { userName: 'n'.repeat(101) }, /the name is too long/],
+  ])('refuses %s before sending anything, saying what', async (_what, over, error) => {
+    const d = await device();
+    await expect(d.manager.createBackupRemote(saved(over))).rejects.toThrow(error);
+  });
+});

@@ -1,4 +1,4 @@
-import { MAX_DOCUMENT_BYTES } from '@tovrin/protocol/limits';
+import { BACKUP_LIMITS, MAX_DOCUMENT_BYTES } from '@tovrin/protocol/limits';
 import { CreateBackupException } from '../../common/bases.ts';
 import type { DBProvider } from '../../db/DBProvider.ts';
 import { insertSql } from '../../db/sqlText.ts';
@@ -103,6 +103,8 @@ export class backupManager {
   /** Replaces the user's backup and answers it as read back; null when the read finds none. */
   async createBackupRemote(backup: RemoteBackup): Promise<RemoteBackup | null> {
     const data = backup.toJson();
+    const over = overBounds(data);
+    if (over) throw new Error(over);
     if (new TextEncoder().encode(JSON.stringify(data)).length > MAX_DOCUMENT_BYTES)
       throw new Error('the backup is larger than the 1 MB the server keeps');
     await this.cloud!.store.doc(this.docPath()).set(data);
@@ -171,6 +173,22 @@ export class backupManager {
       throw e;
     }
   }
+}
+
+/** What of the backup passes the bounds the server keeps backups within, said plainly; null when none. */
+function overBounds(data: ReturnType<RemoteBackup['toJson']>): string | null {
+  const lists = ['userChallenges', 'notes', 'avatarPoints', 'avatarPart', 'createdChallenges'] as const;
+  for (const key of lists)
+    if (data[key].length > BACKUP_LIMITS[key])
+      return `the backup holds more ${key} than the ${BACKUP_LIMITS[key]} the server keeps`;
+  const long = (text: string | null, max: number) => text !== null && text.length > max;
+  if (long(data.userName, BACKUP_LIMITS.userName)) return 'the name is too long to save online';
+  if (long(data.avatar, BACKUP_LIMITS.avatar)) return 'the avatar is too large to save online';
+  if (data.notes.some((n) => long(n.note, BACKUP_LIMITS.note)))
+    return `a note is longer than the ${BACKUP_LIMITS.note} characters the server keeps`;
+  if (data.createdChallenges.some((c) => long(c.info, BACKUP_LIMITS.challengeInfo)))
+    return 'an own challenge is too large to save online';
+  return null;
 }
 
 async function each<T>(tx: SqlExecutor, rows: readonly T[], sql: (row: T) => ReturnType<typeof insertSql>) {
