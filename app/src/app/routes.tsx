@@ -3,6 +3,7 @@ import { backupRoutes } from '../features/backup/backupRoutes.tsx';
 import { browseRoutes } from '../features/browse/browseRoutes.tsx';
 import { creatorRoutes } from '../features/creator/creatorRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
+import { groupsRoutes } from '../features/groups/groupsRoutes.tsx';
 import { homeRoutes } from '../features/home/homeRoutes.tsx';
 import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
 import { journalRoutes } from '../features/journal/journalRoutes.tsx';
@@ -26,6 +27,7 @@ export const routes: Partial<RouteTable> = {
   ...reminderRoutes,
   ...inspirationRoutes,
   ...journalRoutes,
+  ...groupsRoutes,
   ...avatarRoutes,
   ...profileRoutes,
   ...backupRoutes,

@@ -372,6 +372,20 @@ export const messageKeys = [
   'nextText',
   'notificationsBlocked',
   'notificationsUnsupported',
+  'createdBy',
+  'groupStartsIn',
+  'groupStartedDay',
+  'groupStartsLater',
+  'groupJoinError',
+  'groupChallengeOver',
+  'groupChooseChallengeFirst',
+  'groupChooseDateFirst',
+  'groupCreateFailed',
+  'groupBrokenLink',
+  'groupNotFound',
+  'groupLoadFailed',
+  'groupSendFailed',
+  'tryAgainText',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -389,6 +403,9 @@ export const parametrisedMessageArity = {
   youWonAvatar: 1,
   youWonPoints: 1,
   niceWeekWelcome: 1,
+  groupStartsIn: 1,
+  groupStartedDay: 1,
+  groupStartsLater: 1,
 } as const satisfies Partial<Record<MessageKey, 1 | 2>>;
 
 export type ParametrisedMessageKey = keyof typeof parametrisedMessageArity;
