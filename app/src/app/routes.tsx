@@ -1,7 +1,9 @@
 import { avatarRoutes } from '../features/avatar/avatarRoutes.tsx';
+import { backupRoutes } from '../features/backup/backupRoutes.tsx';
 import { browseRoutes } from '../features/browse/browseRoutes.tsx';
 import { creatorRoutes } from '../features/creator/creatorRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
+import { groupsRoutes } from '../features/groups/groupsRoutes.tsx';
 import { homeRoutes } from '../features/home/homeRoutes.tsx';
 import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
 import { journalRoutes } from '../features/journal/journalRoutes.tsx';
@@ -25,8 +27,10 @@ export const routes: Partial<RouteTable> = {
   ...reminderRoutes,
   ...inspirationRoutes,
   ...journalRoutes,
+  ...groupsRoutes,
   ...avatarRoutes,
   ...profileRoutes,
+  ...backupRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

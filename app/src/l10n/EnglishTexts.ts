@@ -359,6 +359,17 @@ export interface EnglishTexts {
   readonly nextText: 'Next';
   readonly notificationsBlocked: "Notifications are not allowed for Tovrin in this browser. Allow them in the browser's site settings to get this reminder.";
   readonly notificationsUnsupported: 'This browser cannot show notifications, so this reminder will not appear.';
+  readonly createdBy: 'Created by: ';
+  readonly groupJoinError: 'An error occurred when joining the challenge';
+  readonly groupChallengeOver: 'This group challenge has ended';
+  readonly groupChooseChallengeFirst: 'Choose a challenge first';
+  readonly groupChooseDateFirst: 'Choose the starting date first';
+  readonly groupCreateFailed: 'The group could not be created. Please try again.';
+  readonly groupBrokenLink: 'This link is broken: it does not lead to a group challenge.';
+  readonly groupNotFound: 'This group challenge does not exist any more.';
+  readonly groupLoadFailed: 'Could not load the group challenges. Please try again.';
+  readonly groupSendFailed: 'That did not reach the server. Please try again.';
+  readonly tryAgainText: 'Try again';
   readonly noChallengesAvailable: 'No challenges available in this category. Try starting one from the main list!';
   readonly wheelSpunToday: 'You have spun the wheel today. Come back tomorrow for a new surprise!';
   readonly allRemindersUnlocked: 'You have unlocked every reminder!';
@@ -384,6 +395,8 @@ export interface EnglishTexts {
   readonly pageColor: 'Page colour';
   readonly journalNote: 'Note';
   readonly replaceAvatarWithDefault: 'Your avatar will be dressed as new for this choice. Go on?';
+  readonly backupNotSetUp: 'Online backup is not set up on this server.';
+  readonly unknownError: 'Unknown error';
   readonly okText: 'OK';
   readonly selectTime: 'Select time';
   readonly timeText: 'Time';

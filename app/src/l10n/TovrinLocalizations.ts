@@ -117,6 +117,21 @@ export class TovrinLocalizations {
     return messageLayer.message(`Welcome ${name}, have a nice week :)`, 'niceWeekWelcome', [name]);
   }
 
+  /** A group card before its start: "Starts in: 3 days". */
+  groupStartsIn(days: number): string {
+    return messageLayer.message(`Starts in: ${days} days`, 'groupStartsIn', [days]);
+  }
+
+  /** A running group's card: "Started: day 4" (its day number, 1 on the start day). */
+  groupStartedDay(day: number): string {
+    return messageLayer.message(`Started: day ${day}`, 'groupStartedDay', [day]);
+  }
+
+  /** The warning on a group that has not started: "This challenge only starts in 2 days". */
+  groupStartsLater(days: number): string {
+    return messageLayer.message(`This challenge only starts in ${days} days`, 'groupStartsLater', [days]);
+  }
+
   youWon(prize: string): string {
     return messageLayer.message(`You have won ${prize}`, 'youWon', [prize]);
   }

@@ -28,8 +28,6 @@ const completeTables = ['en', 'es', 'de', 'ar', 'fr'];
  * lack these rows for now (they show English). Every key leaves this list once its rows are in.
  */
 const awaitingTranslation: ReadonlySet<string> = new Set([
-  'notificationsBlocked',
-  'notificationsUnsupported',
   'noChallengesAvailable',
   'wheelSpunToday',
   'allRemindersUnlocked',
@@ -55,6 +53,8 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
   'pageColor',
   'journalNote',
   'replaceAvatarWithDefault',
+  'backupNotSetUp',
+  'unknownError',
   'okText',
   'selectTime',
   'timeText',
@@ -191,7 +191,9 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
     completedChallenges: 'fits the tile on one line',
     currentChallengesText: 'fits the tile on one line',
     dayScratch2: 'a second line tells that the notes are explained later',
+    daysImported: 'the import summary writes the count straight before it',
     spreadPositivity: 'opens with its words; the Arabic row has no opening line breaks',
+    welcome: 'the screen sets the name apart itself',
   },
   fr: {
     daysImported: 'the import summary writes the count straight before it',

@@ -1,6 +1,8 @@
 // Test wiring of the home logic: the real services over an in-memory SQLite database, the
 // recording notification platform and in-memory settings.
 import type { DBProvider } from '../db/DBProvider.ts';
+import { GroupManager } from '../features/groups/GroupManager.ts';
+import { groupServices } from '../features/groups/groupState.ts';
 import type { AppServices } from '../app/appServices.ts';
 import { CatalogueChoiceProviders } from '../catalogue/catalogueChoiceProviders.ts';
 import { ChallengesRepository } from '../catalogue/ChallengesRepository.ts';
@@ -28,6 +30,9 @@ import { WallpaperProviderList, WallpaperRepository } from '../features/inspirat
 import { ReminderProviderList } from '../features/reminders/ReminderProviderList.ts';
 import { RemindersRepository } from '../features/reminders/RemindersRepository.ts';
 import { WheelService } from '../features/wheel/WheelService.ts';
+import { backupManager } from '../features/backup/BackupManager.ts';
+import { CreateBackupProviderState, RestoreBackupProviderState } from '../features/backup/backupNotifiers.ts';
+import { RemoteDataManager } from '../features/backup/RemoteDataManager.ts';
 
 /** A catalogue record as the built-in lists hold it. */
 export function catalogueRecord(id: number, fields: JsonMap = {}): JsonMap {
@@ -80,6 +85,16 @@ export function homeTestServices(options: HomeTestOptions = {}) {
     const goalManager = new GoalManager(prefs, challengesManager, db);
     const remindersProvider = new ReminderProviderList(new RemindersRepository(db));
     const wallpapersProvider = new WallpaperProviderList(new WallpaperRepository(db));
+    const backups = new backupManager(adapters.cloud, adapters.googleSignIn, db);
+    const backupServices = {
+      backupManager: backups,
+      createBackupProvider: new CreateBackupProviderState(
+        backups,
+        new RemoteDataManager(db),
+        adapters.analytics,
+      ),
+      restoreBackupProvider: new RestoreBackupProviderState(backups),
+    };
     return {
       ...adapters,
       signedIn: new ValueHolder(false),
@@ -107,6 +122,7 @@ export function homeTestServices(options: HomeTestOptions = {}) {
       ),
       journalReminder: new JournalReminder(prefs, notifications),
       journal: new Journal(prefs, db, adapters.files),
+      ...groupServices(new GroupManager(null), prefs),
       accountDeletion: new AccountDeletion({
         online: firebase,
         db,
@@ -114,6 +130,7 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         notifications,
         analytics: adapters.analytics,
       }),
+      ...backupServices,
     };
   };
   return {
