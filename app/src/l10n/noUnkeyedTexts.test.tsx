@@ -1,0 +1,99 @@
+// Renders screens under a table whose every row is marked, and finds any visible text or accessible
+// name that does not come from a table: such a text would stay English in every language.
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { routes } from '../app/routes.tsx';
+import type { RouteName } from '../app/routeNames.ts';
+import { LANGUAGES } from '../features/startup/ChooseLanguagePage.tsx';
+import { renderWithApp } from '../test/renderWithApp.tsx';
+import en from './locales/en.json';
+import { CompositeMessageLookup, messageLayer } from './MessageLayer.ts';
+import { MessageLookup } from './MessageLookup.ts';
+import { TovrinLocalizations } from './TovrinLocalizations.ts';
+import { DAILY_REMINDERS } from '../features/inspiration/dailyReminders.ts';
+import { formatLocalDate } from '../utils/localDates.ts';
+
+const OPEN = '\u27e6';
+const CLOSE = '\u27e7';
+const PSEUDO = 'qps';
+
+async function usePseudoTable(): Promise<void> {
+  const marked = Object.fromEntries(Object.entries(en).map(([key, text]) => [key, `${OPEN}${text}${CLOSE}`]));
+  messageLayer.initializeInternalMessageLookup(() => new CompositeMessageLookup());
+  messageLayer.addLocale(PSEUDO, () => new MessageLookup(PSEUDO, marked));
+  await TovrinLocalizations.load(PSEUDO);
+}
+
+/** The text when letters remain once its marked pieces and the allowed data are taken out. */
+function unmarked(text: string, allowed: ReadonlySet<string>): string | null {
+  let rest = text;
+  // Marked pieces can hold marked arguments, so the innermost go first.
+  const innermost = new RegExp(`${OPEN}[^${OPEN}${CLOSE}]*${CLOSE}`, 'g');
+  while (innermost.test(rest)) rest = rest.replace(innermost, ' ');
+  for (const data of allowed) rest = rest.split(data).join(' ');
+  return /\p{L}{2,}/u.test(rest) ? text.trim() : null;
+}
+
+/** Every text a user sees or hears on the page: text nodes and accessible names. */
+function unkeyedTexts(allowed: ReadonlySet<string>): string[] {
+  const found = new Set<string>();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if (n.parentElement?.closest('style, script')) continue;
+    const left = unmarked(n.textContent ?? '', allowed);
+    if (left !== null) found.add(left);
+  }
+  for (const el of document.body.querySelectorAll('*')) {
+    for (const name of ['aria-label', 'alt', 'title', 'placeholder', 'aria-roledescription']) {
+      const value = el.getAttribute(name);
+      const left = value === null ? null : unmarked(value, allowed);
+      if (left !== null) found.add(`${name}="${left}"`);
+    }
+  }
+  return [...found];
+}
+
+const noData: ReadonlySet<string> = new Set();
+
+function dateNames(): ReadonlySet<string> {
+  const names = new Set<string>();
+  for (let m = 0; m < 12; m++) names.add(formatLocalDate(new Date(2026, m, 1), PSEUDO, { month: 'long' }));
+  for (let d = 1; d <= 7; d++) {
+    for (const weekday of ['long', 'short'] as const) {
+      names.add(formatLocalDate(new Date(2026, 5, d), PSEUDO, { weekday }));
+    }
+  }
+  return names;
+}
+const NAME = 'Ana';
+
+describe('screens under a marked table', () => {
+  it.each<[RouteName, string, ReadonlySet<string>]>([
+    // The greeting holds the user's name.
+    ['/intro', 'intro_slide_0', new Set([NAME])],
+    // Each language is named in its own language.
+    ['/language', 'language_en', new Set(LANGUAGES.map((l) => l.label))],
+    ['/about', 'about_page_name', noData],
+    ['/notifications', 'notification_page_switch', noData],
+    ['/wheel', 'challenges_wheel_page_wheel', noData],
+    ['/reminders', 'reminders_grid', noData],
+    ['/challenges/creator', 'challenges_creator_create_btn', noData],
+    ['/chooseTopics', 'choose_topics_page', noData],
+    // The reminders of the day are English content, not interface texts.
+    ['/quote', 'quote_page_card', new Set(DAILY_REMINDERS)],
+    // Month and weekday names are Intl's, in the current locale.
+    ['/mood/tracker', 'journal_calendar', dateNames()],
+  ])('%s shows no text outside the tables', async (first, shown, allowed) => {
+    await usePseudoTable();
+    await renderWithApp({
+      first,
+      screens: { [first]: routes[first] },
+      settings: { _notifMigrationV19: true, userName: NAME },
+    });
+    await screen.findByTestId(shown, {}, { timeout: 10_000 });
+    await act(async () => {});
+    // The marks reached the screen at all: a page that showed none would prove nothing.
+    expect(document.body.textContent).toContain(OPEN);
+    expect(unkeyedTexts(allowed)).toEqual([]);
+  });
+});
