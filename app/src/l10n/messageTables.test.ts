@@ -26,7 +26,7 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'es', 'de', 'ar', 'fr'];
+const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru'];
 
 /**
  * Keys a new screen added to en.json whose translations are being written: a complete table may
@@ -71,6 +71,10 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     perspectiveApiTitle: 'the name of the service',
     pointsText: 'the same word in French',
   },
+  ru: {
+    adventure: 'the category keeps its English name in the Russian table',
+    perspectiveApiTitle: 'the name of the service',
+  },
 };
 
 /**
@@ -101,6 +105,13 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
   fr: {
     daysImported: 'the import summary writes the count straight before it',
     doYouWantStartThisChallengeText: 'opens with two line breaks in French',
+  },
+  ru: {
+    dayScratch2: 'a second line tells that the notes are explained later',
+    noPermissionDesc: 'the screen sets the day number apart itself',
+    notificationAtText: 'the screen sets the time apart itself',
+    spreadPositivity: 'opens with its words; the Russian row has no opening line breaks',
+    welcome: 'the screen sets the name apart itself',
   },
 };
 
