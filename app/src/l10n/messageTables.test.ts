@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { eld } from 'eld/large';
 import { describe, expect, it } from 'vitest';
 import { tableCodes } from './initializeMessages.ts';
 import type { MessageTable } from './MessageLookup.ts';
@@ -134,6 +135,19 @@ const nativeDigits: Record<string, { digits: RegExp; keys: string[] }> = {
   ar: { digits: /[\u0660-\u0669]/, keys: ['visit10days'] },
 };
 
+/**
+ * Tables whose longer rows a language detector reads as their own language, never as another of the
+ * app's languages: the fault it catches is a row left in English or pasted from a neighbouring table.
+ * A close neighbour the app has no table for (Bulgarian or Ukrainian for a short Russian row) is the
+ * detector's doubt, not a wrong row.
+ */
+const detectedInTheirLanguage = ['ru'];
+// Shorter rows ("Cancel", a category) are too short for the detector to tell apart.
+const MIN_DETECTED_LETTERS = 20;
+const letterCount = (text: string) => text.replace(/[^\p{L}]/gu, '').length;
+// Slots and addresses are not words of the row's language.
+const wordsOf = (text: string) => text.replace(/\{\d+\}/g, '').replace(/https?:\/\/\S+/g, '');
+
 // Arabic-Indic digits count as the same number as their ASCII twins.
 const asciiDigits = (text: string) =>
   text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
@@ -243,6 +257,17 @@ describe('message tables', () => {
       }
     },
   );
+
+  it.each(detectedInTheirLanguage)('%s reads as its own language in every longer row', (code) => {
+    const otherLanguages = new Set<string>(tableCodes.filter((c) => c !== code));
+    const misread = messageKeys.flatMap((key) => {
+      const text = wordsOf(tables[code][key] ?? '');
+      if (letterCount(text) < MIN_DETECTED_LETTERS) return [];
+      const found = eld.detect(text).language;
+      return otherLanguages.has(found) ? [{ key, found }] : [];
+    });
+    expect(misread).toEqual([]);
+  });
 
   it.each(Object.keys(nativeDigits))('%s writes its own digits only in the listed rows', (code) => {
     const { digits, keys } = nativeDigits[code];
