@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { eld } from 'eld/large';
 import { describe, expect, it } from 'vitest';
 import { tableCodes } from './initializeMessages.ts';
 import type { MessageTable } from './MessageLookup.ts';
@@ -21,7 +22,7 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'es', 'de', 'ar', 'fr'];
+const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru'];
 
 /**
  * Keys a new screen added to en.json whose translations are being written: a complete table may
@@ -166,6 +167,10 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     perspectiveApiTitle: 'the name of the service',
     pointsText: 'the same word in French',
   },
+  ru: {
+    adventure: 'the category keeps its English name in the Russian table',
+    perspectiveApiTitle: 'the name of the service',
+  },
 };
 
 /**
@@ -199,6 +204,13 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
     daysImported: 'the import summary writes the count straight before it',
     doYouWantStartThisChallengeText: 'opens with two line breaks in French',
   },
+  ru: {
+    dayScratch2: 'a second line tells that the notes are explained later',
+    noPermissionDesc: 'the screen sets the day number apart itself',
+    notificationAtText: 'the screen sets the time apart itself',
+    spreadPositivity: 'opens with its words; the Russian row has no opening line breaks',
+    welcome: 'the screen sets the name apart itself',
+  },
 };
 
 /**
@@ -219,6 +231,19 @@ const numbersInWords: Record<string, Record<string, string>> = {
 const nativeDigits: Record<string, { digits: RegExp; keys: string[] }> = {
   ar: { digits: /[\u0660-\u0669]/, keys: ['visit10days'] },
 };
+
+/**
+ * Tables whose longer rows a language detector reads as their own language, never as another of the
+ * app's languages: the fault it catches is a row left in English or pasted from a neighbouring table.
+ * A close neighbour the app has no table for (Bulgarian or Ukrainian for a short Russian row) is the
+ * detector's doubt, not a wrong row.
+ */
+const detectedInTheirLanguage = ['ru'];
+// Shorter rows ("Cancel", a category) are too short for the detector to tell apart.
+const MIN_DETECTED_LETTERS = 20;
+const letterCount = (text: string) => text.replace(/[^\p{L}]/gu, '').length;
+// Slots and addresses are not words of the row's language.
+const wordsOf = (text: string) => text.replace(/\{\d+\}/g, '').replace(/https?:\/\/\S+/g, '');
 
 // Arabic-Indic digits count as the same number as their ASCII twins.
 const asciiDigits = (text: string) =>
@@ -328,6 +353,17 @@ describe('message tables', () => {
       }
     },
   );
+
+  it.each(detectedInTheirLanguage)('%s reads as its own language in every longer row', (code) => {
+    const otherLanguages = new Set<string>(tableCodes.filter((c) => c !== code));
+    const misread = messageKeys.flatMap((key) => {
+      const text = wordsOf(tables[code][key] ?? '');
+      if (letterCount(text) < MIN_DETECTED_LETTERS) return [];
+      const found = eld.detect(text).language;
+      return otherLanguages.has(found) ? [{ key, found }] : [];
+    });
+    expect(misread).toEqual([]);
+  });
 
   it.each(Object.keys(nativeDigits))('%s writes its own digits only in the listed rows', (code) => {
     const { digits, keys } = nativeDigits[code];
