@@ -80,7 +80,6 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
   'loveHeart',
   'loadingQuote',
   'dailyQuoteFrom',
-  'hundredPlusChallenges',
   'menuText',
   'itemMenu',
   'wheelText',
