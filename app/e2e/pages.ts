@@ -611,7 +611,8 @@ export async function visibleTexts(root: Locator): Promise<string[]> {
       const texts: string[] = [];
       const walker = document.createTreeWalker(r, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const text = n.textContent?.trim();
+        // An English text inside a right-to-left page comes isolated: judge the words alone.
+        const text = n.textContent?.replace(/[\u2066-\u2069]/g, '').trim();
         if (text && n.parentElement?.checkVisibility()) texts.push(text);
       }
       return texts;
