@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { AboutForm, IntroSlides, LanguagePage, routeOf } from './pages.ts';
+import {
+  AboutForm,
+  HomeScreen,
+  installReturningUser,
+  IntroSlides,
+  LanguagePage,
+  routeOf,
+  top,
+} from './pages.ts';
 
 test('choosing Arabic turns the app right-to-left, with arrows that point the way it reads', async ({
   page,
@@ -26,4 +34,23 @@ test('choosing Arabic turns the app right-to-left, with arrows that point the wa
   await intro.swipe('left');
   await intro.expectShown(0);
   expect(errors).toEqual([]);
+});
+
+test('the day board menu opens in place right to left', async ({ page }) => {
+  await installReturningUser(page, new Date(2026, 5, 10, 10, 0), { LocaleMode: 'ar' });
+  await new HomeScreen(page).open();
+  await top(page).getByTestId('challenge_card_0').getByRole('button').click();
+  await page.getByTestId('start_challenge_dialog').getByTestId('dialog_main').click();
+  const fab = top(page).getByTestId('days_page_fab');
+  const closed = (await fab.boundingBox())!;
+  await fab.click();
+  const menu = page.getByTestId('days_page_menu');
+  await expect(menu).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+  // The button stays where it was, and every item lines up on its right edge.
+  expect(await fab.boundingBox()).toEqual(closed);
+  for (const item of await menu.getByRole('menuitem').all()) {
+    const box = (await item.boundingBox())!;
+    expect(Math.abs(box.x + box.width - (closed.x + closed.width))).toBeLessThan(1);
+  }
 });

@@ -63,7 +63,7 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
         <NavigatorView navigator={navigator} routes={routes} deps={deps} />
         <TovrinDialogHost navigator={navigator} />
         <DatabaseStatusNotice provider={deps.adapters.db} />
-        <TutorialHost />
+        <TutorialHost layers={navigator} />
       </OneTabOnly>
     </ThemeProvider>
   );

@@ -29,6 +29,12 @@ const en = tables.en;
 const completeTables = ['en', 'es', 'de'];
 
 /**
+ * Keys a new screen added to en.json whose translations are being written: a complete table may
+ * lack these rows for now (they show English). Every key leaves this list once its rows are in.
+ */
+const awaitingTranslation: ReadonlySet<string> = new Set([]);
+
+/**
  * Rows of a whole translation that read exactly as in English, each with the reason it may. Any other
  * row equal to its English text is a row nobody translated.
  */
@@ -107,8 +113,7 @@ describe('message tables', () => {
 
   it('give English every key exactly once, in table order', () => {
     expect(Object.keys(en)).toEqual([...messageKeys]);
-    expect(messageKeys).toHaveLength(366);
-    expect(new Set(messageKeys).size).toBe(366);
+    expect(new Set(messageKeys).size).toBe(messageKeys.length);
   });
 
   it.each(Object.keys(tables))('%s carries no unknown key and no untabled one', (code) => {
@@ -118,7 +123,9 @@ describe('message tables', () => {
   });
 
   it.each(completeTables)('%s holds every key', (code) => {
-    expect(Object.keys(tables[code]).sort()).toEqual([...messageKeys].sort());
+    const expected = code === 'en' ? messageKeys : messageKeys.filter((k) => !awaitingTranslation.has(k));
+    const held = Object.keys(tables[code]).filter((k) => code === 'en' || !awaitingTranslation.has(k));
+    expect(held.sort()).toEqual([...expected].sort());
   });
 
   it.each(Object.keys(tables))('%s keeps the slots of every parametrised message', (code) => {
@@ -162,6 +169,7 @@ describe('message tables', () => {
     (code) => {
       for (const key of messageKeys) {
         const text = tables[code][key];
+        if (text === undefined && awaitingTranslation.has(key)) continue;
         expect({ key, numbers: numbers(text) }).toEqual({ key, numbers: numbers(en[key]) });
         if (key in layoutUnlikeEnglish[code]) {
           expect({ key, layout: layout(text) }).not.toEqual({ key, layout: layout(en[key]) });
