@@ -27,9 +27,11 @@ describe('fallback to the English of the call site', () => {
 
   it('answers English for a key the current table lacks', async () => {
     const t = await TovrinLocalizations.load('fr');
-    expect(t.avatar('Avatar')).toBe('Avatar');
     expect(t.aHug('a Hug')).toBe('un câlin');
-    expect(t.accept('Accept')).toBe('Accept');
+    expect(t.accept('Accept')).toBe('Accepter');
+    const spun = 'You have spun the wheel today. Come back tomorrow for a new surprise!';
+    expect(_findExact('fr')?.messages.has('wheelSpunToday')).toBe(false);
+    expect(t.wheelSpunToday(spun)).toBe(spun);
   });
 
   it.each(['en', 'fr', 'es', 'de', 'ar', 'hi', 'id', 'it', 'pt', 'ru', 'tr'])(
@@ -71,6 +73,20 @@ describe('fallback to the English of the call site', () => {
     expect(t.createTheLifeYouLove('Create the life you love  ')).toBe('Create the life you love  ');
     expect(t.spreadPositivity("\n\nDon't forget to spread positivity :)")).toBe(
       "\n\nDon't forget to spread positivity :)",
+    );
+  });
+
+  it('reads the French rows screens join with their own pieces exactly as stored', async () => {
+    const t = await TovrinLocalizations.load('fr');
+    expect(t.completedChallenges('Completed\nchallenges')).toBe('Terminé\ndéfis');
+    expect(t.currentChallengesText('Current\nchallenges')).toBe('Courant\ndéfis');
+    expect(t.doYouWantStartThisChallengeText('Do you want to start this challenge?')).toMatch(
+      /^\n\nVoulez-vous/,
+    );
+    expect(t.daysAgo('days ago')).toBe('il y a quelques jours');
+    expect(t.minuteAgo('1 minute ago')).toBe('il y a 1 minute');
+    expect(t.rateUsMessage('Loving Tovrin App? Please rate us and leave a review. Thanks!')).toBe(
+      "Vous aimez l'application Tovrin ? Notez-nous et laissez un avis. Merci !",
     );
   });
 });
