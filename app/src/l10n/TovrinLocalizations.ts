@@ -35,6 +35,7 @@ type UntabledTexts = {
   readonly journalReminderAction: 'Journal reminder';
   readonly pageColor: 'Page colour';
   readonly journalNote: 'Note';
+  readonly replaceAvatarWithDefault: 'Your avatar will be dressed as new for this choice. Go on?';
 };
 
 /**

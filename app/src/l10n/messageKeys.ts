@@ -428,4 +428,5 @@ export const untabledMessageKeys = [
   'journalReminderAction',
   'pageColor',
   'journalNote',
+  'replaceAvatarWithDefault',
 ] as const;
