@@ -26,7 +26,7 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'es', 'de', 'ar', 'fr'];
+const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'hi'];
 
 /**
  * Keys a new screen added to en.json whose translations are being written: a complete table may
@@ -71,6 +71,9 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     perspectiveApiTitle: 'the name of the service',
     pointsText: 'the same word in French',
   },
+  hi: {
+    perspectiveApiTitle: 'the name of the service, kept in Latin letters',
+  },
 };
 
 /**
@@ -102,6 +105,18 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
     daysImported: 'the import summary writes the count straight before it',
     doYouWantStartThisChallengeText: 'opens with two line breaks in French',
   },
+  hi: {
+    createTheLifeYouLove: 'the Hindi row ends without the two blanks',
+    dayScratch2: 'a second line tells that the use of the points is explained later',
+    daysImported: 'the import summary writes the count straight before it',
+    followUsText: 'the Hindi row ends with a blank after its colon, before the handle',
+    letsGoText: 'the Hindi row ends with a blank after its exclamation mark',
+    noPermissionDesc:
+      'the sentence ends with its verb and a colon; the screen sets the day number apart itself',
+    notificationAtText: 'the screen sets the time apart itself',
+    spreadPositivity: 'opens with its words; the Hindi row has no opening line breaks',
+    welcome: 'the screen sets the name apart itself',
+  },
 };
 
 /**
@@ -116,12 +131,41 @@ const numbersInWords: Record<string, Record<string, string>> = {
     minuteAgo: 'one, told by the singular noun',
     oneYearAgo: 'one, told by the singular noun',
   },
+  hi: {
+    daysPageTutorial3: 'the first day, named in words',
+  },
 };
 
 /** Rows a table writes in its own digits; all its other numbers are in ASCII digits. */
 const nativeDigits: Record<string, { digits: RegExp; keys: string[] }> = {
   ar: { digits: /[\u0660-\u0669]/, keys: ['visit10days'] },
 };
+
+/**
+ * Tables in a script of their own, and the Latin words each row may still hold (names, and the
+ * addresses of pages, which are not counted as words). Every other Latin letter is a row left in
+ * English, and digits are ASCII only.
+ */
+const latinWordsIn: Record<string, { script: RegExp; ownDigits: RegExp; rows: Record<string, string[]> }> = {
+  hi: {
+    script: /[\u0900-\u097F]/,
+    ownDigits: /[\u0966-\u096F]/,
+    rows: {
+      rateUsMessage: ['Tovrin'],
+      perspectiveApiTitle: ['API', 'Perspective'],
+      connectGoogle: ['Google'],
+      linkGoogle: ['Google'],
+      feedPerspectiveApi: ['API', 'APIs', 'Google'],
+      marketTermsAndConditions: ['API', 'Google'],
+      learnMorePerspectiveApi: ['API'],
+      validateUsingPerspectiveAPI: ['API'],
+      feedbackDifficultBody: ['FAQ'],
+      feedbackDifficultFaq: ['FAQ'],
+    },
+  },
+};
+const latinWords = (text: string) =>
+  [...new Set(text.replace(/https?:\/\/[^\s)]+/g, '').match(/[A-Za-z]+/g) ?? [])].sort();
 
 // Arabic-Indic digits count as the same number as their ASCII twins.
 const asciiDigits = (text: string) =>
@@ -237,6 +281,18 @@ describe('message tables', () => {
     const { digits, keys } = nativeDigits[code];
     const withOwnDigits = messageKeys.filter((key) => digits.test(tables[code][key] ?? ''));
     expect(withOwnDigits).toEqual(keys);
+  });
+
+  it.each(Object.keys(latinWordsIn))('%s writes its own script, Latin only for names', (code) => {
+    const { script, ownDigits, rows } = latinWordsIn[code];
+    for (const key of messageKeys) {
+      const text = tables[code][key];
+      if (text === undefined) continue;
+      expect({ key, latin: latinWords(text) }).toEqual({ key, latin: rows[key] ?? [] });
+      expect({ key, ownDigits: ownDigits.test(text) }).toEqual({ key, ownDigits: false });
+      if (key !== 'perspectiveApiTitle')
+        expect({ key, script: script.test(text) }).toEqual({ key, script: true });
+    }
   });
 });
 
