@@ -289,7 +289,8 @@ describe('message tables', () => {
       if (text === undefined) continue;
       expect({ key, latin: latinWords(text) }).toEqual({ key, latin: rows[key] ?? [] });
       expect({ key, ownDigits: ownDigits.test(text) }).toEqual({ key, ownDigits: false });
-      if (key !== 'perspectiveApiTitle')
+      // Only a row that reads as in English may hold no letter of the table's script.
+      if (!(key in (sameAsEnglish[code] ?? {})))
         expect({ key, script: script.test(text) }).toEqual({ key, script: true });
     }
   });
