@@ -9,6 +9,8 @@ import { FirebaseService } from '../features/account/FirebaseService.ts';
 import { AdsRepository } from '../features/ads/AdsRepository.ts';
 import { AvatarManager } from '../features/avatar/AvatarManager.ts';
 import { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
+import { DayThoughtService } from '../features/dayThought/DayThoughtService.ts';
+import { GratitudeRepository } from '../features/dayThought/GratitudeRepository.ts';
 import { EmojiRecents } from '../features/creator/EmojiRecents.ts';
 import { GoalManager } from '../features/goals/GoalManager.ts';
 import { Journal } from '../features/journal/Journal.ts';
@@ -162,6 +164,19 @@ export const appServices = ServiceList.over<AppAdapters>()
       ),
   )
   .add('journal', (s) => new Journal(s.sharedPreferencesManager, s.db, s.files))
+  .add(
+    'dayThoughtService',
+    (s) =>
+      new DayThoughtService(
+        s.cloud ? new GratitudeRepository(s.cloud.store) : null,
+        {
+          currentUserId: () => s.cloud?.auth.currentUser?.uid ?? null,
+          signIn: () => s.authManager.signIn(),
+        },
+        s.sharedPreferencesManager,
+        s.avatarManager,
+      ),
+  )
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })

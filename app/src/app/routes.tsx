@@ -1,6 +1,7 @@
 import { browseRoutes } from '../features/browse/browseRoutes.tsx';
 import { creatorRoutes } from '../features/creator/creatorRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
+import { dayThoughtRoutes } from '../features/dayThought/dayThoughtRoutes.tsx';
 import { feedRoutes } from '../features/feed/feedRoutes.tsx';
 import { homeRoutes } from '../features/home/homeRoutes.tsx';
 import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
@@ -24,6 +25,7 @@ export const routes: Partial<RouteTable> = {
   ...reminderRoutes,
   ...inspirationRoutes,
   ...journalRoutes,
+  ...dayThoughtRoutes,
   ...feedRoutes,
 };
 

@@ -357,4 +357,5 @@ export interface EnglishTexts {
   readonly chooseChallengesTitle: 'Choose challenges';
   readonly sortChallenges: 'Sort challenges';
   readonly nextText: 'Next';
+  readonly thoughtNotPublished: 'Your thought was not published. Please keep it kind, and leave out links, e-mail addresses and phone numbers.';
 }

@@ -370,6 +370,7 @@ export const messageKeys = [
   'sortChallenges',
   'niceWeekWelcome',
   'nextText',
+  'thoughtNotPublished',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

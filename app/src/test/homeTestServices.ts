@@ -27,6 +27,7 @@ import { WallpaperProviderList, WallpaperRepository } from '../features/inspirat
 import { ReminderProviderList } from '../features/reminders/ReminderProviderList.ts';
 import { RemindersRepository } from '../features/reminders/RemindersRepository.ts';
 import { WheelService } from '../features/wheel/WheelService.ts';
+import { DayThoughtService } from '../features/dayThought/DayThoughtService.ts';
 
 /** A catalogue record as the built-in lists hold it. */
 export function catalogueRecord(id: number, fields: JsonMap = {}): JsonMap {
@@ -106,6 +107,12 @@ export function homeTestServices(options: HomeTestOptions = {}) {
       ),
       journalReminder: new JournalReminder(prefs, notifications),
       journal: new Journal(prefs, db, adapters.files),
+      dayThoughtService: new DayThoughtService(
+        null,
+        { currentUserId: () => null, signIn: async () => new BoolError(false) },
+        prefs,
+        avatarManager,
+      ),
     };
   };
   return {
