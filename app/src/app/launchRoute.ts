@@ -5,6 +5,8 @@ import { type RouteName, RouteNames } from './routeNames.ts';
 const LINKABLE: ReadonlySet<string> = new Set<RouteName>([
   RouteNames.moodTracker,
   RouteNames.journalNotifications,
+  RouteNames.feed,
+  RouteNames.userFeed,
 ]);
 
 /** The address fragment the app was opened with, read before the navigator rewrites it. */
