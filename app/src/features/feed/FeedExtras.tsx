@@ -56,7 +56,7 @@ export function PromotionCard({ promotion, links }: { promotion: Promotion; link
             display: 'block',
             height,
             width: '100%',
-            objectFit: captionOver ? 'cover' : 'contain',
+            objectFit: 'cover',
           }}
         />
         {strip}

@@ -7,6 +7,7 @@ import type { LinkLauncher } from '../../platform/links/index.ts';
 import type { AdsRepository } from '../ads/AdsRepository.ts';
 import { FeedAdBanner, PromotionCard } from './FeedExtras.tsx';
 import { feedItems } from './feedItems.ts';
+import { Vexo } from '../../ui/Vexo.ts';
 
 /**
  * A feed list: the cards with the promotions and banner places mixed in, and the load-more
@@ -29,6 +30,8 @@ export function FeedList({
   moreFailed?: boolean;
 }) {
   const t = useTovrinLocalizations();
+  // Texts on the page's own background: black on the accent, white on the dark grey.
+  const fg = Vexo.themeMode.isDark ? '#fff' : '#000';
   return (
     <Box component="section" data-testid="feed_list" sx={{ pb: 2 }}>
       {feedItems(loading.feed, loading.hasMore).map((item) => {
@@ -48,7 +51,7 @@ export function FeedList({
                 sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: 1 }}
               >
                 {moreFailed && (
-                  <Typography role="alert" sx={{ color: '#000', px: 2, textAlign: 'center' }}>
+                  <Typography role="alert" sx={{ color: fg, px: 2, textAlign: 'center' }}>
                     {t.feedMoreFailed('More thoughts could not be loaded. Please try again.')}
                   </Typography>
                 )}
@@ -56,10 +59,10 @@ export function FeedList({
                   onClick={onLoadMore}
                   disabled={!onLoadMore}
                   data-testid="feed_load_more"
-                  sx={{ color: '#000', minHeight: 44, minWidth: 120, '&.Mui-disabled': { color: '#000' } }}
+                  sx={{ color: fg, minHeight: 44, minWidth: 120, '&.Mui-disabled': { color: fg } }}
                 >
                   {loading.isLoading ? (
-                    <CircularProgress size={22} sx={{ color: '#000' }} aria-label={t.loadMore('Load more')} />
+                    <CircularProgress size={22} sx={{ color: fg }} aria-label={t.loadMore('Load more')} />
                   ) : (
                     t.loadMore('Load more')
                   )}

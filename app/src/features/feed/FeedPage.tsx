@@ -80,6 +80,7 @@ export function FeedPage(props: FeedPageProps) {
   }, [notifier]);
 
   const fg = Vexo.themeMode.isDark ? '#fff' : '#000';
+  const onAccent = Vexo.themeMode.getTextOnDefaultColor().css;
   const actions = [
     nav.canPush(RouteNames.feedLikes) ? (
       <IconButton
@@ -112,7 +113,7 @@ export function FeedPage(props: FeedPageProps) {
   if (failure === 'firstPage')
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4 }}>
-        <Typography role="alert" sx={{ color: '#000', textAlign: 'center' }}>
+        <Typography role="alert" sx={{ color: fg, textAlign: 'center' }}>
           {t.feedLoadFailed('The feed could not be loaded. Please try again.')}
         </Typography>
         <Button
@@ -128,12 +129,12 @@ export function FeedPage(props: FeedPageProps) {
   else if (!loading.initialized)
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
-        <CircularProgress sx={{ color: '#000' }} aria-label="Feed" />
+        <CircularProgress sx={{ color: fg }} aria-label="Feed" />
       </Box>
     );
   else if (loading.feed.length === 0 && !loading.hasMore)
     body = (
-      <Typography sx={{ color: '#000', textAlign: 'center', p: 4 }} data-testid="feed_empty">
+      <Typography sx={{ color: fg, textAlign: 'center', p: 4 }} data-testid="feed_empty">
         {t.feedEmpty('No thoughts in this language yet.')}
       </Typography>
     );
@@ -158,15 +159,22 @@ export function FeedPage(props: FeedPageProps) {
   return (
     <Box
       sx={{
-        minHeight: '100%',
+        height: '100%',
         display: 'flex',
         flexDirection: 'column',
         bgcolor: Vexo.themeMode.getMainBackgroundColorMain().css,
       }}
     >
       {getAppBarActions('Feed', actions)}
-      <Box component="main" sx={{ flex: 1, position: 'relative' }}>
-        <Box inert={loading.showFilter || undefined}>{body}</Box>
+      {/* The list scrolls under the filter panel, which stays at the top of the body. */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Box
+          inert={loading.showFilter || undefined}
+          data-testid="feed_scroller"
+          sx={{ height: '100%', overflowY: 'auto' }}
+        >
+          {body}
+        </Box>
         {loading.showFilter && (
           <>
             <Box
@@ -188,8 +196,19 @@ export function FeedPage(props: FeedPageProps) {
                 alignItems: 'center',
               }}
             >
-              <FormControl fullWidth size="small" sx={{ bgcolor: '#fff', borderRadius: 1 }}>
-                <InputLabel id="feed_language_label" sx={{ color: '#000' }}>
+              <FormControl
+                fullWidth
+                size="small"
+                sx={{
+                  mt: 1,
+                  '& .MuiInputBase-root, & .MuiSvgIcon-root': { color: onAccent },
+                  '& .MuiOutlinedInput-notchedOutline': { borderColor: onAccent },
+                }}
+              >
+                <InputLabel
+                  id="feed_language_label"
+                  sx={{ color: onAccent, '&.Mui-focused': { color: onAccent } }}
+                >
                   {t.feedFilterAction('Language filter')}
                 </InputLabel>
                 <Select
@@ -212,7 +231,7 @@ export function FeedPage(props: FeedPageProps) {
               <Button
                 onClick={() => void notifier.applyFilter()}
                 data-testid="feed_apply_filter"
-                sx={{ color: Vexo.themeMode.getTextOnDefaultColor().css, minHeight: 44, mt: 0.5 }}
+                sx={{ color: onAccent, minHeight: 44, mt: 0.5 }}
               >
                 {t.applyFilters('Apply filters')}
               </Button>
