@@ -1,8 +1,6 @@
+import { FEED_COLLECTION } from '@tovrin/protocol';
 import type { CloudStore, DocumentSnapshot } from '../../platform/cloud/CloudStore.ts';
 import { Feed } from '../../model/feed/Feed.ts';
-
-/** The collection of published entries. */
-export const FEED_COLLECTION = 'tessarmirelgratitude';
 
 /** Entries asked for per page. */
 export const FEED_PAGE_SIZE = 10;

@@ -2,7 +2,8 @@ import { StateHolder } from '../../common/StateHolder.ts';
 import type { Feed } from '../../model/feed/Feed.ts';
 import type { CloudAuth } from '../../platform/cloud/CloudAuth.ts';
 import type { CloudStore } from '../../platform/cloud/CloudStore.ts';
-import { FEED_COLLECTION, readEntries } from './FeedManager.ts';
+import { FEED_COLLECTION } from '@tovrin/protocol';
+import { readEntries } from './FeedManager.ts';
 
 /**
  * The most entries the page follows. Nobody writes near this many thoughts; the bound keeps the

@@ -8,9 +8,11 @@ import { RecordingAnalytics } from '../../platform/analytics/memory.ts';
 import { CloudApp, type WebSocketLike } from '../../platform/cloud/index.ts';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory.ts';
 import { MemorySqliteDriver } from '../../platform/sqlite/memory.ts';
-import { FEED_COLLECTION, FeedManager, type FeedSource } from './FeedManager.ts';
+import { FEED_COLLECTION } from '@tovrin/protocol';
+import { FeedManager, type FeedSource } from './FeedManager.ts';
 import { FeedListNotifier } from './FeedListNotifier.ts';
 import { FEED_LANGUAGE_KEY, FeedLanguageChoice, LikeTableReports } from './feedStores.ts';
+import { GratitudeRepository } from '../dayThought/GratitudeRepository.ts';
 import { CloudOwnEntries, UserFeedEntries, type UserFeedState } from './UserFeedEntries.ts';
 
 const T0 = Date.UTC(2026, 10, 1);
@@ -110,6 +112,44 @@ describe('feed pages from the cloud', () => {
     // The cursor still moves past what could not be read.
     const next = await new FeedManager((await signedInApp()).store, 3).page(lang, page.lastId);
     expect(names(next.entries)).toEqual(['thought 2', 'thought 1']);
+  });
+});
+
+describe('a thought published by the cloud', () => {
+  it('reaches another user’s feed page; its update replaces it and its deletion takes it down', async () => {
+    const writer = await signedInApp();
+    const uid = writer.auth.currentUser!.uid;
+    const thoughts = new GratitudeRepository(writer.store);
+    const thought = {
+      quote: 'What are you most grateful for today?',
+      day: 0,
+      challengeId: 4,
+      tought: 'Grateful for the quiet of the early morning and a warm cup of tea.',
+      userId: uid,
+      name: 'Ada',
+      time: Date.now(),
+      avatar: 1,
+      avatarFull: null,
+      confirmPerspectiveAPI: true,
+    };
+    const id = await thoughts.add(thought);
+    const reader = new FeedManager((await signedInApp()).store, 100);
+    const find = async () => (await reader.page(0)).entries.filter((f) => f.userId === uid);
+    expect(await find()).toMatchObject([
+      { id, name: 'Ada', tought: thought.tought, day: 0, challengeId: 4, likes: 0 },
+    ]);
+
+    await thoughts.replace(id, {
+      ...thought,
+      tought: 'Grateful for the quiet morning, and for tea with a friend.',
+    });
+    expect((await find()).map((f) => f.tought)).toEqual([
+      'Grateful for the quiet morning, and for tea with a friend.',
+    ]);
+
+    // Deleting the thought takes the entry down (and leaves the English feed to the tests below).
+    await thoughts.delete(id);
+    expect(await find()).toEqual([]);
   });
 });
 
