@@ -1,5 +1,20 @@
 import { expect, test } from '@playwright/test';
-import { AboutForm, IntroSlides, LanguagePage, routeOf } from './pages.ts';
+import ar from '../src/l10n/locales/ar.json' with { type: 'json' };
+import en from '../src/l10n/locales/en.json' with { type: 'json' };
+import {
+  AboutForm,
+  englishOnlyTexts,
+  expectTranslated,
+  HomeScreen,
+  installReturningUser,
+  IntroSlides,
+  LanguagePage,
+  routeOf,
+  top,
+} from './pages.ts';
+
+// English texts the Arabic table words differently: seeing one of them means a text went untranslated.
+const englishOnly = englishOnlyTexts(ar, en);
 
 test('choosing Arabic turns the app right-to-left, with arrows that point the way it reads', async ({
   page,
@@ -12,6 +27,10 @@ test('choosing Arabic turns the app right-to-left, with arrows that point the wa
   await expect(routeOf(page, '/about')).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', /^ar/);
+  const about = routeOf(page, '/about');
+  await expect(about.getByTestId('about_page_name')).toHaveAttribute('placeholder', 'ما اسمك؟');
+  // The form's Skip is a label the app shows in English in every language.
+  await expectTranslated(page, about, 'about', englishOnly, ['Skip']);
 
   // The forward button's arrow points the way Arabic reads.
   const arrow = page.getByTestId('about_page_fab').locator('svg');
@@ -26,4 +45,66 @@ test('choosing Arabic turns the app right-to-left, with arrows that point the wa
   await intro.swipe('left');
   await intro.expectShown(0);
   expect(errors).toEqual([]);
+});
+
+test('in Arabic the home screen, the start dialog and a day fit the phone and read Arabic', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await installReturningUser(page, new Date(2026, 5, 10, 10, 0), { LocaleMode: 'ar', coins: 10 });
+  await page.goto('/');
+  const home = page.locator('[data-route="/challenges"][aria-hidden="false"]');
+  await expect(home.getByTestId('challenges_list_show_challenges')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(home.getByTestId('challenge_page_header_name')).toHaveText(/صباح الخير،\s*Ada/);
+  await expect(home.getByTestId('challenge_card_0').getByTestId('challenge_card_day')).toHaveText('لم يبدأ');
+  await expectTranslated(page, home, 'home', englishOnly);
+
+  await home.getByTestId('challenge_card_0').getByRole('button').click();
+  const dialog = page.getByTestId('start_challenge_dialog');
+  await expect(dialog).toContainText('هل تريد بدء هذا التحدي؟');
+  await expectTranslated(page, dialog, 'start-dialog', englishOnly);
+
+  await dialog.getByTestId('dialog_main').click();
+  await expect(page.locator('[data-route="/challenge/day"][aria-hidden="false"]')).toBeVisible();
+  await expect(top(page).getByTestId('days_page_description')).toHaveAttribute('data-typing', 'done', {
+    timeout: 20_000,
+  });
+  await expectTranslated(page, top(page), 'days', englishOnly);
+
+  await top(page).getByTestId('day_card_0').click();
+  const day = top(page);
+  await expect(day.getByTestId('day_scratcher_card')).toHaveAttribute('data-revealed', 'false');
+  await expect(day).toContainText('اليوم 1');
+  await expectTranslated(page, day, 'day-card', englishOnly);
+  // The coin stands beside the collect label, on its right, not on top of it.
+  const gap = await day.getByTestId('day_scratcher_collect_coins').evaluate((button) => {
+    const icon = button.querySelector('.MuiButton-startIcon')!.getBoundingClientRect();
+    const label = [...button.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!;
+    const range = document.createRange();
+    range.selectNodeContents(label);
+    return icon.left - range.getBoundingClientRect().right;
+  });
+  expect(gap).toBeGreaterThanOrEqual(2);
+  expect(errors).toEqual([]);
+});
+
+test('the day board menu opens in place right to left', async ({ page }) => {
+  await installReturningUser(page, new Date(2026, 5, 10, 10, 0), { LocaleMode: 'ar' });
+  await new HomeScreen(page).open();
+  await top(page).getByTestId('challenge_card_0').getByRole('button').click();
+  await page.getByTestId('start_challenge_dialog').getByTestId('dialog_main').click();
+  const fab = top(page).getByTestId('days_page_fab');
+  const closed = (await fab.boundingBox())!;
+  await fab.click();
+  const menu = page.getByTestId('days_page_menu');
+  await expect(menu).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+  // The button stays where it was, and every item lines up on its right edge.
+  expect(await fab.boundingBox()).toEqual(closed);
+  for (const item of await menu.getByRole('menuitem').all()) {
+    const box = (await item.boundingBox())!;
+    expect(Math.abs(box.x + box.width - (closed.x + closed.width))).toBeLessThan(1);
+  }
 });

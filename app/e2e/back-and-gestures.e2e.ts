@@ -5,10 +5,11 @@ import { Finger, HomeScreen, installReturningUser, LanguagePage, routeOf, top } 
 // nothing else; a sideways swipe does not leave the page; a tour waits for the finger to lift.
 
 const START = new Date(2026, 5, 10, 10, 0);
+/** Every tour seen except tour `n`. */
+const toursSeenBut = (n: number) =>
+  Object.fromEntries(Array.from({ length: 20 }, (_, k) => [`_getTutorialKey_${k}`, k !== n]));
 /** Every tour seen except the one shown while the day is being scratched. */
-const toursSeenButScratch = Object.fromEntries(
-  Array.from({ length: 20 }, (_, n) => [`_getTutorialKey_${n}`, n !== 11]),
-);
+const toursSeenButScratch = toursSeenBut(11);
 
 /** The system back button (or gesture). */
 const pressBack = (page: Page) => page.evaluate(() => history.back());
@@ -103,4 +104,31 @@ test('a sideways swipe keeps the page; the scratch tour waits for the finger to 
   await expect(page.getByTestId('tutorial_overlay')).toHaveCount(0);
   await finger.lift();
   await expect(page.getByTestId('tutorial_overlay')).toBeVisible();
+});
+
+test('back closes the day board tour and keeps the board; its skip is clear of the button', async ({
+  page,
+}) => {
+  await installReturningUser(page, START, { _showTutorialKeyXPTO: false, ...toursSeenBut(9) });
+  await new HomeScreen(page).open();
+  await startFirstChallenge(page);
+  const tour = page.getByTestId('tutorial_overlay');
+  await expect(tour).toHaveAttribute('data-tutorial-step', 'days_tutorial_3');
+  // The tour points at the floating menu button in the bottom corner: its skip control must not
+  // cover the very button it explains.
+  const hole = (await page.getByTestId('tutorial_highlight').boundingBox())!;
+  const skip = (await page.getByTestId('tutorial_skip').boundingBox())!;
+  const overlap =
+    skip.x < hole.x + hole.width &&
+    hole.x < skip.x + skip.width &&
+    skip.y < hole.y + hole.height &&
+    hole.y < skip.y + skip.height;
+  expect(overlap).toBe(false);
+
+  await pressBack(page);
+  await expect(tour).toHaveCount(0);
+  await expect(routeOf(page, '/challenge/day')).toHaveAttribute('aria-hidden', 'false');
+  // The next back press leaves the board as usual.
+  await pressBack(page);
+  await expect(routeOf(page, '/challenges')).toHaveAttribute('aria-hidden', 'false');
 });

@@ -1,5 +1,6 @@
 import { devices, expect, test, type Page } from '@playwright/test';
 import {
+  DayThoughtPage,
   expectAccessible,
   FeedScreen,
   HomeScreen,
@@ -31,19 +32,9 @@ test.afterEach(() => {
   expect(pageErrors).toEqual([]);
 });
 
-/** Writes the day's thought on the open thought page, shared with name and avatar, and sends it. */
-async function sendThought(page: Page, text: string) {
-  await page.getByTestId('write_thought_day_thought').fill(text);
-  const share = page.getByTestId('day_thought_share');
-  if (!(await share.isChecked())) await share.check();
-  const consent = page.getByTestId('day_thought_consent');
-  if (!(await consent.isChecked())) await consent.check();
-  await top(page).getByTestId('Send_thought_day_thought').click();
-  const sent = page.getByTestId('thought_sent_dialog');
-  await expect(sent).toContainText(text);
-  await sent.getByTestId('dialog_main').click();
-  await expect(sent).toBeHidden();
-}
+/** A word no other run writes, so a retry or a parallel run never finds this run's card twice. */
+const uniqueWord = () =>
+  `${Date.now()}${Math.floor(Math.random() * 1e6)}`.replace(/\d/g, (d) => 'abcdefghij'[Number(d)]);
 
 test('a thought shared on Gratitude reaches another user’s feed, and so does its update', async ({
   page,
@@ -69,9 +60,13 @@ test('a thought shared on Gratitude reaches another user’s feed, and so does i
   const browse = await home.startANewChallenge();
   await browse.start(GRATITUDE);
   await top(page).getByTestId('day_card_0').click();
-  await expect(top(page).getByTestId('day_thought')).toBeVisible({ timeout: 20_000 });
-  await expect(top(page).getByRole('heading', { name: DAY_ONE })).toBeVisible();
-  await sendThought(page, 'Grateful for the morning sun on my balcony.');
+  const thought = new DayThoughtPage(page);
+  await expect(thought.root().getByRole('heading', { name: DAY_ONE })).toBeVisible({ timeout: 20_000 });
+  const word = uniqueWord();
+  const first = `Grateful for the morning sun on my balcony, ${word}.`;
+  const second = `Grateful for the sun and a slow breakfast, ${word}.`;
+  await thought.send(first);
+  await thought.expectAnswer('thought_sent_dialog', first);
 
   // Bo reads, in a browser of his own.
   const other = await browser.newContext({
@@ -84,7 +79,7 @@ test('a thought shared on Gratitude reaches another user’s feed, and so does i
   const feed = new FeedScreen(bo);
   await feed.open();
   await feed.loaded();
-  const card = feed.card('Grateful for the morning sun on my balcony.');
+  const card = feed.card(first);
   await expect(card).toBeVisible();
   await expect(card.getByRole('heading', { level: 2 })).toHaveText('Ada');
   await expect(card.getByTestId('feed_card_quote')).toHaveText(DAY_ONE);
@@ -93,21 +88,19 @@ test('a thought shared on Gratitude reaches another user’s feed, and so does i
   await expectAccessible(bo);
 
   // Ada changes her thought; Bo sees the new text the next time he opens the feed.
-  await top(page).getByTestId('write_thought_day_thought').fill('Grateful for the sun and a slow breakfast.');
-  await top(page).getByTestId('Send_thought_day_thought').click();
-  await expect(page.getByTestId('thought_sent_dialog')).toContainText('a slow breakfast');
-  await page.getByTestId('thought_sent_dialog').getByTestId('dialog_main').click();
+  await thought.send(second);
+  await thought.expectAnswer('thought_sent_dialog', second);
 
   await feed.open();
   await feed.loaded();
-  await expect(feed.card('Grateful for the sun and a slow breakfast.')).toBeVisible();
-  await expect(feed.card('Grateful for the morning sun on my balcony.')).toHaveCount(0);
+  await expect(feed.card(second)).toBeVisible();
+  await expect(feed.card(first)).toHaveCount(0);
 
   // Ada finds her entry among her own.
   const own = new UserFeedScreen(page);
   await own.open();
   await expect(own.cards()).toHaveCount(1);
-  await expect(own.cards().first()).toContainText('Grateful for the sun and a slow breakfast.');
+  await expect(own.cards().first()).toContainText(second);
   await expect(own.cards().first().getByTestId('user_feed_likes')).toHaveText('0');
   await expectAccessible(page);
   await other.close();

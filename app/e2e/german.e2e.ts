@@ -1,7 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import de from '../src/l10n/locales/de.json' with { type: 'json' };
 import en from '../src/l10n/locales/en.json' with { type: 'json' };
-import { installReturningUser, LanguagePage, overflowingTexts, routeOf, top } from './pages.ts';
+import {
+  englishOnlyTexts,
+  expectTranslated,
+  installReturningUser,
+  LanguagePage,
+  routeOf,
+  top,
+} from './pages.ts';
 
 // German runs longest of the app's languages: its texts must fit their boxes on a phone, and none
 // may be left in English.
@@ -9,38 +16,10 @@ import { installReturningUser, LanguagePage, overflowingTexts, routeOf, top } fr
 const START = new Date(2026, 5, 10, 10, 0);
 
 // English texts the German table words differently: seeing one of them means a text went untranslated.
-const englishOnly = new Set(
-  Object.entries(en)
-    .filter(([key, text]) => de[key as keyof typeof de] !== text)
-    .map(([, text]) => text.trim()),
-);
+const englishOnly = englishOnlyTexts(de, en);
 
-async function visibleTexts(root: Locator): Promise<string[]> {
-  return root.evaluateAll((roots) =>
-    roots.flatMap((r) => {
-      const texts: string[] = [];
-      const walker = document.createTreeWalker(r, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const text = n.textContent?.trim();
-        if (text && n.parentElement?.checkVisibility()) texts.push(text);
-      }
-      return texts;
-    }),
-  );
-}
-
-/** Checks what `root` shows: every text fits, none is English; and keeps a picture of it. */
-async function expectGerman(page: Page, root: Locator, name: string, keptInEnglish: string[] = []) {
-  // Typed-out texts (the quote, a description) are judged once they stand whole.
-  await expect(root.locator('[data-typing="typing"]')).toHaveCount(0, { timeout: 20_000 });
-  // A page still sliding in stands partly off the screen: give it time to settle.
-  await expect
-    .poll(async () => ({ name, overflowing: await overflowingTexts(root) }), { timeout: 5_000 })
-    .toEqual({ name, overflowing: [] });
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  const english = (await visibleTexts(root)).filter((t) => englishOnly.has(t) && !keptInEnglish.includes(t));
-  expect({ name, english }).toEqual({ name, english: [] });
-}
+const expectGerman = (page: Page, root: Locator, name: string, keptInEnglish: string[] = []) =>
+  expectTranslated(page, root, name, englishOnly, keptInEnglish);
 
 test('in German the home screen, the start dialog and a day fit the phone and read German', async ({
   page,

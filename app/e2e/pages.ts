@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
 
 /** The page the navigator shows for a route. */
 export const routeOf = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
@@ -432,6 +432,93 @@ export async function overflowingTexts(root: Locator): Promise<string[]> {
     }
     return [...found];
   });
+}
+
+/**
+ * The English texts a translation words differently: seeing one of them on screen in that language
+ * means a text went untranslated.
+ */
+export function englishOnlyTexts(
+  table: Record<string, string>,
+  english: Record<string, string>,
+): Set<string> {
+  return new Set(
+    Object.entries(english)
+      .filter(([key, text]) => table[key] !== text)
+      .map(([, text]) => text.trim()),
+  );
+}
+
+/** The visible texts inside `root`, each trimmed. */
+export async function visibleTexts(root: Locator): Promise<string[]> {
+  return root.evaluateAll((roots) =>
+    roots.flatMap((r) => {
+      const texts: string[] = [];
+      const walker = document.createTreeWalker(r, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent?.trim();
+        if (text && n.parentElement?.checkVisibility()) texts.push(text);
+      }
+      return texts;
+    }),
+  );
+}
+
+/**
+ * Checks what `root` shows in a translated language: every text fits, none is one of `englishOnly`
+ * (but `keptInEnglish`); and keeps a picture of it named `name`.
+ */
+export async function expectTranslated(
+  page: Page,
+  root: Locator,
+  name: string,
+  englishOnly: Set<string>,
+  keptInEnglish: string[] = [],
+) {
+  // Typed-out texts (the quote, a description) are judged once they stand whole.
+  await expect(root.locator('[data-typing="typing"]')).toHaveCount(0, { timeout: 20_000 });
+  // A page still sliding in stands partly off the screen: give it time to settle.
+  await expect
+    .poll(async () => ({ name, overflowing: await overflowingTexts(root) }), { timeout: 5_000 })
+    .toEqual({ name, overflowing: [] });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  const english = (await visibleTexts(root)).filter((t) => englishOnly.has(t) && !keptInEnglish.includes(t));
+  expect({ name, english }).toEqual({ name, english: [] });
+}
+
+/** The written-thought screen of a day that asks for an answer. */
+export class DayThoughtPage {
+  constructor(readonly page: Page) {}
+
+  root() {
+    return top(this.page).getByTestId('day_thought');
+  }
+
+  field() {
+    return top(this.page).getByTestId('write_thought_day_thought');
+  }
+
+  sendButton() {
+    return top(this.page).getByTestId('Send_thought_day_thought');
+  }
+
+  /** Writes the thought, ticks the share and consent boxes as asked, and sends it. */
+  async send(text: string, { share = true } = {}) {
+    await this.field().fill(text);
+    const shareBox = top(this.page).getByTestId('day_thought_share');
+    if ((await shareBox.isChecked()) !== share) await shareBox.click();
+    const consent = top(this.page).getByTestId('day_thought_consent');
+    if (!(await consent.isChecked())) await consent.click();
+    await this.sendButton().click();
+  }
+
+  /** Closes the dialog that answered a send and checks which one it was. */
+  async expectAnswer(testId: string, text: string | RegExp) {
+    const dialog = this.page.getByTestId(testId);
+    await expect(dialog).toContainText(text);
+    await dialog.getByTestId('dialog_main').click();
+    await expect(dialog).toBeHidden();
+  }
 }
 
 /** The community feed, opened by its link (no page leads to it before the home screen's bottom bar). */

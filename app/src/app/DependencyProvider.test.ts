@@ -29,6 +29,7 @@ describe('the service list', () => {
       'wallpapersProvider',
       'wheelService',
       'journal',
+      'dayThoughtService',
       'themeMode',
       'onboardingMigration',
     ]);

@@ -39,6 +39,12 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
           MuiButton: {
             styleOverrides: {
               root: { minHeight: 44 },
+              // The gap between a button's icon and its text, mirrored with the layout: otherwise
+              // a right-to-left button sets its icon on the text.
+              ...(isRtl && {
+                startIcon: { marginLeft: 8, marginRight: -4 },
+                endIcon: { marginLeft: -4, marginRight: 8 },
+              }),
             },
             variants: [
               {
@@ -63,7 +69,7 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
         <NavigatorView navigator={navigator} routes={routes} deps={deps} />
         <TovrinDialogHost navigator={navigator} />
         <DatabaseStatusNotice provider={deps.adapters.db} />
-        <TutorialHost />
+        <TutorialHost layers={navigator} />
       </OneTabOnly>
     </ThemeProvider>
   );

@@ -357,5 +357,7 @@ export interface EnglishTexts {
   readonly chooseChallengesTitle: 'Choose challenges';
   readonly sortChallenges: 'Sort challenges';
   readonly nextText: 'Next';
+  readonly notificationsBlocked: "Notifications are not allowed for Tovrin in this browser. Allow them in the browser's site settings to get this reminder.";
+  readonly notificationsUnsupported: 'This browser cannot show notifications, so this reminder will not appear.';
   readonly thoughtNotPublished: 'Your thought was not published. Please keep it kind, and leave out links, e-mail addresses and phone numbers.';
 }

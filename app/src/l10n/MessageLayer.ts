@@ -1,6 +1,16 @@
 import type { MessageLookup } from './MessageLookup.ts';
 import { canonicalizedLocale, verifiedLocale } from './verifiedLocale.ts';
 
+/** Languages written right to left. */
+export const rightToLeftLanguages: ReadonlySet<string> = new Set(['ar']);
+
+/**
+ * Marks `text` as a run of its own direction (first strong character decides), so an English
+ * text or a name inside a right-to-left sentence keeps its punctuation and digits where they
+ * belong instead of being reordered with the words around it.
+ */
+export const isolated = (text: string): string => (text === '' ? '' : `\u2068${text}\u2069`);
+
 export type TableFinder = (localeName: string) => MessageLookup | undefined;
 
 /** Before any table is registered every request answers the English text it brings. */
@@ -43,8 +53,13 @@ export class CompositeMessageLookup {
   }
 
   lookupMessage(english: string, key: string, args: readonly unknown[], localeName: string): string {
-    const entry = this.tableFor(localeName)?.messages.get(key);
-    return entry ? entry(args) : english;
+    const table = this.tableFor(localeName);
+    const entry = table?.messages.get(key);
+    if (!table || !rightToLeftLanguages.has(table.localeName)) return entry ? entry(args) : english;
+    // Right to left: names and titles put into a sentence, and an English text shown for want
+    // of a row, each keep their own direction.
+    if (!entry) return isolated(english);
+    return entry(args.map((a) => (typeof a === 'string' ? isolated(a) : a)));
   }
 
   private clearCache(): void {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { _findExact, messageTableState } from './initializeMessages.ts';
 import { Locale } from './Locale.ts';
-import { messageLayer } from './MessageLayer.ts';
+import { isolated, messageLayer } from './MessageLayer.ts';
 import { resetTextsForTests, TovrinLocalizations } from './TovrinLocalizations.ts';
 
 beforeEach(() => resetTextsForTests());
@@ -27,16 +27,21 @@ describe('fallback to the English of the call site', () => {
 
   it('answers English for a key the current table lacks', async () => {
     const t = await TovrinLocalizations.load('fr');
-    expect(t.avatar('Avatar')).toBe('Avatar');
     expect(t.aHug('a Hug')).toBe('un câlin');
-    expect(t.accept('Accept')).toBe('Accept');
+    expect(t.accept('Accept')).toBe('Accepter');
+    const spun = 'You have spun the wheel today. Come back tomorrow for a new surprise!';
+    expect(_findExact('fr')?.messages.has('wheelSpunToday')).toBe(false);
+    expect(t.wheelSpunToday(spun)).toBe(spun);
   });
 
   it.each(['en', 'fr', 'es', 'de', 'ar', 'hi', 'id', 'it', 'pt', 'ru', 'tr'])(
     'shows the untabled browse text in English under %s',
     async (code) => {
       const t = await TovrinLocalizations.load(code);
-      expect(t.noChallengesAvailable(noChallenges)).toBe(noChallenges);
+      // Inside a right-to-left page the English keeps its own direction.
+      expect(t.noChallengesAvailable(noChallenges)).toBe(
+        code === 'ar' ? isolated(noChallenges) : noChallenges,
+      );
     },
   );
 
@@ -68,6 +73,20 @@ describe('fallback to the English of the call site', () => {
     expect(t.createTheLifeYouLove('Create the life you love  ')).toBe('Create the life you love  ');
     expect(t.spreadPositivity("\n\nDon't forget to spread positivity :)")).toBe(
       "\n\nDon't forget to spread positivity :)",
+    );
+  });
+
+  it('reads the French rows screens join with their own pieces exactly as stored', async () => {
+    const t = await TovrinLocalizations.load('fr');
+    expect(t.completedChallenges('Completed\nchallenges')).toBe('Terminé\ndéfis');
+    expect(t.currentChallengesText('Current\nchallenges')).toBe('Courant\ndéfis');
+    expect(t.doYouWantStartThisChallengeText('Do you want to start this challenge?')).toMatch(
+      /^\n\nVoulez-vous/,
+    );
+    expect(t.daysAgo('days ago')).toBe('il y a quelques jours');
+    expect(t.minuteAgo('1 minute ago')).toBe('il y a 1 minute');
+    expect(t.rateUsMessage('Loving Tovrin App? Please rate us and leave a review. Thanks!')).toBe(
+      "Vous aimez l'application Tovrin ? Notez-nous et laissez un avis. Merci !",
     );
   });
 });
@@ -177,17 +196,18 @@ const sentences: Record<string, Case> = {
     youWonAvatar: 'Du hast Hat für deinen Avatar gewonnen',
     youWonPoints: 'Du hast 8 Punkte gewonnen',
   },
+  // Names and titles keep their own direction inside an Arabic sentence (see `isolated`).
   ar: {
-    addedBy: 'أضيفت بواسطة: Ana',
-    nameChallenges: 'تقدم Ana',
-    sendTo: 'إرسال إلى: Ana',
-    sentTo: 'أرسلت إلى: Ana',
-    sentyouagift: 'Ana أرسل لك G',
+    addedBy: 'أضيفت بواسطة: \u2068Ana\u2069',
+    nameChallenges: 'تقدم \u2068Ana\u2069',
+    sendTo: 'إرسال إلى: \u2068Ana\u2069',
+    sentTo: 'أرسلت إلى: \u2068Ana\u2069',
+    sentyouagift: '\u2068Ana\u2069 أرسل لك \u2068G\u2069',
     unlockReminderWithPoints: 'فتح التذكير بـ 50 نقاط',
-    userCompletedChallenges: 'أكمل Ana, Leo تحدي Yoga:)',
-    youWon: 'لقد فزت P',
-    youWonAvatar: 'لقد فزت Hat لصورتك الرمزية',
-    youWonPoints: 'لقد فزت 8 نقطة',
+    userCompletedChallenges: 'أكمل \u2068Ana, Leo\u2069 تحدي \u2068Yoga\u2069:)',
+    youWon: 'لقد فزت \u2068P\u2069',
+    youWonAvatar: 'لقد فزت \u2068Hat\u2069 لصورتك الرمزية',
+    youWonPoints: 'لقد فزت \u20688\u2069 نقطة',
   },
   hi: {
     addedBy: 'द्वारा जोड़ा गया: Ana',
@@ -308,6 +328,12 @@ describe('parametrised getters', () => {
     expect(it.sentyouagift('Ana', it.aThankYou('a Thank you'))).toBe('Ana ti ha inviato a Grazie');
     const en = await TovrinLocalizations.load('en');
     expect(en.youWon(en.aReminder('a reminder'))).toBe('You have won a reminder');
+  });
+
+  it('keep a name with digits and punctuation in one piece inside Arabic', async () => {
+    const t = await TovrinLocalizations.load('ar');
+    expect(t.sendTo('Ana (2)')).toBe('إرسال إلى: \u2068Ana (2)\u2069');
+    expect(t.unlockReminderWithPoints(50)).toBe('فتح التذكير بـ 50 نقاط');
   });
 
   it('do not read slots in what the arguments bring', async () => {

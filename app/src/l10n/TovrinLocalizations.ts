@@ -1,7 +1,7 @@
 import type { EnglishTexts } from './EnglishTexts.ts';
 import { initializeMessages, resetMessageTablesForTests } from './initializeMessages.ts';
 import { Locale } from './Locale.ts';
-import { messageLayer } from './MessageLayer.ts';
+import { messageLayer, rightToLeftLanguages } from './MessageLayer.ts';
 import {
   messageKeys,
   untabledMessageKeys,
@@ -59,8 +59,6 @@ export type FixedTextGetters = {
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 const everyKeyHasAGetter: Same<keyof EnglishTexts | ParametrisedMessageKey, MessageKey> = true;
 void everyKeyHasAGetter;
-
-const rightToLeftLanguages: ReadonlySet<string> = new Set(['ar']);
 
 let current: TovrinLocalizations | undefined;
 const listeners = new Set<() => void>();

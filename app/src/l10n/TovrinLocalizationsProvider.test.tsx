@@ -104,7 +104,7 @@ describe('TovrinLocalizationsProvider', () => {
     expect(document.documentElement).toHaveAttribute('dir', 'ltr');
     expect(document.documentElement).toHaveAttribute('lang', 'en');
     await act(() => TovrinLocalizations.load('ar'));
-    expect(heading()).toHaveTextContent('إرسال إلى: Ana');
+    expect(heading()).toHaveTextContent('إرسال إلى: \u2068Ana\u2069');
     expect(heading()).toHaveAttribute('data-rtl', 'true');
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
     expect(document.documentElement).toHaveAttribute('lang', 'ar');
@@ -117,7 +117,7 @@ describe('TovrinLocalizationsProvider', () => {
   it('starts in Arabic right to left when the device speaks Arabic', async () => {
     device = ['ar-SA'];
     renderApp();
-    expect(await screen.findByText('إرسال إلى: Ana')).toBeInTheDocument();
+    expect(await screen.findByText('إرسال إلى: \u2068Ana\u2069')).toBeInTheDocument();
     expect(document.documentElement).toHaveAttribute('dir', 'rtl');
   });
 });

@@ -370,6 +370,8 @@ export const messageKeys = [
   'sortChallenges',
   'niceWeekWelcome',
   'nextText',
+  'notificationsBlocked',
+  'notificationsUnsupported',
   'thoughtNotPublished',
 ] as const;
 

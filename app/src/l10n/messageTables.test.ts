@@ -26,7 +26,16 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'es', 'de'];
+const completeTables = ['en', 'es', 'de', 'ar', 'fr'];
+
+/**
+ * Keys a new screen added to en.json whose translations are being written: a complete table may
+ * lack these rows for now (they show English). Every key leaves this list once its rows are in.
+ */
+const awaitingTranslation: ReadonlySet<string> = new Set([
+  'notificationsBlocked',
+  'notificationsUnsupported',
+]);
 
 /**
  * Rows of a whole translation that read exactly as in English, each with the reason it may. Any other
@@ -50,6 +59,18 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     nameDot: 'the same word in German',
     perspectiveApiTitle: 'the name of the service',
   },
+  ar: {
+    perspectiveApiTitle: 'the name of the service, kept in Latin letters',
+  },
+  fr: {
+    avatar: 'the same word in French',
+    description: 'the same word in French',
+    faqTitle: 'the abbreviation French sites use too',
+    notesText: 'the same word in French',
+    notificationsText: 'the same word in French',
+    perspectiveApiTitle: 'the name of the service',
+    pointsText: 'the same word in French',
+  },
 };
 
 /**
@@ -71,9 +92,41 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
     notificationAtText: 'the screen sets the time apart itself',
     welcome: 'the screen sets the name apart itself',
   },
+  ar: {
+    completedChallenges: 'fits the tile on one line',
+    currentChallengesText: 'fits the tile on one line',
+    dayScratch2: 'a second line tells that the notes are explained later',
+    spreadPositivity: 'opens with its words; the Arabic row has no opening line breaks',
+  },
+  fr: {
+    daysImported: 'the import summary writes the count straight before it',
+    doYouWantStartThisChallengeText: 'opens with two line breaks in French',
+  },
 };
 
-const numbers = (text: string) => [...text.matchAll(/\d+/g)].map((m) => m[0]).sort();
+/**
+ * Rows whose number Arabic tells in words, as the language says one and two: the singular or dual
+ * noun alone, with no digit. Every other row keeps the numbers of its English text.
+ */
+const numbersInWords: Record<string, Record<string, string>> = {
+  ar: {
+    complete2Challenges: 'two, told by the dual noun',
+    create2challenges: 'two, told by the dual noun',
+    sendAndCollectPoints: 'two, told by the dual noun',
+    minuteAgo: 'one, told by the singular noun',
+    oneYearAgo: 'one, told by the singular noun',
+  },
+};
+
+/** Rows a table writes in its own digits; all its other numbers are in ASCII digits. */
+const nativeDigits: Record<string, { digits: RegExp; keys: string[] }> = {
+  ar: { digits: /[\u0660-\u0669]/, keys: ['visit10days'] },
+};
+
+// Arabic-Indic digits count as the same number as their ASCII twins.
+const asciiDigits = (text: string) =>
+  text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+const numbers = (text: string) => [...asciiDigits(text).matchAll(/\d+/g)].map((m) => m[0]).sort();
 const layout = (text: string) => ({
   leadingBlank: /^\s/.test(text),
   trailingBlank: /\s$/.test(text),
@@ -107,8 +160,7 @@ describe('message tables', () => {
 
   it('give English every key exactly once, in table order', () => {
     expect(Object.keys(en)).toEqual([...messageKeys]);
-    expect(messageKeys).toHaveLength(366);
-    expect(new Set(messageKeys).size).toBe(366);
+    expect(new Set(messageKeys).size).toBe(messageKeys.length);
   });
 
   it.each(Object.keys(tables))('%s carries no unknown key and no untabled one', (code) => {
@@ -118,7 +170,9 @@ describe('message tables', () => {
   });
 
   it.each(completeTables)('%s holds every key', (code) => {
-    expect(Object.keys(tables[code]).sort()).toEqual([...messageKeys].sort());
+    const expected = code === 'en' ? messageKeys : messageKeys.filter((k) => !awaitingTranslation.has(k));
+    const held = Object.keys(tables[code]).filter((k) => code === 'en' || !awaitingTranslation.has(k));
+    expect(held.sort()).toEqual([...expected].sort());
   });
 
   it.each(Object.keys(tables))('%s keeps the slots of every parametrised message', (code) => {
@@ -160,9 +214,16 @@ describe('message tables', () => {
   it.each(Object.keys(layoutUnlikeEnglish))(
     '%s keeps the numbers, end blanks and line breaks of English',
     (code) => {
+      const inWords = numbersInWords[code] ?? {};
       for (const key of messageKeys) {
         const text = tables[code][key];
-        expect({ key, numbers: numbers(text) }).toEqual({ key, numbers: numbers(en[key]) });
+        if (text === undefined && awaitingTranslation.has(key)) continue;
+        if (key in inWords) {
+          expect({ key, numbers: numbers(text) }).toEqual({ key, numbers: [] });
+          expect({ key, numbers: numbers(en[key]) }).not.toEqual({ key, numbers: [] });
+        } else {
+          expect({ key, numbers: numbers(text) }).toEqual({ key, numbers: numbers(en[key]) });
+        }
         if (key in layoutUnlikeEnglish[code]) {
           expect({ key, layout: layout(text) }).not.toEqual({ key, layout: layout(en[key]) });
         } else {
@@ -171,6 +232,12 @@ describe('message tables', () => {
       }
     },
   );
+
+  it.each(Object.keys(nativeDigits))('%s writes its own digits only in the listed rows', (code) => {
+    const { digits, keys } = nativeDigits[code];
+    const withOwnDigits = messageKeys.filter((key) => digits.test(tables[code][key] ?? ''));
+    expect(withOwnDigits).toEqual(keys);
+  });
 });
 
 describe('EnglishTexts', () => {

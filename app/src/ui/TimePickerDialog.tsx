@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useDialogBack } from '../app/NavigatorView.tsx';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
@@ -27,10 +27,13 @@ export function TimePickerDialog({
   open,
   initial,
   onClose,
+  notice,
 }: {
   open: boolean;
   initial: TimeOfDay;
   onClose: (picked: TimeOfDay | null) => void;
+  /** Shown above the time: what the user should know about the reminder being set. */
+  notice?: ReactNode;
 }) {
   const t = useTovrinLocalizations();
   const [value, setValue] = useState(toTimeInputValue(initial));
@@ -50,6 +53,7 @@ export function TimePickerDialog({
     >
       <DialogTitle id="time-picker-title">Select time</DialogTitle>
       <DialogContent>
+        {notice}
         <TextField
           type="time"
           value={value}

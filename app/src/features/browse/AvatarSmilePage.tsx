@@ -95,7 +95,7 @@ export function AvatarSmilePage({ prefs }: { prefs: SharedPreferencesManager }) 
         }}
       >
         {avatar ? (
-          <AvatarComponent avatar={avatar} size={AVATAR_SIZE} smiling={smiling} title={name} />
+          <AvatarComponent avatar={avatar} size={AVATAR_SIZE} title={name} />
         ) : (
           getUserAvatar(undefined, kind, AVATAR_SIZE)
         )}

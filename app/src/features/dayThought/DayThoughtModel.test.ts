@@ -5,6 +5,7 @@ import { startCloud, type TestCloud } from '../../../../cloud/test/harness.ts';
 import { BoolError } from '../../common/bases.ts';
 import { formatDateTimeText } from '../../db/dateTimeText.ts';
 import { Challenges } from '../../model/Challenges.ts';
+import { Feed } from '../../model/feed/Feed.ts';
 import { CloudApp } from '../../platform/cloud/CloudApp.ts';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory.ts';
 import { homeTestServices } from '../../test/homeTestServices.ts';
@@ -103,10 +104,21 @@ describe('the day thought, against a real cloud', () => {
       avatarFull,
       confirmPerspectiveAPI: true,
     });
-    expect(await entryOf(m.state.documentId)).toMatchObject({
+    // The published entry reads as a feed record, as every reader's card will read it.
+    const entry = Feed.fromJson((await entryOf(m.state.documentId))!, m.state.documentId);
+    expect(entry).toMatchObject({
       name: 'Ana',
+      avatar: 1,
+      avatarFull,
+      day: 0,
+      quote: QUOTE,
+      challengeId: 4,
       tought: 'The smell of rain',
+      userId: app.auth.currentUser!.uid,
       show: true,
+      likes: 0,
+      comments: [],
+      gifts: [],
     });
   });
 

@@ -1,4 +1,4 @@
-import { THOUGHT_REFUSED_CODE, type ThoughtDocument } from '@tovrin/protocol';
+import { THOUGHT_REFUSED_CODE, type ThoughtDocument } from '@tovrin/protocol/feed';
 import { StateHolder } from '../../common/StateHolder.ts';
 import type { AvatarPoints } from '../../model/AvatarPoints.ts';
 import type { Challenges } from '../../model/Challenges.ts';

@@ -1,4 +1,4 @@
-import { THOUGHTS_COLLECTION, type ThoughtDocument } from '@tovrin/protocol';
+import { THOUGHTS_COLLECTION, type ThoughtDocument } from '@tovrin/protocol/feed';
 import type { CloudStore } from '../../platform/cloud/CloudStore.ts';
 
 /** A sent thought as found online: its document id and its text. */

@@ -12,6 +12,7 @@ import type { HomeBlocApi } from '../home/homeServices.ts';
 import { dashTag } from '../home/viewTransition.ts';
 import { DayBoardAppBar } from './DayBoardAppBar.tsx';
 import { DaysPageBottomOptions } from './DaysPageBottomOptions.tsx';
+import type { NotificationPermissionAccess } from '../notifications/askNotificationPermission.ts';
 import { DaysPageDescription } from './DaysPageDescription.tsx';
 import type { ChallengeReminderApi, DayPointsApi } from './daysServices.ts';
 import { getDayTileColor, isDayLocked, wantsWrittenThought } from './dayTiles.ts';
@@ -28,6 +29,7 @@ export interface DaysPageProps {
   onlineChallengeManager?: unknown;
   challenge?: Challenges;
   analytics: Analytics;
+  permission?: NotificationPermissionAccess;
 }
 
 /** The day board of one challenge: its picture and description, one tile per day, and its menu. */
@@ -38,6 +40,7 @@ export function DaysPage({
   onlineChallengeManager,
   challenge,
   analytics,
+  permission,
 }: DaysPageProps) {
   const menuKey = useGlobalKey('menuKey');
   useEffect(() => {
@@ -88,6 +91,7 @@ export function DaysPage({
         localNotificationsManager={localNotificationsManager}
         homeBloc={homeBloc}
         menuKey={menuKey}
+        permission={permission}
       />
     </Box>
   );

@@ -48,6 +48,8 @@ async function boardOf(
         onlineChallengeManager={onlineChallengeManager}
         challenge={deps.getHomeBloc().selectedChallenge}
         analytics={deps.services.analytics}
+        // The hand-made services' own platform, where the test sets the user's answer.
+        permission={s.platform}
       />
     ),
   };
@@ -170,6 +172,23 @@ describe('reminder time', () => {
     expect(screen.queryByTestId('reminder_success')).not.toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(s.prefs.getChallengeNotificationTime(5)).toBe('21:40');
+  });
+
+  it('asks for notifications on the tap and tells a refusal in the picker, still storing the time', async () => {
+    const { s } = await boardOf('catalogue');
+    s.platform.permissionState = 'default';
+    s.platform.userAnswer = 'denied';
+    openMenu();
+    fireEvent.click(screen.getByTestId('days_page_fab_notifications'));
+    const picker = await screen.findByTestId('time_picker');
+    expect(await within(picker).findByTestId('notifications_refused')).toHaveTextContent(
+      'Notifications are not allowed',
+    );
+    expect(s.platform.calls.filter((c) => c.op === 'requestPermission')).toHaveLength(1);
+    fireEvent.change(within(picker).getByTestId('time_picker_input'), { target: { value: '06:15' } });
+    fireEvent.click(within(picker).getByTestId('time_picker_ok'));
+    await screen.findByTestId('reminder_success');
+    expect(s.prefs.getChallengeNotificationTime(5)).toBe('6:15');
   });
 
   it('changes nothing when the picker is cancelled', async () => {

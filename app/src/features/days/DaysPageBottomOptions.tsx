@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { Backdrop, Box, CircularProgress, Fab } from '@mui/material';
+import { Backdrop, Box, CircularProgress, Fab, useTheme } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -21,6 +21,12 @@ import { TimePickerDialog } from '../../ui/TimePickerDialog.tsx';
 import type { HomeBlocApi } from '../home/homeServices.ts';
 import type { ChallengeReminderApi } from './daysServices.ts';
 import { MenuItemButton } from './MenuItemButton.tsx';
+import {
+  askNotificationPermission,
+  type NotificationPermissionAccess,
+  type PermissionAnswer,
+} from '../notifications/askNotificationPermission.ts';
+import { NotificationsRefusedNote } from '../notifications/NotificationsRefusedNote.tsx';
 import { ShareCreatedChallenge } from './ShareCreatedChallenge.tsx';
 import type { GlobalKey } from '../tutorials/GlobalKey.ts';
 
@@ -40,6 +46,8 @@ export interface DaysPageBottomOptionsProps {
   homeBloc: Pick<HomeBlocApi, 'restartChallenge' | 'hideChallenge' | 'deleteChallenge'>;
   /** Where the board's tour points at the menu. */
   menuKey?: GlobalKey;
+  /** Asked when the user sets the challenge's reminder. */
+  permission?: NotificationPermissionAccess;
 }
 
 /**
@@ -52,15 +60,20 @@ export function DaysPageBottomOptions({
   localNotificationsManager,
   homeBloc,
   menuKey,
+  permission,
 }: DaysPageBottomOptionsProps) {
   const t = useTovrinLocalizations();
   const nav = useNavigator();
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
   const [picker, setPicker] = useState<TimeOfDay | null>(null);
+  const [permissionAnswer, setPermissionAnswer] = useState<PermissionAnswer | null>(null);
   const [shareOpen, setShareOpen] = useState(false);
   const menuId = useId();
   const fabRef = useRef<HTMLButtonElement>(null);
+  // The button sits in the bottom right corner in both directions; the items line up on its
+  // right edge, which right-to-left flex calls the start.
+  const rightEdge = useTheme().direction === 'rtl' ? 'flex-start' : 'flex-end';
 
   useEffect(() => {
     if (!open) return;
@@ -116,6 +129,8 @@ export function DaysPageBottomOptions({
       initial = { hour: 8, minute: 30 };
     }
     setPicker(initial);
+    // Asked inside the tap, so that the browser shows its prompt; a refusal shows in the picker.
+    if (permission) void askNotificationPermission(permission).then(setPermissionAnswer);
   };
 
   const onTimePicked = async (time: TimeOfDay | null) => {
@@ -216,7 +231,7 @@ export function DaysPageBottomOptions({
           zIndex: 1050,
           display: 'flex',
           flexDirection: 'column',
-          alignItems: 'flex-end',
+          alignItems: rightEdge,
           gap: 1,
         }}
       >
@@ -226,7 +241,7 @@ export function DaysPageBottomOptions({
             role="menu"
             aria-label={challenge.title}
             data-testid="days_page_menu"
-            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: rightEdge, gap: 1 }}
           >
             {kinds.map((kind, i) => {
               const style = {
@@ -275,7 +290,14 @@ export function DaysPageBottomOptions({
           onClose={() => setShareOpen(false)}
         />
       )}
-      {picker && <TimePickerDialog open initial={picker} onClose={(p) => void onTimePicked(p)} />}
+      {picker && (
+        <TimePickerDialog
+          open
+          initial={picker}
+          onClose={(p) => void onTimePicked(p)}
+          notice={<NotificationsRefusedNote answer={permissionAnswer} />}
+        />
+      )}
       <Backdrop open={busy} sx={{ zIndex: 1400 }} data-testid="days_menu_busy">
         {busy && <CircularProgress aria-label="Loading" />}
       </Backdrop>

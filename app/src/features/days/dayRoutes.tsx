@@ -20,6 +20,7 @@ function DaysRoute({ deps }: { deps: DependencyProvider }) {
       localNotificationsManager={s.localNotificationsManager}
       challenge={challenge}
       analytics={s.analytics}
+      permission={deps.adapters.notifications}
     />
   );
 }

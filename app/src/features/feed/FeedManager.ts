@@ -1,4 +1,4 @@
-import { FEED_COLLECTION } from '@tovrin/protocol';
+import { FEED_COLLECTION } from '@tovrin/protocol/feed';
 import type { CloudStore, DocumentSnapshot } from '../../platform/cloud/CloudStore.ts';
 import { Feed } from '../../model/feed/Feed.ts';
 

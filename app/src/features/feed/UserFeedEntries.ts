@@ -2,7 +2,7 @@ import { StateHolder } from '../../common/StateHolder.ts';
 import type { Feed } from '../../model/feed/Feed.ts';
 import type { CloudAuth } from '../../platform/cloud/CloudAuth.ts';
 import type { CloudStore } from '../../platform/cloud/CloudStore.ts';
-import { FEED_COLLECTION } from '@tovrin/protocol';
+import { FEED_COLLECTION } from '@tovrin/protocol/feed';
 import { readEntries } from './FeedManager.ts';
 
 /**

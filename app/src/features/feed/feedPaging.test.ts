@@ -8,7 +8,7 @@ import { RecordingAnalytics } from '../../platform/analytics/memory.ts';
 import { CloudApp, type WebSocketLike } from '../../platform/cloud/index.ts';
 import { MemoryKeyValueStore } from '../../platform/keyValue/memory.ts';
 import { MemorySqliteDriver } from '../../platform/sqlite/memory.ts';
-import { FEED_COLLECTION } from '@tovrin/protocol';
+import { FEED_COLLECTION } from '@tovrin/protocol/feed';
 import { FeedManager, type FeedSource } from './FeedManager.ts';
 import { FeedListNotifier } from './FeedListNotifier.ts';
 import { FEED_LANGUAGE_KEY, FeedLanguageChoice, LikeTableReports } from './feedStores.ts';

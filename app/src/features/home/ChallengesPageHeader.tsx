@@ -21,6 +21,8 @@ export function ChallengesPageHeader({
   const nav = useNavigator();
   const canEdit = nav.canPush(RouteNames.avatarCreator);
   const greeting = getWelcomeMessage(textLookup(t));
+  // Arabic writes its own comma.
+  const comma = t.languageCode === 'ar' ? '،' : ',';
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', p: 1, gap: 0.5 }}>
       {canEdit ? (
@@ -52,10 +54,10 @@ export function ChallengesPageHeader({
           fontSize: 24,
           fontWeight: 700,
           whiteSpace: 'pre-line',
-          textAlign: 'left',
+          textAlign: 'start',
         }}
       >
-        {`${greeting},\n${userName}`}
+        {`${greeting}${comma}\n${userName}`}
       </Typography>
     </Box>
   );

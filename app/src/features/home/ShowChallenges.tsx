@@ -238,7 +238,9 @@ function DiscoverPlaceholder({ onTap }: { onTap: () => void }) {
           <Box sx={{ p: 1.25, borderRadius: '50%', backgroundColor: rgba(0.15), display: 'inline-flex' }}>
             <ExploreOutlined sx={{ fontSize: 32, color: accent.css }} />
           </Box>
+          {/* An English text in every language: kept left to right so "100+" stays in front. */}
           <Typography
+            dir="ltr"
             sx={{
               mt: 1.25,
               fontSize: 11,

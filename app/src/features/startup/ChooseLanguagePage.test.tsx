@@ -63,19 +63,18 @@ describe('ChooseLanguagePage', () => {
     expect(screen.getByRole('heading', { name: "Let's get started" })).toBeInTheDocument();
   });
 
-  it('first start: "Deutsche" and agreeing stores "de", loads it, asks for notifications and opens the splash page', async () => {
+  it('first start: "Deutsche" and agreeing stores "de", loads it and opens the splash page, asking nothing', async () => {
     const app = await open({});
-    app.platform.userAnswer = 'granted';
     const dialog = await choose('Deutsche');
     expect(within(dialog).getByText('Terms and conditions & Privacy policy')).toBeInTheDocument();
-    expect(app.platform.callsOf('requestPermission')).toHaveLength(0);
     expect(app.events()).toEqual([]);
     fireEvent.click(within(dialog).getByTestId('language_agree'));
     await waitFor(() => expect(app.nav.current.name).toBe('/splash'));
     expect(app.store.getString('LocaleMode')).toBe('de');
     expect(TovrinLocalizations.of().languageCode).toBe('de');
-    expect(app.platform.callsOf('requestPermission')).toHaveLength(1);
-    expect(app.events()).toEqual(expect.arrayContaining(['choose_language_de', 'notification_granted']));
+    // Notifications are asked for where a reminder is set, not on the first screen.
+    expect(app.platform.callsOf('requestPermission')).toHaveLength(0);
+    expect(app.events()).toEqual(['choose_language_de']);
     expect(app.nav.stack).toHaveLength(1);
   });
 

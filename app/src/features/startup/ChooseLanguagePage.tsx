@@ -36,8 +36,6 @@ export const LANGUAGES: readonly { label: string; code: string }[] = [
   { label: 'Italiano', code: 'it' },
 ];
 
-export type NotificationPermissionAccess = Pick<LocalNotifications, 'permission' | 'requestPermission'>;
-
 function reportPermission(analytics: Analytics, granted: boolean): void {
   if (granted) {
     console.log('request grandeted');
@@ -54,8 +52,8 @@ function reportPermission(analytics: Analytics, granted: boolean): void {
  * stored language and passes straight on. Opened with any argument (the drawer) it always lists
  * them and goes back after the choice.
  *
- * Browsers only show the notification permission prompt in answer to a user action, so the page
- * reads the decided state when it opens and asks on the "Agree & Continue" tap when still undecided.
+ * The page reads the notification permission already decided when it opens; a newcomer is asked
+ * later, where a reminder is set (the introduction's bell), not before seeing anything of the app.
  */
 export function ChooseLanguagePage({
   prefs,
@@ -63,7 +61,7 @@ export function ChooseLanguagePage({
   analytics,
 }: {
   prefs: SharedPreferencesManager;
-  permission?: NotificationPermissionAccess;
+  permission?: Pick<LocalNotifications, 'permission'>;
   analytics: Analytics;
 }) {
   const t = useTovrinLocalizations();
@@ -73,7 +71,6 @@ export function ChooseLanguagePage({
   const [choice, setChoice] = useState<string | null>(null);
   useDialogBack(choice !== null, () => setChoice(null));
   const openedWithArgument = useRef(false);
-  const askOnAgree = useRef(false);
   const opened = useRef(false);
 
   useEffect(() => {
@@ -84,8 +81,8 @@ export function ChooseLanguagePage({
     const showList = openedWithArgument.current || !code;
     console.log('request notification');
     const state = permission?.permission() ?? 'unsupported';
-    if (state === 'default' && showList) askOnAgree.current = true;
-    else reportPermission(analytics, state === 'granted');
+    // Undecided on a first start: the introduction's bell asks and counts the answer.
+    if (!(state === 'default' && showList)) reportPermission(analytics, state === 'granted');
     if (showList) {
       setListShown(true);
       return;
@@ -98,14 +95,6 @@ export function ChooseLanguagePage({
   const openTerms = () => void nav.pushNamed(RouteNames.privacy);
 
   const agree = async (code: string) => {
-    if (askOnAgree.current && permission) {
-      // Asked inside the tap so that the browser allows the prompt.
-      askOnAgree.current = false;
-      permission.requestPermission().then(
-        (s) => reportPermission(analytics, s === 'granted'),
-        () => {},
-      );
-    }
     try {
       if (!(await prefs.saveLocale(code))) return;
       await TovrinLocalizations.load(code);

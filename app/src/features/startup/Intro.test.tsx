@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
 import { appClock, ManualClock } from '../../platform/clock/index.ts';
 import type { KeyValue } from '../../platform/keyValue/index.ts';
+import type { NotificationPermissionState } from '../../platform/notifications/index.ts';
+import type { MemoryLocalNotifications } from '../../platform/notifications/memory.ts';
 import { Intro } from './Intro.tsx';
 import { renderWithApp } from '../../test/renderWithApp.tsx';
 
@@ -14,15 +16,28 @@ const screens = {
     <Intro
       notifications={deps.services.localNotificationsManager}
       prefs={deps.services.sharedPreferencesManager}
+      permission={deps.adapters.notifications}
+      analytics={deps.adapters.analytics}
     />
   ),
 };
 
-async function open(settings: Record<string, KeyValue> = {}) {
+async function open(
+  settings: Record<string, KeyValue> = {},
+  permission: { state: NotificationPermissionState; answer: NotificationPermissionState } = {
+    state: 'granted',
+    answer: 'granted',
+  },
+) {
   const app = await renderWithApp({
     first: '/intro',
     screens,
     settings: { _notifMigrationV19: true, ...settings },
+    prepare: (deps) => {
+      const n = deps.adapters.notifications as MemoryLocalNotifications;
+      n.permissionState = permission.state;
+      n.userAnswer = permission.answer;
+    },
   });
   await screen.findByTestId('intro_slide_0');
   await app.manager().idle();
@@ -46,6 +61,24 @@ async function pickOnBell(value: string | null) {
 }
 
 describe('Intro', () => {
+  it.each([
+    // Undecided: the bell's tap asks; a refusal is told on the slide where the time is set.
+    { state: 'default', answer: 'denied', asked: 1, note: 'Notifications are not allowed' },
+    { state: 'default', answer: 'granted', asked: 1, note: null },
+    // Decided before: nobody is asked again, and a refusal made earlier is told all the same.
+    { state: 'denied', answer: 'granted', asked: 0, note: 'Notifications are not allowed' },
+    { state: 'unsupported', answer: 'granted', asked: 0, note: 'cannot show notifications' },
+  ] as const)('the bell with permission $state, answered $answer', async ({ state, answer, asked, note }) => {
+    const app = await open({}, { state, answer });
+    expect(app.platform.callsOf('requestPermission')).toHaveLength(0);
+    await pickOnBell('21:00');
+    expect(app.platform.callsOf('requestPermission')).toHaveLength(asked);
+    if (note) expect(await screen.findByTestId('notifications_refused')).toHaveTextContent(note);
+    else expect(screen.queryByTestId('notifications_refused')).toBeNull();
+    // The time is kept either way, for when notifications are allowed.
+    expect(app.store.getString('startTime')).toBe('21:00');
+  });
+
   it('greets by name; the English "Welcome, " gives two spaces before the name', async () => {
     await open({ userName: 'Maya' });
     expect(screen.getByTestId('intro_welcome').textContent).toBe('Welcome,  Maya!');

@@ -8,6 +8,13 @@ import type { SharedPreferencesManager, TimeOfDay } from '../../settings/SharedP
 import { Vexo } from '../../ui/Vexo.ts';
 import { convertTimeOfDayToString } from '../../utils/timeHelpers.ts';
 import { TimePickerDialog } from '../../ui/TimePickerDialog.tsx';
+import type { Analytics } from '../../platform/analytics/index.ts';
+import {
+  askNotificationPermission,
+  type NotificationPermissionAccess,
+  type PermissionAnswer,
+} from '../notifications/askNotificationPermission.ts';
+import { NotificationsRefusedNote } from '../notifications/NotificationsRefusedNote.tsx';
 
 export interface DailyReminderScheduling {
   showDailyAtTimeTime(time: TimeOfDay): Promise<void>;
@@ -34,9 +41,14 @@ const FINISH_DRAG_DELAY_MS = 300;
 export function Intro({
   notifications,
   prefs,
+  permission,
+  analytics,
 }: {
   notifications: DailyReminderScheduling;
   prefs: SharedPreferencesManager;
+  /** Asked on the bell's tap, the first place a reminder is set. */
+  permission?: NotificationPermissionAccess;
+  analytics?: Analytics;
 }) {
   const t = useTovrinLocalizations();
   const nav = useNavigator();
@@ -47,6 +59,7 @@ export function Intro({
   const [settled, setSettled] = useState(true);
   const [ringing, setRinging] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [permissionAnswer, setPermissionAnswer] = useState<PermissionAnswer | null>(null);
   const finished = useRef(false);
   const drag = useRef<number | null>(null);
   // Momentum, snapping and the reading direction of the language come from the carousel.
@@ -68,6 +81,8 @@ export function Intro({
   const onBell = () => {
     setRinging(true);
     setPickerOpen(true);
+    // Asked inside the tap, so that the browser shows its prompt.
+    if (permission) void askNotificationPermission(permission, analytics).then(setPermissionAnswer);
   };
 
   const onPicked = (time: TimeOfDay | null) => {
@@ -141,7 +156,14 @@ export function Intro({
                 />
               </ButtonBase>
               <Box
-                sx={{ mt: '60px', minHeight: 120, maxHeight: 300, display: 'flex', justifyContent: 'center' }}
+                sx={{
+                  mt: '60px',
+                  minHeight: 120,
+                  maxHeight: 300,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                }}
               >
                 <Typography
                   align="center"
@@ -149,6 +171,7 @@ export function Intro({
                 >
                   {t.clickOnBellPart2('and choose the time to be notified.')}
                 </Typography>
+                <NotificationsRefusedNote answer={permissionAnswer} />
               </Box>
             </Box>
           ),
@@ -337,7 +360,12 @@ export function Intro({
           </Box>
         </>
       )}
-      <TimePickerDialog open={pickerOpen} initial={BELL_PRESELECTED} onClose={onPicked} />
+      <TimePickerDialog
+        open={pickerOpen}
+        initial={BELL_PRESELECTED}
+        onClose={onPicked}
+        notice={<NotificationsRefusedNote answer={permissionAnswer} />}
+      />
     </Box>
   );
 }

@@ -31,6 +31,8 @@ export const startupRoutes = defineRoutes({
     <Intro
       notifications={deps.services.localNotificationsManager}
       prefs={deps.services.sharedPreferencesManager}
+      permission={deps.adapters.notifications}
+      analytics={deps.adapters.analytics}
     />
   ),
 });

@@ -13,6 +13,11 @@ import { Box } from '@mui/material';
 import { isFingerDown, watchFingers, whenFingerLifted } from './fingerDown.ts';
 import type { GlobalKey } from './GlobalKey.ts';
 
+/** Where a back press is routed first: while a tour is shown, back closes the tour only. */
+export interface BackLayers {
+  openLayer(close: () => void): () => void;
+}
+
 export type ContentAlign = 'top' | 'bottom';
 export type TargetShape = 'RRect' | 'Circle';
 
@@ -155,7 +160,7 @@ export function closeAllTutorials(): void {
 }
 
 /** Where tours are drawn; the app places one at its root, otherwise the first tour adds its own. */
-export function TutorialHost() {
+export function TutorialHost({ layers }: { layers?: BackLayers } = {}) {
   const list = useSyncExternalStore(
     (l) => {
       hostListeners.add(l);
@@ -173,7 +178,7 @@ export function TutorialHost() {
   return (
     <>
       {list.map((m) => (
-        <CoachMarkView key={m.id} mark={m} />
+        <CoachMarkView key={m.id} mark={m} layers={layers} />
       ))}
     </>
   );
@@ -237,7 +242,7 @@ const sameHole = (a: Hole | null, b: Hole) =>
 
 const FOCUSABLE = 'button:not([disabled]), [href], input, [tabindex]:not([tabindex="-1"])';
 
-function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
+function CoachMarkView({ mark, layers }: { mark: TutorialCoachMark; layers?: BackLayers }) {
   const index = useSyncExternalStore(mark.subscribe, () => mark.index);
   const o = mark.options;
   const target = o.targets[index];
@@ -283,6 +288,9 @@ function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
     const before = document.activeElement as HTMLElement | null;
     return () => before?.focus?.();
   }, []);
+
+  // Back closes the tour and leaves the page under it, as it does for a dialog.
+  useEffect(() => layers?.openLayer(() => mark.finish()), [layers, mark]);
 
   const visible = hole !== null;
   useEffect(() => {
@@ -332,6 +340,11 @@ function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
   // Keep the words on screen: flip to the other side when they do not fit where they were asked.
   if (align === 'top' && contentHeight > spaceAbove && spaceBelow > spaceAbove) align = 'bottom';
   else if (align === 'bottom' && contentHeight > spaceBelow && spaceAbove > spaceBelow) align = 'top';
+  // The skip control sits in the bottom corner at the end of the line, unless the highlighted
+  // element is there (a floating button): then it takes the other bottom corner.
+  const vw = window.innerWidth;
+  const skipOverHole =
+    hole.left + hole.width > vw - SKIP_ZONE.width && hole.top + hole.height > vh - SKIP_ZONE.height;
   const shadow = o.colorShadow ?? '#000';
   const opacity = o.opacityShadow ?? 0.8;
 
@@ -411,7 +424,7 @@ function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
           }}
           style={{
             position: 'absolute',
-            right: 16,
+            ...(skipOverHole ? { left: 16 } : { right: 16 }),
             bottom: 'calc(16px + env(safe-area-inset-bottom))',
             border: 0,
             borderRadius: 22,
@@ -431,6 +444,9 @@ function CoachMarkView({ mark }: { mark: TutorialCoachMark }) {
     </div>
   );
 }
+
+/** The corner the skip control takes, with room for its word in every language. */
+const SKIP_ZONE = { width: 160, height: 96 };
 
 /** Behind the tour's own white words. */
 export const TOUR_TEXT_BACKDROP = 'rgba(0, 0, 0, 0.6)';
