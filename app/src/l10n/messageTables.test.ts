@@ -35,6 +35,7 @@ const completeTables = ['en', 'es', 'de', 'ar', 'fr'];
 const awaitingTranslation: ReadonlySet<string> = new Set([
   'notificationsBlocked',
   'notificationsUnsupported',
+  'thoughtNotPublished',
 ]);
 
 /**
