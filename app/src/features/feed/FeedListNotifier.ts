@@ -127,7 +127,9 @@ export class FeedListNotifier extends StateHolder<FeedListState> {
   /** Closes the panel, keeps the picked language for the next visits and shows its first page. */
   applyFilter(): Promise<void> {
     this.set(this.loading.copyWith({ showFilter: false }));
-    void this.choice.set(this.loading.selectedLanguage.code);
+    this.choice
+      .set(this.loading.selectedLanguage.code)
+      .catch((e: unknown) => console.error('Keeping the feed language failed', e));
     return this.start();
   }
 
