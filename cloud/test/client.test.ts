@@ -233,15 +233,21 @@ describe('the app client over a running cloud', () => {
 
   describe('services over the client', () => {
     it('sums likes of at most 22 own entries, and deletes every document of the user', async () => {
-      const app = newApp();
+      const keyValue = new MemoryKeyValueStore();
+      const app = newApp(keyValue);
       const analytics = new RecordingAnalytics();
       expect(
-        await new FirebaseService(app.store, app.auth, analytics).getNumLikesInGratitudeChallenge(),
+        await new FirebaseService(
+          app.store,
+          app.auth,
+          analytics,
+          app.functions,
+        ).getNumLikesInGratitudeChallenge(),
       ).toBe(0);
       expect(analytics.events).toEqual([{ name: 'current_user_null_firebase_service' }]);
 
       const uid = (await app.auth.signInAnonymously()).uid;
-      const service = new FirebaseService(app.store, app.auth, analytics);
+      const service = new FirebaseService(app.store, app.auth, analytics, app.functions);
       const { store } = cloud.app.cloud;
       // More than one query answers, so deleting the account takes more than one round.
       await store.commit(
@@ -267,7 +273,24 @@ describe('the app client over a running cloud', () => {
       });
       await store.set('market/own', { userId: uid, approved: false });
       await store.set('review/own', { userId: uid });
+      // Unreachable: it fails, and nothing is gone online or from the session.
+      const offline = new CloudApp({
+        baseUrl: cloud.base,
+        keyValue,
+        fetch: async () => {
+          throw new TypeError('Failed to fetch');
+        },
+        webSocket: socket,
+      });
+      apps.push(offline);
+      const cut = new FirebaseService(offline.store, offline.auth, analytics, offline.functions);
+      await expect(cut.deleteAllUserFirestoreData()).rejects.toThrow();
+      expect(offline.auth.currentUser?.uid).toBe(uid);
+      expect(await store.get(`profile/${uid}`)).not.toBeNull();
+
       await service.deleteAllUserFirestoreData();
+      expect(app.auth.currentUser).toBeNull();
+      expect(await cloud.app.cloud.auth.user(uid)).toBeNull();
       for (const c of ['tessarmirelgratitude', 'market', 'review'])
         expect(
           await store.query({ collection: c, where: [{ field: 'userId', op: '==', value: uid }] }),

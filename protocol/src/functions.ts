@@ -83,6 +83,15 @@ export const completeChallengeInputSchema = z.object({
   day: z.number().int().min(0).max(20),
 });
 
+/** Deleting the caller's account takes nothing: whose it is comes from the token. */
+export const deleteAccountInputSchema = z.union([z.null(), z.object({}).strict()]);
+export type DeleteAccountInput = z.input<typeof deleteAccountInputSchema>;
+/** What was removed: whole documents, and documents of others the caller's data was taken out of. */
+export interface DeleteAccountOutput {
+  deleted: number;
+  changed: number;
+}
+
 export const functionInputSchemas = {
   addGifts: addGiftsInputSchema,
   addComment: addCommentInputSchema,
@@ -91,6 +100,7 @@ export const functionInputSchemas = {
   joinChallenge: joinChallengeInputSchema,
   outChallenge: outChallengeInputSchema,
   completeChallenge: completeChallengeInputSchema,
+  deleteAccount: deleteAccountInputSchema,
 } as const;
 export type FunctionName = keyof typeof functionInputSchemas;
 

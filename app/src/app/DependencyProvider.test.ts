@@ -30,6 +30,7 @@ describe('the service list', () => {
       'wheelService',
       'journal',
       'dayThoughtService',
+      'accountDeletion',
       'themeMode',
       'onboardingMigration',
     ]);

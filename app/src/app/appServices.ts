@@ -17,6 +17,7 @@ import { Journal } from '../features/journal/Journal.ts';
 import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
+import { AccountDeletion } from '../features/profile/AccountDeletion.ts';
 import { WallpaperProviderList, WallpaperRepository } from '../features/inspiration/WallpaperProviderList.ts';
 import { ReminderProviderList } from '../features/reminders/ReminderProviderList.ts';
 import { RemindersRepository } from '../features/reminders/RemindersRepository.ts';
@@ -120,7 +121,7 @@ export const appServices = ServiceList.over<AppAdapters>()
   })
   .add('firebaseService', (s): OnlineService =>
     s.cloud
-      ? new FirebaseService(s.cloud.store, s.cloud.auth, s.analytics)
+      ? new FirebaseService(s.cloud.store, s.cloud.auth, s.analytics, s.cloud.functions)
       : offlineFirebaseService(s.analytics),
   )
   .add(
@@ -176,6 +177,17 @@ export const appServices = ServiceList.over<AppAdapters>()
         s.sharedPreferencesManager,
         s.avatarManager,
       ),
+  )
+  .add(
+    'accountDeletion',
+    (s) =>
+      new AccountDeletion({
+        online: s.firebaseService,
+        db: s.db,
+        prefs: s.sharedPreferencesManager,
+        notifications: s.localNotificationsManager,
+        analytics: s.analytics,
+      }),
   )
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();

@@ -1,3 +1,4 @@
+import { avatarRoutes } from '../features/avatar/avatarRoutes.tsx';
 import { browseRoutes } from '../features/browse/browseRoutes.tsx';
 import { creatorRoutes } from '../features/creator/creatorRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
@@ -7,6 +8,7 @@ import { homeRoutes } from '../features/home/homeRoutes.tsx';
 import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
 import { journalRoutes } from '../features/journal/journalRoutes.tsx';
 import { notificationRoutes } from '../features/notifications/notificationRoutes.tsx';
+import { profileRoutes } from '../features/profile/profileRoutes.tsx';
 import { reminderRoutes } from '../features/reminders/reminderRoutes.tsx';
 import { startupRoutes } from '../features/startup/startupRoutes.tsx';
 import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
@@ -27,6 +29,8 @@ export const routes: Partial<RouteTable> = {
   ...journalRoutes,
   ...dayThoughtRoutes,
   ...feedRoutes,
+  ...avatarRoutes,
+  ...profileRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

@@ -42,6 +42,7 @@ type UntabledTexts = {
   readonly tryAgainAction: 'Try again';
   readonly userFeedEmpty: 'You have not shared a thought yet.';
   readonly userFeedFailed: 'Your entries could not be loaded. Please try again later.';
+  readonly replaceAvatarWithDefault: 'Your avatar will be dressed as new for this choice. Go on?';
 };
 
 /**

@@ -435,4 +435,5 @@ export const untabledMessageKeys = [
   'tryAgainAction',
   'userFeedEmpty',
   'userFeedFailed',
+  'replaceAvatarWithDefault',
 ] as const;

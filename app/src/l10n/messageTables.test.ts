@@ -35,7 +35,6 @@ const completeTables = ['en', 'es', 'de', 'ar', 'fr'];
 const awaitingTranslation: ReadonlySet<string> = new Set([
   'notificationsBlocked',
   'notificationsUnsupported',
-  'thoughtNotPublished',
 ]);
 
 /**

@@ -10,6 +10,7 @@ import { GoalManager } from '../features/goals/GoalManager.ts';
 import { Journal } from '../features/journal/Journal.ts';
 import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
+import { AccountDeletion } from '../features/profile/AccountDeletion.ts';
 import { testAdapters } from './testContainer.ts';
 import { Challenges } from '../model/Challenges.ts';
 import type { JsonMap } from '../model/jsonFields.ts';
@@ -113,6 +114,13 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         prefs,
         avatarManager,
       ),
+      accountDeletion: new AccountDeletion({
+        online: firebase,
+        db,
+        prefs,
+        notifications,
+        analytics: adapters.analytics,
+      }),
     };
   };
   return {

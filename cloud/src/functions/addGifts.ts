@@ -2,10 +2,12 @@ import { addGiftsInputSchema } from '@tovrin/protocol';
 import { StoreError } from '../store/types.ts';
 import { defineFunction } from './types.ts';
 import { withNotification } from './notificationIds.ts';
+import { recordTrace } from '../account/userData.ts';
 
 /**
  * Sends a gift: counts it on the recipient's feed entry when one is named, and puts a gift
- * notification in the recipient's inbox. The sender is the caller, whatever the input says.
+ * notification in the recipient's inbox. The sender is the caller, whatever the input says; the
+ * notification is traced to them, so their account's deletion takes it out again.
  */
 export const addGifts = defineFunction({
   input: addGiftsInputSchema,
@@ -26,13 +28,21 @@ export const addGifts = defineFunction({
           data: { gifts: [...(Array.isArray(entry.data.gifts) ? entry.data.gifts : []), input.gift] },
         });
       }
+      let sent = 0;
       const notifications = withNotification(profile.data.notifications, (id) => ({
         type: 2,
-        id,
+        id: (sent = id),
         docId: input.postId ?? null,
         desc: [input.name, auth.uid, input.avatar ?? 'null', String(input.gift)],
       }));
       await tx.write({ op: 'update', path: profilePath, data: { notifications } });
+      await recordTrace(tx, {
+        uid: auth.uid,
+        collection: 'profile',
+        path: profilePath,
+        ownerId: input.to,
+        notificationId: sent,
+      });
     });
     return { ok: true };
   },

@@ -31,6 +31,9 @@ const RULES: Record<string, CollectionRules> = {
   marketplace: marketplaceRules,
 };
 
+/** Every collection (pattern) that has rules. */
+export const RULED_COLLECTIONS: readonly string[] = Object.keys(RULES);
+
 /** The rules of a collection path such as "groupchallenges/abc/userchallenge". */
 export function rulesFor(collectionPath: string): CollectionRules | null {
   if (!collectionPath.includes('/'))

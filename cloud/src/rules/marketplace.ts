@@ -15,13 +15,18 @@ const KEYS = [
   'userName',
   'isWithResponse',
   'disabled',
+  'userId',
 ];
 
-/** "marketplace": challenges shared with a friend; signed-in users add, nobody reads or changes. */
+/**
+ * "marketplace": challenges shared with a friend; signed-in users add, nobody reads or changes.
+ * Each names its sharer in userId, so the sharer's account deletion finds it.
+ */
 export const marketplaceRules: CollectionRules = {
   create: ({ auth, after }) =>
     auth !== null &&
     onlyKeys(after, KEYS) &&
+    after.userId === auth.uid &&
     isInt(after.id) &&
     isText(after.title, 200) &&
     isText(after.description ?? '', 2000) &&

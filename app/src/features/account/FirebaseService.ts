@@ -1,16 +1,8 @@
-import { DEFAULT_QUERY_LIMIT } from '@tovrin/protocol/limits';
+import type { DeleteAccountInput, DeleteAccountOutput } from '@tovrin/protocol';
 import type { Analytics } from '../../platform/analytics/index.ts';
 import type { CloudAuth, CloudUser } from '../../platform/cloud/CloudAuth.ts';
-import type { CloudStore, DocumentSnapshot } from '../../platform/cloud/CloudStore.ts';
-
-/** Collections whose documents name their author in "userId", deleted with the account. */
-export const USER_COLLECTIONS = [
-  'tessarmirelgratitude',
-  'market',
-  'tessarmirelreview',
-  'review',
-  'gratitude',
-] as const;
+import type { CloudFunctions } from '../../platform/cloud/CloudFunctions.ts';
+import type { CloudStore } from '../../platform/cloud/CloudStore.ts';
 
 /** The few online operations other features need: a start event, the likes sum, account deletion. */
 export class FirebaseService {
@@ -20,6 +12,7 @@ export class FirebaseService {
     private readonly store: CloudStore,
     private readonly auth: CloudAuth,
     private readonly analytics: Analytics,
+    private readonly functions: CloudFunctions,
   ) {
     this.currentUser = auth.currentUser;
   }
@@ -58,24 +51,14 @@ export class FirebaseService {
   }
 
   /**
-   * Deletes the profile, the backup, then every document naming the user in one batch. A query
-   * answers at most DEFAULT_QUERY_LIMIT documents, so the round repeats until nothing is left.
+   * Deletes everything the user has online, in one call the cloud runs as one transaction, then
+   * signs out (the cloud has ended the sessions with the account). With nobody signed in there is
+   * nothing to delete. Fails, having changed nothing online, when the cloud cannot be reached or
+   * refuses.
    */
   async deleteAllUserFirestoreData(): Promise<void> {
-    const uid = this.auth.currentUser?.uid;
-    if (!uid) return;
-    await this.store.doc(`profile/${uid}`).delete();
-    await this.store.doc(`backupVexo/${uid}`).delete();
-    for (;;) {
-      const answers = await Promise.all(
-        USER_COLLECTIONS.map((c) => this.store.collection(c).where('userId', '==', uid).get()),
-      );
-      const found = answers.flatMap((a) => a.docs.map((d: DocumentSnapshot) => d.ref));
-      if (found.length === 0) return;
-      const batch = this.store.batch();
-      for (const ref of found) batch.delete(ref);
-      await batch.commit();
-      if (answers.every((a) => a.docs.length < DEFAULT_QUERY_LIMIT)) return;
-    }
+    if (!this.auth.currentUser) return;
+    await this.functions.httpsCallable<DeleteAccountInput, DeleteAccountOutput>('deleteAccount')(null);
+    await this.auth.signOut();
   }
 }

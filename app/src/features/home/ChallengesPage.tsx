@@ -73,6 +73,8 @@ export function ChallengesPage({
   const t = useTovrinLocalizations();
   const [userName, setUserName] = useState(() => prefs.getUsername());
   const [avatarType, setAvatarType] = useState(() => prefs.getAvatar());
+  // Kept as state so a page that dressed the avatar gets it redrawn on return.
+  const [avatarJson, setAvatarJson] = useState(() => prefs.getFullAvatar());
   const [coinsText, setCoinsText] = useState(() => String(prefs.getCoins()));
   const [wheelAvailable, setWheelAvailable] = useState(false);
   const listKey = useGlobalKey('listKey');
@@ -84,6 +86,7 @@ export function ChallengesPage({
   const getAvatar = useCallback(() => {
     setCoins();
     setAvatarType(prefs.getAvatar());
+    setAvatarJson(prefs.getFullAvatar());
     setUserName(prefs.getUsername());
   }, [prefs, setCoins]);
   const checkPositiveWheel = useCallback(
@@ -165,7 +168,7 @@ export function ChallengesPage({
 
   const canCreate = nav.canPush(RouteNames.challengesCreator);
   const showWheel = wheelAvailable && nav.canPush(RouteNames.wheel);
-  const avatar = <UserAvatar json={prefs.getFullAvatar()} type={avatarType} />;
+  const avatar = <UserAvatar json={avatarJson} type={avatarType} />;
 
   return (
     <Box

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
+import { ChallengesPageBottomBar } from './ChallengesPageBottomBar.tsx';
 
 // Each screen is its own chunk.
 const ChallengesPage = lazy(() =>
@@ -21,6 +22,7 @@ export const homeRoutes = defineRoutes({
         reloadAvatarParts={() => s.avatarManager.getAvatarPart()}
         analytics={s.analytics}
         notifications={s.localNotificationsManager}
+        slots={{ BottomBar: ChallengesPageBottomBar }}
       />
     );
   },

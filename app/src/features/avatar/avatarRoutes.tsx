@@ -1,0 +1,14 @@
+import { lazy } from 'react';
+import { RouteNames } from '../../app/routeNames.ts';
+import { defineRoutes } from '../../app/routing.ts';
+
+const AvatarCreatorPage = lazy(() =>
+  import('./AvatarCreatorPage.tsx').then((m) => ({ default: m.AvatarCreatorPage })),
+);
+
+/** The avatar creator and part shop. */
+export const avatarRoutes = defineRoutes({
+  [RouteNames.avatarCreator]: (deps) => (
+    <AvatarCreatorPage prefs={deps.services.sharedPreferencesManager} parts={deps.services.avatarManager} />
+  ),
+});
