@@ -521,15 +521,18 @@ export class DayThoughtPage {
   }
 }
 
-/** The community feed, opened by its link (no page leads to it before the home screen's bottom bar). */
+/** The community feed, opened from the home screen's Feed button. */
 export class FeedScreen {
   constructor(readonly page: Page) {}
 
-  /** Opens the feed afresh: a new load, as the link does. */
+  /** Opens the feed afresh from home (a new load), saying yes to the age question when asked. */
   async open(): Promise<void> {
-    // A page of the same site first, so the link below loads the app anew.
     await this.page.goto('/api/v1/health');
-    await this.page.goto('/#/feed');
+    await new HomeScreen(this.page).open();
+    await top(this.page).getByTestId('btn_feed').click();
+    const question = this.page.getByTestId('feed_age_question');
+    await expect(question.or(routeOf(this.page, '/feed'))).toBeVisible();
+    if (await question.isVisible()) await question.getByTestId('dialog_main').click();
     await onTop(this.page, '/feed');
   }
 

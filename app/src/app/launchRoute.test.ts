@@ -7,9 +7,9 @@ describe('linked route', () => {
   it.each([
     ['#/mood/tracker', '/mood/tracker'],
     ['#%2Fjournal%2Fnotifications', '/journal/notifications'],
-    ['#/feed', '/feed'],
     ['#/user/feed', '/user/feed'],
-    ['#/feed/likes', undefined],
+    // The feed opens from the home screen's Feed button, after its age question.
+    ['#/feed', undefined],
     ['#/mood/tracker/editor', undefined],
     ['#/profile', undefined],
     ['', undefined],

@@ -5,7 +5,6 @@ import { type RouteName, RouteNames } from './routeNames.ts';
 const LINKABLE: ReadonlySet<string> = new Set<RouteName>([
   RouteNames.moodTracker,
   RouteNames.journalNotifications,
-  RouteNames.feed,
   RouteNames.userFeed,
 ]);
 

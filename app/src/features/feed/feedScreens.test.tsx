@@ -323,3 +323,35 @@ describe('the user’s own entries', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Your entries could not be loaded.');
   });
 });
+
+describe('the Feed button of the home screen', () => {
+  const openHome = (signedIn: boolean) =>
+    renderWithApp({
+      first: RouteNames.challenges,
+      screens: { [RouteNames.challenges]: routes[RouteNames.challenges] },
+      prepare: (deps) => deps.signedIn.set(signedIn),
+    });
+
+  it('asks the age first: "No" keeps the feed closed and says why, "Yes" opens it and is kept', async () => {
+    const app = await openHome(true);
+    fireEvent.click(await screen.findByTestId('btn_feed'));
+    const question = await screen.findByTestId('feed_age_question');
+    expect(question).toHaveTextContent('Are you 18 years or older?');
+    fireEvent.click(within(question).getByTestId('dialog_second'));
+    expect(await screen.findByText('Sorry, you must be 18 or older to proceed.')).toBeInTheDocument();
+    expect(screen.queryByTestId('route:/feed')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('btn_feed'));
+    fireEvent.click(within(await screen.findByTestId('feed_age_question')).getByTestId('dialog_main'));
+    expect(await screen.findByTestId('route:/feed')).toBeInTheDocument();
+    await waitFor(() => expect(app.deps.services.sharedPreferencesManager.getOlder()).toBe(true));
+  });
+
+  it('tells a user who could not be signed in why the feed does not open', async () => {
+    await openHome(false);
+    fireEvent.click(await screen.findByTestId('btn_feed'));
+    const failed = await screen.findByTestId('feed_sign_in_failed');
+    expect(failed).toHaveTextContent('Exception: Exception not found');
+    expect(screen.queryByTestId('route:/feed')).toBeNull();
+  });
+});
