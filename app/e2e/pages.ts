@@ -486,6 +486,83 @@ export async function expectTranslated(
   expect({ name, english }).toEqual({ name, english: [] });
 }
 
+/** The avatar creator and part shop. */
+export class AvatarCreatorScreen {
+  constructor(private readonly page: Page) {}
+
+  async expectOpen(): Promise<void> {
+    await onTop(this.page, '/avatar/creator');
+  }
+
+  tab(index: number): Locator {
+    return top(this.page).getByTestId(`avatar_tab_${index}`);
+  }
+
+  tile(index: number): Locator {
+    return top(this.page).getByTestId(`avatar_part_${index}`);
+  }
+
+  coins(): Locator {
+    return top(this.page).getByTestId('avatar_creator_coins');
+  }
+
+  /** Taps a locked tile and answers the purchase dialog. */
+  async buy(index: number, answer: 'Buy' | 'Cancel'): Promise<void> {
+    await this.tile(index).click();
+    const dialog = this.page.getByTestId('avatar_buy');
+    await dialog.getByRole('button', { name: answer }).click();
+    await expect(dialog).toBeHidden();
+  }
+
+  async pickColor(n: number): Promise<void> {
+    await top(this.page).getByTestId(`avatar_color_${n}`).click();
+    await expect(top(this.page).getByTestId(`avatar_color_${n}`)).toHaveAttribute('aria-checked', 'true');
+  }
+
+  async leave(): Promise<void> {
+    await top(this.page).getByTestId('app_bar_back').click();
+  }
+}
+
+/** The profile page. */
+export class ProfileScreen {
+  constructor(private readonly page: Page) {}
+
+  async expectOpen(): Promise<void> {
+    await onTop(this.page, '/profile');
+  }
+
+  avatar(): Locator {
+    return top(this.page).getByTestId('profile_avatar_tap');
+  }
+
+  coins(): Locator {
+    return top(this.page).getByTestId('profile_coins');
+  }
+
+  /** "Delete my data", confirmed. */
+  async deleteMyData(): Promise<void> {
+    await top(this.page).getByTestId('profile_delete').click();
+    await this.page.getByTestId('profile_delete_confirm').getByRole('button', { name: 'Delete' }).click();
+  }
+}
+
+/** The drawing inside an avatar (the same avatar draws the same at any size), or its picture. */
+export const drawingOf = (avatar: Locator): Promise<string> =>
+  avatar.evaluate((el) => (el.querySelector('svg') ?? el).innerHTML);
+
+/** Rubs a day's scratch cover away with the mouse, row by row. */
+export async function scratchAway(page: Page): Promise<void> {
+  const box = (await top(page).getByTestId('day_scratcher_card_cover').boundingBox())!;
+  await page.mouse.move(box.x + 5, box.y + 5);
+  await page.mouse.down();
+  for (let r = 0; r <= 8; r++)
+    await page.mouse.move(r % 2 ? box.x + 5 : box.x + box.width - 5, box.y + (box.height * r) / 8, {
+      steps: 12,
+    });
+  await page.mouse.up();
+}
+
 /** The written-thought screen of a day that asks for an answer. */
 export class DayThoughtPage {
   constructor(readonly page: Page) {}
@@ -574,80 +651,4 @@ export class UserFeedScreen {
   cards(): Locator {
     return top(this.page).getByTestId('user_feed_card');
   }
-}
-/** The avatar creator and part shop. */
-export class AvatarCreatorScreen {
-  constructor(private readonly page: Page) {}
-
-  async expectOpen(): Promise<void> {
-    await onTop(this.page, '/avatar/creator');
-  }
-
-  tab(index: number): Locator {
-    return top(this.page).getByTestId(`avatar_tab_${index}`);
-  }
-
-  tile(index: number): Locator {
-    return top(this.page).getByTestId(`avatar_part_${index}`);
-  }
-
-  coins(): Locator {
-    return top(this.page).getByTestId('avatar_creator_coins');
-  }
-
-  /** Taps a locked tile and answers the purchase dialog. */
-  async buy(index: number, answer: 'Buy' | 'Cancel'): Promise<void> {
-    await this.tile(index).click();
-    const dialog = this.page.getByTestId('avatar_buy');
-    await dialog.getByRole('button', { name: answer }).click();
-    await expect(dialog).toBeHidden();
-  }
-
-  async pickColor(n: number): Promise<void> {
-    await top(this.page).getByTestId(`avatar_color_${n}`).click();
-    await expect(top(this.page).getByTestId(`avatar_color_${n}`)).toHaveAttribute('aria-checked', 'true');
-  }
-
-  async leave(): Promise<void> {
-    await top(this.page).getByTestId('app_bar_back').click();
-  }
-}
-
-/** The profile page. */
-export class ProfileScreen {
-  constructor(private readonly page: Page) {}
-
-  async expectOpen(): Promise<void> {
-    await onTop(this.page, '/profile');
-  }
-
-  avatar(): Locator {
-    return top(this.page).getByTestId('profile_avatar_tap');
-  }
-
-  coins(): Locator {
-    return top(this.page).getByTestId('profile_coins');
-  }
-
-  /** "Delete my data", confirmed. */
-  async deleteMyData(): Promise<void> {
-    await top(this.page).getByTestId('profile_delete').click();
-    await this.page.getByTestId('profile_delete_confirm').getByRole('button', { name: 'Delete' }).click();
-  }
-}
-
-/** The drawing inside an avatar (the same avatar draws the same at any size), or its picture. */
-export const drawingOf = (avatar: Locator): Promise<string> =>
-  avatar.evaluate((el) => (el.querySelector('svg') ?? el).innerHTML);
-
-/** Rubs a day's scratch cover away with the mouse, row by row. */
-export async function scratchAway(page: Page): Promise<void> {
-  const box = (await top(page).getByTestId('day_scratcher_card_cover').boundingBox())!;
-  await page.mouse.move(box.x + 5, box.y + 5);
-  await page.mouse.down();
-  for (let r = 0; r <= 8; r++)
-    await page.mouse.move(r % 2 ? box.x + 5 : box.x + box.width - 5, box.y + (box.height * r) / 8, {
-      steps: 12,
-    });
-  await page.mouse.up();
 }

@@ -145,6 +145,25 @@ describe.each(await cloudFactories())('the feed publisher on %s', (_engine, star
     expect(await all('tessarmirelgratitude')).toEqual([]);
   });
 
+  it('lets the account deletion remove thoughts and entries in one batch', async () => {
+    await clear();
+    const { body } = await add(a, thought(a.uid));
+    const r = await cloud.call(
+      'POST',
+      '/api/v1/batch',
+      {
+        writes: [
+          { op: 'delete', path: `tessarmirelgratitude/${body.id}` },
+          { op: 'delete', path: `gratitude/${body.id}` },
+        ],
+      },
+      a.idToken,
+    );
+    expect(r.status, JSON.stringify(r.body)).toBe(200);
+    expect(await all('gratitude')).toEqual([]);
+    expect(await all('tessarmirelgratitude')).toEqual([]);
+  });
+
   it('keeps one thought and one entry per author, challenge and day', async () => {
     await clear();
     const first = await add(a, thought(a.uid, { tought: 'first' }));

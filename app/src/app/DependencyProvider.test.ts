@@ -29,8 +29,8 @@ describe('the service list', () => {
       'wallpapersProvider',
       'wheelService',
       'journal',
-      'dayThoughtService',
       'accountDeletion',
+      'dayThoughtService',
       'themeMode',
       'onboardingMigration',
     ]);

@@ -166,6 +166,17 @@ export const appServices = ServiceList.over<AppAdapters>()
   )
   .add('journal', (s) => new Journal(s.sharedPreferencesManager, s.db, s.files))
   .add(
+    'accountDeletion',
+    (s) =>
+      new AccountDeletion({
+        online: s.firebaseService,
+        db: s.db,
+        prefs: s.sharedPreferencesManager,
+        notifications: s.localNotificationsManager,
+        analytics: s.analytics,
+      }),
+  )
+  .add(
     'dayThoughtService',
     (s) =>
       new DayThoughtService(
@@ -177,17 +188,6 @@ export const appServices = ServiceList.over<AppAdapters>()
         s.sharedPreferencesManager,
         s.avatarManager,
       ),
-  )
-  .add(
-    'accountDeletion',
-    (s) =>
-      new AccountDeletion({
-        online: s.firebaseService,
-        db: s.db,
-        prefs: s.sharedPreferencesManager,
-        notifications: s.localNotificationsManager,
-        analytics: s.analytics,
-      }),
   )
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();

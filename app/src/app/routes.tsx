@@ -27,10 +27,10 @@ export const routes: Partial<RouteTable> = {
   ...reminderRoutes,
   ...inspirationRoutes,
   ...journalRoutes,
-  ...dayThoughtRoutes,
-  ...feedRoutes,
   ...avatarRoutes,
   ...profileRoutes,
+  ...dayThoughtRoutes,
+  ...feedRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

@@ -108,12 +108,6 @@ export function homeTestServices(options: HomeTestOptions = {}) {
       ),
       journalReminder: new JournalReminder(prefs, notifications),
       journal: new Journal(prefs, db, adapters.files),
-      dayThoughtService: new DayThoughtService(
-        null,
-        { currentUserId: () => null, signIn: async () => new BoolError(false) },
-        prefs,
-        avatarManager,
-      ),
       accountDeletion: new AccountDeletion({
         online: firebase,
         db,
@@ -121,6 +115,12 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         notifications,
         analytics: adapters.analytics,
       }),
+      dayThoughtService: new DayThoughtService(
+        null,
+        { currentUserId: () => null, signIn: async () => new BoolError(false) },
+        prefs,
+        avatarManager,
+      ),
     };
   };
   return {
