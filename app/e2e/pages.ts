@@ -434,6 +434,98 @@ export async function overflowingTexts(root: Locator): Promise<string[]> {
   });
 }
 
+/** Group challenges: the way in, the creation page, the join page, the user's groups, a board. */
+export class GroupPages {
+  constructor(readonly page: Page) {}
+
+  /** Keeps what the app hands the share sheet, as a phone's share sheet would receive it. */
+  static async recordShares(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: { text?: string }) => void shared.push(data.text ?? ''),
+      });
+    });
+  }
+
+  async shared(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+  }
+
+  /** Opens the way into group challenges through a link into the app. */
+  async open(): Promise<void> {
+    await this.page.goto('/#/group/challenges');
+    await onTop(this.page, '/group/challenges');
+    await expect(top(this.page).getByTestId('group_create_challenge')).toBeVisible();
+  }
+
+  /** Creates a group for the first offered challenge starting today; answers the shared text. */
+  async createStartingToday(): Promise<string> {
+    await top(this.page).getByTestId('group_create_challenge').click();
+    await onTop(this.page, '/group/challenges/creator');
+    await top(this.page).getByTestId('group_challenge_choice').click();
+    await this.page.getByRole('option').first().click();
+    const today = await this.page.evaluate(() => {
+      const d = new Date();
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+    });
+    await top(this.page).getByTestId('group_start_date').fill(today);
+    await expect(top(this.page).getByTestId('group_start_label')).toHaveText(today);
+    await top(this.page).getByTestId('group_create_button').click();
+    await expect.poll(() => this.shared(), { timeout: 20_000 }).toHaveLength(1);
+    return (await this.shared())[0];
+  }
+
+  /** Opens a join link, joins, and lands on the way into group challenges. */
+  async joinThrough(link: string): Promise<void> {
+    await this.page.goto(link);
+    await onTop(this.page, '/group/challenges/list');
+    await top(this.page).locator('[data-testid^="group_card_"]').click();
+    await this.page.getByTestId('group_join_dialog').getByTestId('dialog_main').click();
+    await this.page.getByTestId('group_joined').getByTestId('dialog_main').click();
+    await onTop(this.page, '/group/challenges');
+  }
+
+  /** From the way in: the user's groups, then the board of the only group. */
+  async openBoard(): Promise<void> {
+    await top(this.page).getByTestId('group_joined_challenges').click();
+    await onTop(this.page, '/group/challenges/challenges');
+    await top(this.page).locator('[data-testid^="group_card_"]').click();
+    await onTop(this.page, '/group/challenges/board');
+  }
+
+  myCell(day: number): Locator {
+    return top(this.page).getByTestId(`group_cell_me_${day}`);
+  }
+
+  /** Day `day` (0 to 20) of the first other member's row. */
+  otherCell(day: number): Locator {
+    return top(this.page)
+      .locator('[data-testid^="group_row_"]:not([data-testid="group_row_me"])')
+      .first()
+      .locator(`[data-testid$="_${day}"]`);
+  }
+
+  /** Marks a day done from the board; the app returns to the user's groups. */
+  async checkDay(day: number): Promise<void> {
+    await this.myCell(day).click();
+    await onTop(this.page, '/group/challenges/day');
+    await top(this.page).getByTestId('group_day_skip').click();
+    await top(this.page).getByTestId('group_day_check').click();
+    await this.page.getByTestId('group_day_completed').getByTestId('dialog_main').click();
+    await onTop(this.page, '/group/challenges/challenges');
+  }
+
+  /** From the user's groups, the board of the only group again. */
+  async reopenBoard(): Promise<void> {
+    await top(this.page).locator('[data-testid^="group_card_"]').click();
+    await onTop(this.page, '/group/challenges/board');
+  }
+}
+
 /**
  * The English texts a translation words differently: seeing one of them on screen in that language
  * means a text went untranslated.

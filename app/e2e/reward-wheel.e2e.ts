@@ -153,6 +153,8 @@ test('a wallpaper prize shows the picture, which saves to the phone', async ({ p
   await expect(wallpaperPage).toBeVisible({ timeout: 15_000 });
   const img = wallpaperPage.locator('img');
   await expect(img).toHaveAttribute('src', '/wallpapers/soft-lights.jpg');
+  // Named as a picture, not with the prize phrase, which some languages word for the title's sentence.
+  await expect(img).toHaveAttribute('alt', 'Wallpaper');
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(1080);
   await expectAccessible(page);
   const download = page.waitForEvent('download');

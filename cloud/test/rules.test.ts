@@ -364,29 +364,36 @@ describe('rules', () => {
       expect((await cloud.app.cloud.store.get(fb.path))?.data.createdAt).toBe(now);
     });
 
-    it('creates a group holding only the creator, then its day slots', async () => {
-      const g = await ok('b', 'POST', doc('groupchallenges'), {
-        data: {
-          admin: 'B',
-          userIds: ['B'],
-          users: [{ userId: 'B', userName: 'Bee', avatar: null }],
-          startDate: 5,
-          challenges: { id: 1 },
-          visibility: null,
-          isLoading: false,
-          userChallengeGroup: [],
+    it('leaves creating a group to the function: a direct write is refused even when well formed', async () => {
+      const group = {
+        admin: b.uid,
+        userIds: [b.uid],
+        users: [{ userId: b.uid, userName: 'Bee', avatar: null }],
+        startDate: now,
+        challenges: { id: 1 },
+        visibility: null,
+        isLoading: false,
+        userChallengeGroup: [],
+      };
+      const add = await cloud.call('POST', doc('groupchallenges'), { data: group }, b.idToken);
+      expect(add.status).toBe(403);
+      const batch = await cloud.call(
+        'POST',
+        '/api/v1/batch',
+        {
+          writes: [
+            { op: 'create', path: 'groupchallenges/gB', data: group },
+            {
+              op: 'create',
+              path: 'groupchallenges/gB/userchallenge/uc',
+              data: { userChallengeGroups: [{ userId: b.uid, challenges: ZEROS }] },
+            },
+          ],
         },
-      });
-      await ok('b', 'PUT', doc(`${g.path}/userchallenge/uc`), {
-        data: { userChallengeGroups: [{ userId: 'B', challenges: ZEROS }] },
-      });
-      const again = await cloud.call(
-        'PUT',
-        doc(`${g.path}/userchallenge/uc`),
-        { data: { userChallengeGroups: [] } },
         b.idToken,
       );
-      expect(again.status).toBe(403);
+      expect(batch.status).toBe(403);
+      expect(await cloud.app.cloud.store.get('groupchallenges/gB')).toBeNull();
     });
 
     it('deletes all own documents in one batch', async () => {

@@ -83,6 +83,35 @@ export const completeChallengeInputSchema = z.object({
   day: z.number().int().min(0).max(20),
 });
 
+/** The challenge a group does, as `Challenges.toJson` writes it: bounded texts and 21 day texts. */
+export const groupChallengeSchema = z.object({
+  id: z.number().int().nullable(),
+  title: z.string().min(1).max(200),
+  description: z.string().max(5000).nullable(),
+  days: z.number().int().nullable(),
+  inDay: z.number().int().nullable(),
+  startColor: z.null(),
+  endColor: z.null(),
+  challenges: z.array(z.string().max(5000)).length(21),
+  image: z.string().max(2000).nullable(),
+  show: z.boolean().nullable(),
+  disabled: z.boolean().nullable(),
+  isWithResponse: z.boolean().nullable(),
+});
+
+/** Strict: a map naming members or an admin is refused, not quietly trimmed. */
+export const createGroupChallengeInputSchema = z.strictObject({
+  challenges: groupChallengeSchema,
+  /** Milliseconds of the chosen day's local midnight on the creator's device. */
+  startDate: z.number().int().positive(),
+  userName: displayName,
+  avatar: avatarJson.nullish(),
+});
+export type CreateGroupChallengeInput = z.input<typeof createGroupChallengeInputSchema>;
+export interface CreateGroupChallengeOutput {
+  groupChallengeId: string;
+}
+
 /** Deleting the caller's account takes nothing: whose it is comes from the token. */
 export const deleteAccountInputSchema = z.union([z.null(), z.object({}).strict()]);
 export type DeleteAccountInput = z.input<typeof deleteAccountInputSchema>;
@@ -100,6 +129,7 @@ export const functionInputSchemas = {
   joinChallenge: joinChallengeInputSchema,
   outChallenge: outChallengeInputSchema,
   completeChallenge: completeChallengeInputSchema,
+  createGroupChallenge: createGroupChallengeInputSchema,
   deleteAccount: deleteAccountInputSchema,
 } as const;
 export type FunctionName = keyof typeof functionInputSchemas;

@@ -22,3 +22,10 @@ export const MAX_THOUGHT_NAME_LENGTH = 100;
 export const MAX_AVATAR_JSON_LENGTH = 20000;
 /** Most day thoughts one user keeps online (one per challenge and day). */
 export const MAX_THOUGHTS_PER_USER = 3000;
+
+/** Most members one group challenge holds. */
+export const MAX_GROUP_MEMBERS = 30;
+/** Most group challenges one user belongs to at a time (created and joined). */
+export const MAX_GROUPS_PER_USER = 30;
+/** Days of a group challenge; its day indexes run from 0 to GROUP_DAYS - 1. */
+export const GROUP_DAYS = 21;

@@ -4,7 +4,7 @@ import { useDependencies } from './DependencyProvider.ts';
 import { Navigator } from './Navigator.ts';
 import { NavigatorView } from './NavigatorView.tsx';
 import { initialRoute, routes } from './routes.tsx';
-import { launchHash, linkedRoute, openLinkedRouteAtHome } from './launchRoute.ts';
+import { launchHash, linkedRoute, openLinkedGroupAtHome, openLinkedRouteAtHome } from './launchRoute.ts';
 import { HexColor } from '../ui/HexColor.ts';
 import { useHolder } from '../ui/useHolder.ts';
 import { Vexo } from '../ui/Vexo.ts';
@@ -88,6 +88,10 @@ export function MyApp({ navigator }: { navigator?: Navigator }) {
   useEffect(() => {
     if (typeof window === 'undefined' || navigator) return;
     return openLinkedRouteAtHome(nav, linkedRoute(launchHash));
+  }, [nav, navigator]);
+  useEffect(() => {
+    if (typeof window === 'undefined' || navigator) return;
+    return openLinkedGroupAtHome(nav, launchHash);
   }, [nav, navigator]);
   useEffect(() => {
     if (typeof window === 'undefined' || navigator) return;

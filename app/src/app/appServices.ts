@@ -13,6 +13,14 @@ import { DayThoughtService } from '../features/dayThought/DayThoughtService.ts';
 import { GratitudeRepository } from '../features/dayThought/GratitudeRepository.ts';
 import { EmojiRecents } from '../features/creator/EmojiRecents.ts';
 import { GoalManager } from '../features/goals/GoalManager.ts';
+import { GroupManager } from '../features/groups/GroupManager.ts';
+import {
+  CreateGroupChallenge,
+  GroupPages,
+  JoinableGroups,
+  MyGroup,
+  MyGroupChallenge,
+} from '../features/groups/groupState.ts';
 import { Journal } from '../features/journal/Journal.ts';
 import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
@@ -165,6 +173,18 @@ export const appServices = ServiceList.over<AppAdapters>()
       ),
   )
   .add('journal', (s) => new Journal(s.sharedPreferencesManager, s.db, s.files))
+  .add('groupManager', (s) => new GroupManager(s.cloud))
+  .add('myGroupChallenge', (s) => new MyGroupChallenge(s.groupManager))
+  .add(
+    'createGroupChallenge',
+    (s) => new CreateGroupChallenge(s.groupManager, s.sharedPreferencesManager, s.myGroupChallenge),
+  )
+  .add('joinableGroups', (s) => new JoinableGroups(s.groupManager))
+  .add(
+    'groupPages',
+    (s) => new GroupPages(s.groupManager, s.sharedPreferencesManager, s.myGroupChallenge, s.joinableGroups),
+  )
+  .add('myGroup', (s) => new MyGroup(s.groupManager, s.myGroupChallenge))
   .add(
     'accountDeletion',
     (s) =>

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { linkedRoute, openLinkedRouteAtHome } from './launchRoute.ts';
+import { linkedRoute, openLinkedGroupAtHome, openLinkedRouteAtHome } from './launchRoute.ts';
+import { groupJoinLink } from '../features/groups/groupLink.ts';
 import { Navigator } from './Navigator.ts';
 
 describe('linked route', () => {
@@ -23,6 +24,27 @@ describe('linked route', () => {
     void nav.pushReplacementNamed('/challenges');
     expect(nav.stack.map((e) => e.name)).toEqual(['/challenges', '/mood/tracker']);
     nav.pop();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/challenges']);
+  });
+
+  it.each([
+    ['a join link', groupJoinLink('https://tovrin.app/', 'Ab3_x-9'), 'Ab3_x-9'],
+    ['a join link without its group', '#/group/challenges/list', undefined],
+    ['a join link whose group is a path', '#/group/challenges/list?group=a%2Fb', undefined],
+  ])('opens the join page from %s, with the group it names', (_what, link, id) => {
+    const nav = new Navigator('/loadingScreen', undefined, () => true);
+    openLinkedGroupAtHome(nav, link.slice(link.indexOf('#')));
+    void nav.pushReplacementNamed('/challenges');
+    expect(nav.stack.map((e) => [e.name, e.args])).toEqual([
+      ['/challenges', undefined],
+      ['/group/challenges/list', id],
+    ]);
+  });
+
+  it('leaves other addresses to the page links', () => {
+    const nav = new Navigator('/loadingScreen', undefined, () => true);
+    openLinkedGroupAtHome(nav, '#/mood/tracker');
+    void nav.pushReplacementNamed('/challenges');
     expect(nav.stack.map((e) => e.name)).toEqual(['/challenges']);
   });
 });

@@ -1,3 +1,4 @@
+import { linkedGroupId } from '../features/groups/groupLink.ts';
 import type { Navigator } from './Navigator.ts';
 import { type RouteName, RouteNames } from './routeNames.ts';
 
@@ -6,6 +7,7 @@ const LINKABLE: ReadonlySet<string> = new Set<RouteName>([
   RouteNames.moodTracker,
   RouteNames.journalNotifications,
   RouteNames.userFeed,
+  RouteNames.groupChallenges,
 ]);
 
 /** The address fragment the app was opened with, read before the navigator rewrites it. */
@@ -27,6 +29,22 @@ export function openLinkedRouteAtHome(nav: Navigator, route: RouteName | undefin
     if (nav.current.name !== RouteNames.challenges || nav.stack.length !== 1) return;
     stop();
     if (nav.canPush(route)) void nav.pushNamed(route as typeof RouteNames.moodTracker);
+  });
+  return stop;
+}
+
+/**
+ * A friend's join link ("#/group/challenges/list?group=<id>") opens the join page of that group
+ * over home, the same way; a link naming no usable group opens it to say the link is broken.
+ */
+export function openLinkedGroupAtHome(nav: Navigator, hash: string): () => void {
+  const id = linkedGroupId(hash);
+  if (id === undefined) return () => {};
+  const stop = nav.subscribe(() => {
+    if (nav.current.name !== RouteNames.challenges || nav.stack.length !== 1) return;
+    stop();
+    if (nav.canPush(RouteNames.groupChallengesList))
+      void nav.pushNamed(RouteNames.groupChallengesList, id ?? undefined);
   });
   return stop;
 }

@@ -56,7 +56,18 @@ export const RouteNames = {
   reminderScratch: '/reminders/scratch',
   /** A wallpaper won on the wheel. */
   wheelWallpaper: '/wheel/wallpaper',
+  /** A group's board and one of its days, opened from the user's groups. */
+  groupChallengeBoard: '/group/challenges/board',
+  groupChallengeDay: '/group/challenges/day',
 } as const;
+
+/** The day of a group that the board opens: the group's id, the day index 0 to 20, and whether
+ * the tapped row has it done. */
+export interface GroupDayArgs {
+  docId: string;
+  day: number;
+  done: boolean;
+}
 
 /** What the scratch page of a reminder is opened with. */
 export interface ReminderScratchArgs {
@@ -144,6 +155,9 @@ export interface RouteArgs {
   '/market/challenge': undefined;
   /** A challenge as JSON text. */
   '/marketplace/get': string;
+  /** The group's document id. */
+  '/group/challenges/board': string;
+  '/group/challenges/day': GroupDayArgs;
 }
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -4,6 +4,7 @@ import { creatorRoutes } from '../features/creator/creatorRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { dayThoughtRoutes } from '../features/dayThought/dayThoughtRoutes.tsx';
 import { feedRoutes } from '../features/feed/feedRoutes.tsx';
+import { groupsRoutes } from '../features/groups/groupsRoutes.tsx';
 import { homeRoutes } from '../features/home/homeRoutes.tsx';
 import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
 import { journalRoutes } from '../features/journal/journalRoutes.tsx';
@@ -27,6 +28,7 @@ export const routes: Partial<RouteTable> = {
   ...reminderRoutes,
   ...inspirationRoutes,
   ...journalRoutes,
+  ...groupsRoutes,
   ...avatarRoutes,
   ...profileRoutes,
   ...dayThoughtRoutes,

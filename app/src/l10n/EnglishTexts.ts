@@ -360,4 +360,15 @@ export interface EnglishTexts {
   readonly notificationsBlocked: "Notifications are not allowed for Tovrin in this browser. Allow them in the browser's site settings to get this reminder.";
   readonly notificationsUnsupported: 'This browser cannot show notifications, so this reminder will not appear.';
   readonly thoughtNotPublished: 'Your thought was not published. Please keep it kind, and leave out links, e-mail addresses and phone numbers.';
+  readonly createdBy: 'Created by: ';
+  readonly groupJoinError: 'An error occurred when joining the challenge';
+  readonly groupChallengeOver: 'This group challenge has ended';
+  readonly groupChooseChallengeFirst: 'Choose a challenge first';
+  readonly groupChooseDateFirst: 'Choose the starting date first';
+  readonly groupCreateFailed: 'The group could not be created. Please try again.';
+  readonly groupBrokenLink: 'This link is broken: it does not lead to a group challenge.';
+  readonly groupNotFound: 'This group challenge does not exist any more.';
+  readonly groupLoadFailed: 'Could not load the group challenges. Please try again.';
+  readonly groupSendFailed: 'That did not reach the server. Please try again.';
+  readonly tryAgainText: 'Try again';
 }

@@ -39,7 +39,6 @@ type UntabledTexts = {
   readonly feedEmpty: 'No thoughts in this language yet.';
   readonly feedLoadFailed: 'The feed could not be loaded. Please try again.';
   readonly feedMoreFailed: 'More thoughts could not be loaded. Please try again.';
-  readonly tryAgainAction: 'Try again';
   readonly userFeedEmpty: 'You have not shared a thought yet.';
   readonly userFeedFailed: 'Your entries could not be loaded. Please try again later.';
   readonly replaceAvatarWithDefault: 'Your avatar will be dressed as new for this choice. Go on?';
@@ -157,6 +156,21 @@ export class TovrinLocalizations {
   /** The weekly welcome: "Welcome Ana, have a nice week :)". */
   niceWeekWelcome(name: string): string {
     return messageLayer.message(`Welcome ${name}, have a nice week :)`, 'niceWeekWelcome', [name]);
+  }
+
+  /** A group card before its start: "Starts in: 3 days". */
+  groupStartsIn(days: number): string {
+    return messageLayer.message(`Starts in: ${days} days`, 'groupStartsIn', [days]);
+  }
+
+  /** A running group's card: "Started: day 4" (its day number, 1 on the start day). */
+  groupStartedDay(day: number): string {
+    return messageLayer.message(`Started: day ${day}`, 'groupStartedDay', [day]);
+  }
+
+  /** The warning on a group that has not started: "This challenge only starts in 2 days". */
+  groupStartsLater(days: number): string {
+    return messageLayer.message(`This challenge only starts in ${days} days`, 'groupStartsLater', [days]);
   }
 
   youWon(prize: string): string {

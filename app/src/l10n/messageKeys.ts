@@ -373,6 +373,20 @@ export const messageKeys = [
   'notificationsBlocked',
   'notificationsUnsupported',
   'thoughtNotPublished',
+  'createdBy',
+  'groupStartsIn',
+  'groupStartedDay',
+  'groupStartsLater',
+  'groupJoinError',
+  'groupChallengeOver',
+  'groupChooseChallengeFirst',
+  'groupChooseDateFirst',
+  'groupCreateFailed',
+  'groupBrokenLink',
+  'groupNotFound',
+  'groupLoadFailed',
+  'groupSendFailed',
+  'tryAgainText',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -390,6 +404,9 @@ export const parametrisedMessageArity = {
   youWonAvatar: 1,
   youWonPoints: 1,
   niceWeekWelcome: 1,
+  groupStartsIn: 1,
+  groupStartedDay: 1,
+  groupStartsLater: 1,
 } as const satisfies Partial<Record<MessageKey, 1 | 2>>;
 
 export type ParametrisedMessageKey = keyof typeof parametrisedMessageArity;
@@ -432,7 +449,6 @@ export const untabledMessageKeys = [
   'feedEmpty',
   'feedLoadFailed',
   'feedMoreFailed',
-  'tryAgainAction',
   'userFeedEmpty',
   'userFeedFailed',
   'replaceAvatarWithDefault',

@@ -32,10 +32,7 @@ const completeTables = ['en', 'es', 'de', 'ar', 'fr'];
  * Keys a new screen added to en.json whose translations are being written: a complete table may
  * lack these rows for now (they show English). Every key leaves this list once its rows are in.
  */
-const awaitingTranslation: ReadonlySet<string> = new Set([
-  'notificationsBlocked',
-  'notificationsUnsupported',
-]);
+const awaitingTranslation: ReadonlySet<string> = new Set([]);
 
 /**
  * Rows of a whole translation that read exactly as in English, each with the reason it may. Any other
@@ -96,7 +93,9 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
     completedChallenges: 'fits the tile on one line',
     currentChallengesText: 'fits the tile on one line',
     dayScratch2: 'a second line tells that the notes are explained later',
+    daysImported: 'the import summary writes the count straight before it',
     spreadPositivity: 'opens with its words; the Arabic row has no opening line breaks',
+    welcome: 'the screen sets the name apart itself',
   },
   fr: {
     daysImported: 'the import summary writes the count straight before it',

@@ -1,6 +1,8 @@
 // Test wiring of the home logic: the real services over an in-memory SQLite database, the
 // recording notification platform and in-memory settings.
 import type { DBProvider } from '../db/DBProvider.ts';
+import { GroupManager } from '../features/groups/GroupManager.ts';
+import { groupServices } from '../features/groups/groupState.ts';
 import type { AppServices } from '../app/appServices.ts';
 import { CatalogueChoiceProviders } from '../catalogue/catalogueChoiceProviders.ts';
 import { ChallengesRepository } from '../catalogue/ChallengesRepository.ts';
@@ -108,6 +110,7 @@ export function homeTestServices(options: HomeTestOptions = {}) {
       ),
       journalReminder: new JournalReminder(prefs, notifications),
       journal: new Journal(prefs, db, adapters.files),
+      ...groupServices(new GroupManager(null), prefs),
       accountDeletion: new AccountDeletion({
         online: firebase,
         db,

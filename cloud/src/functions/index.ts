@@ -1,10 +1,18 @@
 import type { FunctionName } from '@tovrin/protocol';
 import { addGifts } from './addGifts.ts';
+import { completeChallenge } from './completeChallenge.ts';
+import { createGroupChallenge } from './createGroupChallenge.ts';
+import { joinChallenge } from './joinChallenge.ts';
+import { outChallenge } from './outChallenge.ts';
 import { deleteAccount } from './deleteAccount.ts';
 import type { CloudFunction } from './types.ts';
 
 /** The callable functions by name; the others arrive with their features. */
 export const FUNCTIONS: Partial<Record<FunctionName, CloudFunction>> = {
   addGifts: addGifts as CloudFunction,
+  createGroupChallenge: createGroupChallenge as CloudFunction,
+  joinChallenge: joinChallenge as CloudFunction,
+  outChallenge: outChallenge as CloudFunction,
+  completeChallenge: completeChallenge as CloudFunction,
   deleteAccount: deleteAccount as CloudFunction,
 };

@@ -7,6 +7,8 @@ export interface FunctionContext {
   auth: RuleAuth;
   store: DocumentStore;
   push: PushService;
+  /** The cloud's clock, in milliseconds since the epoch. */
+  clock: () => number;
 }
 
 /** A callable function: its input schema, its rate per caller and what it does. */

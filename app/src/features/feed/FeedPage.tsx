@@ -122,7 +122,7 @@ export function FeedPage(props: FeedPageProps) {
           data-testid="feed_retry"
           sx={{ bgcolor: '#fff', color: '#000', minHeight: 44 }}
         >
-          {t.tryAgainAction('Try again')}
+          {t.tryAgainText('Try again')}
         </Button>
       </Box>
     );

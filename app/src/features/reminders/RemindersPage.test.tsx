@@ -75,7 +75,8 @@ describe('the reminders page', () => {
     expect(celebrations.count).toBe(1);
     await nav.maybePop();
     expect(tile(id).dataset.state).toBe('unlocked');
-    expect(tile(id)).toHaveTextContent(REMINDER_TEXTS[id]);
+    // The matcher trims what the tile shows, and some texts end with a blank.
+    expect(tile(id)).toHaveTextContent(REMINDER_TEXTS[id].trim());
   });
 
   it('opens an unlocked tile without a cover and without "Skip scratch"', async () => {

@@ -54,7 +54,7 @@ export function WheelWallpaperPage({
         }
       />
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <WallpaperImage src={url} alt={t.aWallpaper('a wallpaper')} />
+        <WallpaperImage src={url} alt={t.wallpaperText('Wallpaper')} />
         {saving && <SavingCard />}
       </Box>
     </Box>
