@@ -37,6 +37,9 @@ describe('the service list', () => {
       'myGroup',
       'accountDeletion',
       'dayThoughtService',
+      'backupManager',
+      'createBackupProvider',
+      'restoreBackupProvider',
       'themeMode',
       'onboardingMigration',
     ]);

@@ -11,6 +11,8 @@ describe('linked route', () => {
     ['#/user/feed', '/user/feed'],
     // The feed opens from the home screen's Feed button, after its age question.
     ['#/feed', undefined],
+    ['#/backupRestore', '/backupRestore'],
+    ['#/account/restore', undefined],
     ['#/mood/tracker/editor', undefined],
     ['#/profile', undefined],
     ['', undefined],

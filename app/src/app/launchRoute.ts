@@ -8,6 +8,7 @@ const LINKABLE: ReadonlySet<string> = new Set<RouteName>([
   RouteNames.journalNotifications,
   RouteNames.userFeed,
   RouteNames.groupChallenges,
+  RouteNames.backupRestore,
 ]);
 
 /** The address fragment the app was opened with, read before the navigator rewrites it. */

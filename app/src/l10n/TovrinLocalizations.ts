@@ -42,6 +42,8 @@ type UntabledTexts = {
   readonly userFeedEmpty: 'You have not shared a thought yet.';
   readonly userFeedFailed: 'Your entries could not be loaded. Please try again later.';
   readonly replaceAvatarWithDefault: 'Your avatar will be dressed as new for this choice. Go on?';
+  readonly backupNotSetUp: 'Online backup is not set up on this server.';
+  readonly unknownError: 'Unknown error';
 };
 
 /**

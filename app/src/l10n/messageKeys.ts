@@ -452,4 +452,6 @@ export const untabledMessageKeys = [
   'userFeedEmpty',
   'userFeedFailed',
   'replaceAvatarWithDefault',
+  'backupNotSetUp',
+  'unknownError',
 ] as const;

@@ -31,6 +31,9 @@ import { ReminderProviderList } from '../features/reminders/ReminderProviderList
 import { RemindersRepository } from '../features/reminders/RemindersRepository.ts';
 import { WheelService } from '../features/wheel/WheelService.ts';
 import { DayThoughtService } from '../features/dayThought/DayThoughtService.ts';
+import { backupManager } from '../features/backup/BackupManager.ts';
+import { CreateBackupProviderState, RestoreBackupProviderState } from '../features/backup/backupNotifiers.ts';
+import { RemoteDataManager } from '../features/backup/RemoteDataManager.ts';
 
 /** A catalogue record as the built-in lists hold it. */
 export function catalogueRecord(id: number, fields: JsonMap = {}): JsonMap {
@@ -83,6 +86,16 @@ export function homeTestServices(options: HomeTestOptions = {}) {
     const goalManager = new GoalManager(prefs, challengesManager, db);
     const remindersProvider = new ReminderProviderList(new RemindersRepository(db));
     const wallpapersProvider = new WallpaperProviderList(new WallpaperRepository(db));
+    const backups = new backupManager(adapters.cloud, adapters.googleSignIn, db);
+    const backupServices = {
+      backupManager: backups,
+      createBackupProvider: new CreateBackupProviderState(
+        backups,
+        new RemoteDataManager(db),
+        adapters.analytics,
+      ),
+      restoreBackupProvider: new RestoreBackupProviderState(backups),
+    };
     return {
       ...adapters,
       signedIn: new ValueHolder(false),
@@ -124,6 +137,7 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         prefs,
         avatarManager,
       ),
+      ...backupServices,
     };
   };
   return {
