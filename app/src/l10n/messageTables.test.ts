@@ -26,7 +26,7 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'es', 'de', 'ar', 'fr'];
+const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'id'];
 
 /**
  * Keys a new screen added to en.json whose translations are being written: a complete table may
@@ -68,6 +68,15 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     perspectiveApiTitle: 'the name of the service',
     pointsText: 'the same word in French',
   },
+  id: {
+    avatar: 'the same word in Indonesian',
+    creditsText: 'the English heading Indonesian apps keep for the credits page',
+    editText: 'the same word in Indonesian',
+    faqTitle: 'the abbreviation Indonesian sites use too',
+    idiom: 'the same word in Indonesian, kept as the menu entry the language answer names',
+    perspectiveApiTitle: 'the name of the service',
+    wallpaperText: 'the loanword Indonesian uses for it',
+  },
 };
 
 /**
@@ -100,6 +109,10 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
   fr: {
     daysImported: 'the import summary writes the count straight before it',
     doYouWantStartThisChallengeText: 'opens with two line breaks in French',
+  },
+  id: {
+    dayScratch2: 'a second line tells that the notes are explained later',
+    daysImported: 'the import summary writes the count straight before it',
   },
 };
 
