@@ -1,5 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import {
+  type BrowserContext,
+  type CDPSession,
+  expect,
+  type Locator,
+  type Page,
+  test,
+} from '@playwright/test';
 
 /** The page the navigator shows for a route. */
 export const routeOf = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
@@ -432,6 +439,62 @@ export async function overflowingTexts(root: Locator): Promise<string[]> {
     }
     return [...found];
   });
+}
+
+/** Where the local test issuer of the end-to-end cloud listens (see playwright.config.ts). */
+const TEST_ISSUER = `http://127.0.0.1:${Number(process.env.TOVRIN_E2E_PORT ?? 8191) + 100}`;
+
+/**
+ * Stands in for Google's sign-in library in this browser context: the account chooser "picks"
+ * the given account at once, with an ID token made by the local test issuer, which the test
+ * cloud (and only it) is set up to trust.
+ */
+export async function signInWithTestGoogleAccount(context: BrowserContext, account: string): Promise<void> {
+  const r = await fetch(`${TEST_ISSUER}/token`, {
+    method: 'POST',
+    body: JSON.stringify({ sub: account, email: `${account}@example.test` }),
+  });
+  const { idToken } = (await r.json()) as { idToken: string };
+  const library = `window.google = { accounts: { id: {
+    initialize(config) { this.callback = config.callback; },
+    prompt() { setTimeout(() => this.callback({ credential: ${JSON.stringify(idToken)} }), 0); },
+  } } };`;
+  await context.route('https://accounts.google.com/gsi/client', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/javascript', body: library }),
+  );
+}
+
+/** "Backup & Restore" and its two flows, opened through a link into the app. */
+export class BackupPages {
+  constructor(private readonly page: Page) {}
+
+  async open(): Promise<void> {
+    // The app reads a link's route when it starts: leave it first, so the link starts it again.
+    await this.page.goto('/api/v1/health');
+    await this.page.goto('/#/backupRestore');
+    await onTop(this.page, '/backupRestore');
+    await expect(top(this.page).getByTestId('backup_button')).toBeVisible();
+  }
+
+  async backUp(): Promise<Locator> {
+    await top(this.page).getByTestId('backup_button').click();
+    await onTop(this.page, '/account/backup');
+    await top(this.page).getByTestId('connect_button').click();
+    await top(this.page).getByTestId('generate_button').click();
+    const summary = top(this.page).getByTestId('backup_summary');
+    await expect(summary).toBeVisible({ timeout: 20_000 });
+    return summary;
+  }
+
+  async restore(): Promise<void> {
+    await top(this.page).getByTestId('restore_button').click();
+    await onTop(this.page, '/account/restore');
+    await top(this.page).getByTestId('connect_button').click();
+    await top(this.page).getByTestId('restore_backup_button').click();
+    await expect(top(this.page).getByTestId('restore_progress')).toHaveText('Backup restored', {
+      timeout: 20_000,
+    });
+  }
 }
 
 /** Group challenges: the way in, the creation page, the join page, the user's groups, a board. */

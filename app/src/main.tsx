@@ -12,6 +12,7 @@ import { reportFrameworkError } from './features/startup/crashReportHook.ts';
 import { WebAppFiles } from './platform/files/web.ts';
 import { WebKeyValueStore } from './platform/keyValue/web.ts';
 import { WebGallerySaver } from './platform/gallery/web.ts';
+import { WebGoogleSignIn } from './platform/googleSignIn/web.ts';
 import { WebLinkLauncher } from './platform/links/web.ts';
 import { deviceTimeZone } from './platform/notifications/index.ts';
 import { WebLocalNotifications } from './platform/notifications/web.ts';
@@ -45,6 +46,7 @@ export async function appMain(analytics: Analytics & CrashReporter): Promise<voi
     files: new WebAppFiles(),
     cloud,
     remoteCatalogue: new RemoteDB(cloud.store, analytics),
+    googleSignIn: new WebGoogleSignIn(),
     deviceTimeZone,
     connectivity: new WebConnectivity(),
   });

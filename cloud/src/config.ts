@@ -67,6 +67,26 @@ function allowHttpPush(env: NodeJS.ProcessEnv, host: string): boolean {
   return true;
 }
 
+/**
+ * Where Google's signing keys are read. Another address is for a local test issuer only: plain
+ * http is accepted just for a loopback key address on a cloud that itself listens on loopback.
+ */
+function googleJwksUrl(env: NodeJS.ProcessEnv, host: string): string {
+  const value = env.TOVRIN_GOOGLE_JWKS_URL;
+  if (!value) return DEFAULT_GOOGLE_JWKS_URL;
+  const url = new URL(value);
+  if (url.protocol === 'https:') return value;
+  if (
+    url.protocol === 'http:' &&
+    LOOPBACK_HOSTS.has(url.hostname.replace(/^\[|\]$/g, '')) &&
+    LOOPBACK_HOSTS.has(host)
+  )
+    return value;
+  throw new Error(
+    'TOVRIN_GOOGLE_JWKS_URL must be an https address (plain http only for a local test issuer on a loopback HOST).',
+  );
+}
+
 const repoRoot = resolve(import.meta.dirname, '..', '..');
 
 export const DEFAULT_GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
@@ -93,7 +113,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig
     logLevel: env.TOVRIN_LOG ?? 'info',
     databaseUrl: env.DATABASE_URL || undefined,
     googleClientId: env.TOVRIN_GOOGLE_CLIENT_ID || undefined,
-    googleJwksUrl: env.TOVRIN_GOOGLE_JWKS_URL || DEFAULT_GOOGLE_JWKS_URL,
+    googleJwksUrl: googleJwksUrl(env, host),
     googleIssuers: env.TOVRIN_GOOGLE_ISSUERS ? env.TOVRIN_GOOGLE_ISSUERS.split(',') : DEFAULT_GOOGLE_ISSUERS,
     tokenTtlSeconds: intFrom(env.TOVRIN_TOKEN_TTL, 'TOVRIN_TOKEN_TTL', 3600),
     rateLimitPerMinute: intFrom(env.TOVRIN_RATE_LIMIT, 'TOVRIN_RATE_LIMIT', 1200),

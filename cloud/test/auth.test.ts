@@ -1,44 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createServer, type Server } from 'node:http';
-import { type CryptoKey, type JWK, SignJWT, exportJWK, generateKeyPair } from 'jose';
+import { SignJWT, generateKeyPair } from 'jose';
 import { type TestCloud, startCloud } from './harness.ts';
+import { TEST_CLIENT_ID, type TestIssuer, startTestIssuer } from './testIssuer.ts';
 
-const CLIENT_ID = 'tovrin-test-client.apps';
+const CLIENT_ID = TEST_CLIENT_ID;
 const ISSUER = 'https://accounts.google.com';
-
-/** Stands in for the issuer's key address: serves a JWKS and signs Google-style ID tokens. */
-async function startKeyServer() {
-  const { privateKey, publicKey } = await generateKeyPair('RS256');
-  const jwk: JWK = { ...(await exportJWK(publicKey)), kid: 'test-key', alg: 'RS256', use: 'sig' };
-  const server: Server = createServer((_req, res) => {
-    res.setHeader('content-type', 'application/json');
-    res.end(JSON.stringify({ keys: [jwk] }));
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const port = (server.address() as { port: number }).port;
-  const sign = (
-    claims: Record<string, unknown>,
-    opts: { key?: CryptoKey; exp?: string; aud?: string; iss?: string } = {},
-  ) =>
-    new SignJWT(claims)
-      .setProtectedHeader({ alg: 'RS256', kid: 'test-key' })
-      .setIssuer(opts.iss ?? ISSUER)
-      .setAudience(opts.aud ?? CLIENT_ID)
-      .setIssuedAt()
-      .setExpirationTime(opts.exp ?? '1h')
-      .sign(opts.key ?? privateKey);
-  return { url: `http://127.0.0.1:${port}/certs`, sign, close: () => new Promise((r) => server.close(r)) };
-}
 
 describe('sign-in', () => {
   let cloud: TestCloud;
-  let keys: Awaited<ReturnType<typeof startKeyServer>>;
+  let keys: TestIssuer;
   let now = Date.now();
   beforeAll(async () => {
-    keys = await startKeyServer();
+    keys = await startTestIssuer({ issuer: ISSUER });
     cloud = await startCloud({
       googleClientId: CLIENT_ID,
-      googleJwksUrl: keys.url,
+      googleJwksUrl: keys.jwksUrl,
       clock: () => now,
       tokenTtlSeconds: 600,
     });

@@ -27,3 +27,9 @@ export interface MeResponse {
   isAnonymous: boolean;
   email: string | null;
 }
+
+/** GET /auth/config: how the app signs in here. */
+export interface AuthConfigResponse {
+  /** The Google client id whose ID tokens this cloud accepts; null when Google sign-in is off. */
+  googleClientId: string | null;
+}

@@ -2,3 +2,4 @@ export * from './documents.ts';
 export * from './auth.ts';
 export * from './functions.ts';
 export * from './push.ts';
+export * from './backup.ts';

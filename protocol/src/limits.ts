@@ -19,3 +19,20 @@ export const MAX_GROUP_MEMBERS = 30;
 export const MAX_GROUPS_PER_USER = 30;
 /** Days of a group challenge; its day indexes run from 0 to GROUP_DAYS - 1. */
 export const GROUP_DAYS = 21;
+
+/** Most entries of each list of a backup document, and the longest texts in it. */
+export const BACKUP_LIMITS = {
+  userChallenges: 1000,
+  notes: 21 * 1000,
+  avatarPoints: 21 * 1000,
+  avatarPart: 1000,
+  createdChallenges: 1000,
+  /** A name, a date stamp, a note, the avatar and a challenge as JSON text. */
+  userName: 100,
+  date: 64,
+  note: 10_000,
+  avatar: 20_000,
+  challengeInfo: 100_000,
+  /** The points balance is never negative and never this large. */
+  coins: 1_000_000_000,
+} as const;

@@ -36,6 +36,9 @@ describe('the service list', () => {
       'groupPages',
       'myGroup',
       'accountDeletion',
+      'backupManager',
+      'createBackupProvider',
+      'restoreBackupProvider',
       'themeMode',
       'onboardingMigration',
     ]);

@@ -8,6 +8,9 @@ import { AuthManager } from '../features/account/AuthManager.ts';
 import { FirebaseService } from '../features/account/FirebaseService.ts';
 import { AdsRepository } from '../features/ads/AdsRepository.ts';
 import { AvatarManager } from '../features/avatar/AvatarManager.ts';
+import { backupManager } from '../features/backup/BackupManager.ts';
+import { CreateBackupProviderState, RestoreBackupProviderState } from '../features/backup/backupNotifiers.ts';
+import { RemoteDataManager } from '../features/backup/RemoteDataManager.ts';
 import { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
 import { EmojiRecents } from '../features/creator/EmojiRecents.ts';
 import { GoalManager } from '../features/goals/GoalManager.ts';
@@ -32,6 +35,7 @@ import type { AdsSdk } from '../platform/ads/index.ts';
 import type { Analytics, CrashReporter } from '../platform/analytics/index.ts';
 import type { CloudApp } from '../platform/cloud/CloudApp.ts';
 import type { GallerySaver } from '../platform/gallery/index.ts';
+import type { GoogleSignIn } from '../platform/googleSignIn/index.ts';
 import type { AppFiles } from '../platform/files/index.ts';
 import type { KeyValueStore } from '../platform/keyValue/index.ts';
 import type { LinkLauncher } from '../platform/links/index.ts';
@@ -58,6 +62,8 @@ export interface AppAdapters {
   readonly remoteCatalogue: RemoteCatalogue | null;
   /** The device's time-zone name. */
   readonly deviceTimeZone: () => string;
+  /** Google's account chooser, for linking the user to a Google account (online backup). */
+  readonly googleSignIn: GoogleSignIn;
   /** Where the sign-in result of the run goes. */
   readonly signedIn: ValueHolder<boolean>;
 }
@@ -194,6 +200,12 @@ export const appServices = ServiceList.over<AppAdapters>()
         analytics: s.analytics,
       }),
   )
+  .add('backupManager', (s) => new backupManager(s.cloud, s.googleSignIn, s.db))
+  .add(
+    'createBackupProvider',
+    (s) => new CreateBackupProviderState(s.backupManager, new RemoteDataManager(s.db), s.analytics),
+  )
+  .add('restoreBackupProvider', (s) => new RestoreBackupProviderState(s.backupManager))
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })

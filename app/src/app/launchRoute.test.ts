@@ -8,6 +8,8 @@ describe('linked route', () => {
   it.each([
     ['#/mood/tracker', '/mood/tracker'],
     ['#%2Fjournal%2Fnotifications', '/journal/notifications'],
+    ['#/backupRestore', '/backupRestore'],
+    ['#/account/restore', undefined],
     ['#/mood/tracker/editor', undefined],
     ['#/profile', undefined],
     ['', undefined],

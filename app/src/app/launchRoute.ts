@@ -7,6 +7,7 @@ const LINKABLE: ReadonlySet<string> = new Set<RouteName>([
   RouteNames.moodTracker,
   RouteNames.journalNotifications,
   RouteNames.groupChallenges,
+  RouteNames.backupRestore,
 ]);
 
 /** The address fragment the app was opened with, read before the navigator rewrites it. */

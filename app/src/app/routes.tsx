@@ -1,4 +1,5 @@
 import { avatarRoutes } from '../features/avatar/avatarRoutes.tsx';
+import { backupRoutes } from '../features/backup/backupRoutes.tsx';
 import { browseRoutes } from '../features/browse/browseRoutes.tsx';
 import { creatorRoutes } from '../features/creator/creatorRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
@@ -29,6 +30,7 @@ export const routes: Partial<RouteTable> = {
   ...groupsRoutes,
   ...avatarRoutes,
   ...profileRoutes,
+  ...backupRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

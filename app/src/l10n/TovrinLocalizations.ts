@@ -36,6 +36,8 @@ type UntabledTexts = {
   readonly pageColor: 'Page colour';
   readonly journalNote: 'Note';
   readonly replaceAvatarWithDefault: 'Your avatar will be dressed as new for this choice. Go on?';
+  readonly backupNotSetUp: 'Online backup is not set up on this server.';
+  readonly unknownError: 'Unknown error';
 };
 
 /**

@@ -445,4 +445,6 @@ export const untabledMessageKeys = [
   'pageColor',
   'journalNote',
   'replaceAvatarWithDefault',
+  'backupNotSetUp',
+  'unknownError',
 ] as const;

@@ -30,6 +30,9 @@ import { WallpaperProviderList, WallpaperRepository } from '../features/inspirat
 import { ReminderProviderList } from '../features/reminders/ReminderProviderList.ts';
 import { RemindersRepository } from '../features/reminders/RemindersRepository.ts';
 import { WheelService } from '../features/wheel/WheelService.ts';
+import { backupManager } from '../features/backup/BackupManager.ts';
+import { CreateBackupProviderState, RestoreBackupProviderState } from '../features/backup/backupNotifiers.ts';
+import { RemoteDataManager } from '../features/backup/RemoteDataManager.ts';
 
 /** A catalogue record as the built-in lists hold it. */
 export function catalogueRecord(id: number, fields: JsonMap = {}): JsonMap {
@@ -82,6 +85,16 @@ export function homeTestServices(options: HomeTestOptions = {}) {
     const goalManager = new GoalManager(prefs, challengesManager, db);
     const remindersProvider = new ReminderProviderList(new RemindersRepository(db));
     const wallpapersProvider = new WallpaperProviderList(new WallpaperRepository(db));
+    const backups = new backupManager(adapters.cloud, adapters.googleSignIn, db);
+    const backupServices = {
+      backupManager: backups,
+      createBackupProvider: new CreateBackupProviderState(
+        backups,
+        new RemoteDataManager(db),
+        adapters.analytics,
+      ),
+      restoreBackupProvider: new RestoreBackupProviderState(backups),
+    };
     return {
       ...adapters,
       signedIn: new ValueHolder(false),
@@ -117,6 +130,7 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         notifications,
         analytics: adapters.analytics,
       }),
+      ...backupServices,
     };
   };
   return {

@@ -12,6 +12,7 @@ import type { KeyValue } from '../platform/keyValue/index.ts';
 import { MemoryKeyValueStore } from '../platform/keyValue/memory.ts';
 import { RecordingGallerySaver } from '../platform/gallery/memory.ts';
 import { RecordingLinkLauncher } from '../platform/links/memory.ts';
+import { ScriptedGoogleSignIn } from '../platform/googleSignIn/memory.ts';
 import { MemoryLocalNotifications } from '../platform/notifications/memory.ts';
 import { MemorySqliteDriver } from '../platform/sqlite/memory.ts';
 
@@ -40,6 +41,7 @@ export function testAdapters(options: TestContainerOptions = {}) {
     gallery: new RecordingGallerySaver(),
     files: new MemoryAppFiles(),
     cloud: null,
+    googleSignIn: new ScriptedGoogleSignIn(),
     remoteCatalogue: null,
     deviceTimeZone: () => options.zone ?? 'UTC',
     connectivity: new MemoryConnectivity(['wifi']),

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { createRemoteJWKSet, jwtVerify } from 'jose';
+import { createRemoteJWKSet, decodeJwt, jwtVerify } from 'jose';
 import type { AuthSession } from '@tovrin/protocol';
 import type { DocumentStore } from '../store/DocumentStore.ts';
 import { StoreError } from '../store/types.ts';
@@ -65,6 +65,11 @@ const unauthenticated = () => new StoreError('unauthenticated', 'The session has
  * belongs to exactly one user id.
  */
 export class AuthService {
+  /** The client id Google sign-in is set up for here, or null when it is off. */
+  get googleClientId(): string | null {
+    return this.google.clientId ?? null;
+  }
+
   private jwks: ReturnType<typeof createRemoteJWKSet> | null = null;
   /** Whether each recently seen session is alive, kept current by the store's change feed. */
   private readonly alive = new Map<string, boolean>();
@@ -216,8 +221,11 @@ export class AuthService {
   private async verifyGoogle(idToken: string): Promise<{ sub: string; email: string | null }> {
     if (!this.google.clientId)
       throw new StoreError('failed-precondition', 'Google sign-in is not configured.');
-    this.jwks ??= createRemoteJWKSet(new URL(this.google.jwksUrl), { timeoutDuration: 5000 });
     try {
+      // A token from an issuer this cloud does not trust is refused before any key is fetched.
+      const { iss } = decodeJwt(idToken);
+      if (typeof iss !== 'string' || !this.google.issuers.includes(iss)) throw new Error('unknown issuer');
+      this.jwks ??= createRemoteJWKSet(new URL(this.google.jwksUrl), { timeoutDuration: 5000 });
       const { payload } = await jwtVerify(idToken, this.jwks, {
         issuer: this.google.issuers,
         audience: this.google.clientId,

@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { googleSignInRequestSchema, refreshRequestSchema, signOutRequestSchema } from '@tovrin/protocol';
+import {
+  type AuthConfigResponse,
+  googleSignInRequestSchema,
+  refreshRequestSchema,
+  signOutRequestSchema,
+} from '@tovrin/protocol';
 import { StoreError } from '../store/types.ts';
 import { addressKey } from './RateLimiter.ts';
 
@@ -16,6 +21,11 @@ export function registerAuthRoutes(app: FastifyInstance, signUpsPerMinute: numbe
     }
     return auth.signInAnonymously();
   });
+
+  // What the app needs to offer Google sign-in: the client id, or null when it is not set up.
+  app.get('/api/v1/auth/config', async (): Promise<AuthConfigResponse> => ({
+    googleClientId: auth.googleClientId,
+  }));
 
   app.post('/api/v1/auth/google', small, async (req) => {
     const { idToken } = googleSignInRequestSchema.parse(req.body ?? {});

@@ -3,16 +3,24 @@ import type { CloudAuth } from '../../platform/cloud/CloudAuth.ts';
 
 /** Makes sure a user is signed in: anonymously when nobody is. */
 export class AuthManager {
-  constructor(private readonly auth: CloudAuth) {}
+  /** The anonymous sign-in under way: callers that start while it runs share it. */
+  private pending: Promise<BoolError> | null = null;
 
-  /** Success when a user is signed in at the end; never fails. */
+  constructor(private readonly auth: Pick<CloudAuth, 'currentUser' | 'signInAnonymously'>) {}
+
+  /**
+   * Success when a user is signed in at the end; never fails. Sign-ins started at the same time
+   * (start-up and a screen that needs the user) make one user, not one each.
+   */
   async signIn(): Promise<BoolError> {
     if (this.auth.currentUser) return new BoolError(true);
-    try {
-      return new BoolError(await this._signInAnonymously());
-    } catch {
-      return new BoolError(false, new Error('Exception not found'));
-    }
+    this.pending ??= this._signInAnonymously()
+      .then(
+        (ok) => new BoolError(ok),
+        () => new BoolError(false, new Error('Exception not found')),
+      )
+      .finally(() => (this.pending = null));
+    return this.pending;
   }
 
   /** Signs in anonymously; throws when that fails or leaves nobody signed in. */

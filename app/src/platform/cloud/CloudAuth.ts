@@ -1,4 +1,4 @@
-import type { AuthSession } from '@tovrin/protocol';
+import type { AuthConfigResponse, AuthSession } from '@tovrin/protocol';
 import type { KeyValueStore } from '../keyValue/index.ts';
 import { CloudError } from './CloudError.ts';
 import type { HttpTransport } from './HttpTransport.ts';
@@ -66,6 +66,11 @@ export class CloudAuth {
       token,
     );
     return this.adopt(s);
+  }
+
+  /** How this cloud signs people in: its Google client id, or null when Google sign-in is off. */
+  async getConfig(): Promise<AuthConfigResponse> {
+    return this.http.send<AuthConfigResponse>('GET', '/api/v1/auth/config', undefined, null);
   }
 
   async signOut(): Promise<void> {
