@@ -718,3 +718,93 @@ export async function scratchAway(page: Page): Promise<void> {
     });
   await page.mouse.up();
 }
+
+/** The written-thought screen of a day that asks for an answer. */
+export class DayThoughtPage {
+  constructor(readonly page: Page) {}
+
+  root() {
+    return top(this.page).getByTestId('day_thought');
+  }
+
+  field() {
+    return top(this.page).getByTestId('write_thought_day_thought');
+  }
+
+  sendButton() {
+    return top(this.page).getByTestId('Send_thought_day_thought');
+  }
+
+  /** Writes the thought, ticks the share and consent boxes as asked, and sends it. */
+  async send(text: string, { share = true } = {}) {
+    await this.field().fill(text);
+    const shareBox = top(this.page).getByTestId('day_thought_share');
+    if ((await shareBox.isChecked()) !== share) await shareBox.click();
+    const consent = top(this.page).getByTestId('day_thought_consent');
+    if (!(await consent.isChecked())) await consent.click();
+    await this.sendButton().click();
+  }
+
+  /** Closes the dialog that answered a send and checks which one it was. */
+  async expectAnswer(testId: string, text: string | RegExp) {
+    const dialog = this.page.getByTestId(testId);
+    await expect(dialog).toContainText(text);
+    await dialog.getByTestId('dialog_main').click();
+    await expect(dialog).toBeHidden();
+  }
+}
+
+/** The community feed, opened from the home screen's Feed button. */
+export class FeedScreen {
+  constructor(readonly page: Page) {}
+
+  /** Opens the feed afresh from home (a new load), saying yes to the age question when asked. */
+  async open(): Promise<void> {
+    await this.page.goto('/api/v1/health');
+    await new HomeScreen(this.page).open();
+    await top(this.page).getByTestId('btn_feed').click();
+    const question = this.page.getByTestId('feed_age_question');
+    await expect(question.or(routeOf(this.page, '/feed'))).toBeVisible();
+    if (await question.isVisible()) await question.getByTestId('dialog_main').click();
+    await onTop(this.page, '/feed');
+  }
+
+  cards(): Locator {
+    return top(this.page).getByTestId('feed_card');
+  }
+
+  /** The card whose thought reads `thought`. */
+  card(thought: string): Locator {
+    return this.cards().filter({ has: this.page.getByText(thought, { exact: true }) });
+  }
+
+  /** Waits until the first page is on screen (cards, the empty message or the error). */
+  async loaded(): Promise<void> {
+    await expect(
+      this.cards().first().or(top(this.page).getByTestId('feed_empty')).or(top(this.page).getByRole('alert')),
+    ).toBeVisible({ timeout: 20_000 });
+  }
+
+  async showLanguage(name: string): Promise<void> {
+    await top(this.page).getByTestId('feed_filter').click();
+    await top(this.page).getByTestId('feed_language').click();
+    await this.page.getByRole('option', { name }).click();
+    await top(this.page).getByTestId('feed_apply_filter').click();
+    await this.loaded();
+  }
+}
+
+/** "/user/feed": the user's own entries. */
+export class UserFeedScreen {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto('/api/v1/health');
+    await this.page.goto('/#/user/feed');
+    await onTop(this.page, '/user/feed');
+  }
+
+  cards(): Locator {
+    return top(this.page).getByTestId('user_feed_card');
+  }
+}

@@ -4,6 +4,8 @@ import { browseRoutes } from '../features/browse/browseRoutes.tsx';
 import { creatorRoutes } from '../features/creator/creatorRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { groupsRoutes } from '../features/groups/groupsRoutes.tsx';
+import { dayThoughtRoutes } from '../features/dayThought/dayThoughtRoutes.tsx';
+import { feedRoutes } from '../features/feed/feedRoutes.tsx';
 import { homeRoutes } from '../features/home/homeRoutes.tsx';
 import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
 import { journalRoutes } from '../features/journal/journalRoutes.tsx';
@@ -31,6 +33,8 @@ export const routes: Partial<RouteTable> = {
   ...avatarRoutes,
   ...profileRoutes,
   ...backupRoutes,
+  ...dayThoughtRoutes,
+  ...feedRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

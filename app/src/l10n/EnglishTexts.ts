@@ -293,7 +293,7 @@ export interface EnglishTexts {
   readonly deleteDataFailed: 'Failed to delete data. Please try again.';
   readonly ageConfirmation: 'Age Confirmation';
   readonly areYou18OrOlder: 'Are you 18 years or older?';
-  readonly mustBe17: 'Sorry, you must be 17 or older to proceed.';
+  readonly mustBe17: 'Sorry, you must be 18 or older to proceed.';
   readonly favoritesText: 'Favorites';
   readonly yourFeedEntries: 'Your feed entries';
   readonly removeEntry: 'Remove entry';
@@ -370,6 +370,7 @@ export interface EnglishTexts {
   readonly groupLoadFailed: 'Could not load the group challenges. Please try again.';
   readonly groupSendFailed: 'That did not reach the server. Please try again.';
   readonly tryAgainText: 'Try again';
+  readonly thoughtNotPublished: 'Your thought was not published. Please keep it kind, and leave out links, e-mail addresses and phone numbers.';
   readonly noChallengesAvailable: 'No challenges available in this category. Try starting one from the main list!';
   readonly wheelSpunToday: 'You have spun the wheel today. Come back tomorrow for a new surprise!';
   readonly allRemindersUnlocked: 'You have unlocked every reminder!';
@@ -394,6 +395,12 @@ export interface EnglishTexts {
   readonly journalReminderAction: 'Journal reminder';
   readonly pageColor: 'Page colour';
   readonly journalNote: 'Note';
+  readonly feedFilterAction: 'Language filter';
+  readonly feedEmpty: 'No thoughts in this language yet.';
+  readonly feedLoadFailed: 'The feed could not be loaded. Please try again.';
+  readonly feedMoreFailed: 'More thoughts could not be loaded. Please try again.';
+  readonly userFeedEmpty: 'You have not shared a thought yet.';
+  readonly userFeedFailed: 'Your entries could not be loaded. Please try again later.';
   readonly replaceAvatarWithDefault: 'Your avatar will be dressed as new for this choice. Go on?';
   readonly backupNotSetUp: 'Online backup is not set up on this server.';
   readonly unknownError: 'Unknown error';

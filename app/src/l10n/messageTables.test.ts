@@ -22,13 +22,19 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru'];
+const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'id'];
 
 /**
  * Keys a new screen added to en.json whose translations are being written: a complete table may
  * lack these rows for now (they show English). Every key leaves this list once its rows are in.
  */
 const awaitingTranslation: ReadonlySet<string> = new Set([
+  'feedFilterAction',
+  'feedEmpty',
+  'feedLoadFailed',
+  'feedMoreFailed',
+  'userFeedEmpty',
+  'userFeedFailed',
   'noChallengesAvailable',
   'wheelSpunToday',
   'allRemindersUnlocked',
@@ -170,6 +176,18 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     adventure: 'the category keeps its English name in the Russian table',
     perspectiveApiTitle: 'the name of the service',
   },
+  hi: {
+    perspectiveApiTitle: 'the name of the service, kept in Latin letters',
+  },
+  id: {
+    avatar: 'the same word in Indonesian',
+    creditsText: 'the English heading Indonesian apps keep for the credits page',
+    editText: 'the same word in Indonesian',
+    faqTitle: 'the abbreviation Indonesian sites use too',
+    idiom: 'the same word in Indonesian, kept as the menu entry the language answer names',
+    perspectiveApiTitle: 'the name of the service',
+    wallpaperText: 'the loanword Indonesian uses for it',
+  },
 };
 
 /**
@@ -210,6 +228,22 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
     spreadPositivity: 'opens with its words; the Russian row has no opening line breaks',
     welcome: 'the screen sets the name apart itself',
   },
+  hi: {
+    createTheLifeYouLove: 'the Hindi row ends without the two blanks',
+    dayScratch2: 'a second line tells that the use of the points is explained later',
+    daysImported: 'the import summary writes the count straight before it',
+    followUsText: 'the Hindi row ends with a blank after its colon, before the handle',
+    letsGoText: 'the Hindi row ends with a blank after its exclamation mark',
+    noPermissionDesc:
+      'the sentence ends with its verb and a colon; the screen sets the day number apart itself',
+    notificationAtText: 'the screen sets the time apart itself',
+    spreadPositivity: 'opens with its words; the Hindi row has no opening line breaks',
+    welcome: 'the screen sets the name apart itself',
+  },
+  id: {
+    dayScratch2: 'a second line tells that the notes are explained later',
+    daysImported: 'the import summary writes the count straight before it',
+  },
 };
 
 /**
@@ -223,6 +257,9 @@ const numbersInWords: Record<string, Record<string, string>> = {
     sendAndCollectPoints: 'two, told by the dual noun',
     minuteAgo: 'one, told by the singular noun',
     oneYearAgo: 'one, told by the singular noun',
+  },
+  hi: {
+    daysPageTutorial3: 'the first day, named in words',
   },
 };
 
@@ -243,6 +280,32 @@ const MIN_DETECTED_LETTERS = 20;
 const letterCount = (text: string) => text.replace(/[^\p{L}]/gu, '').length;
 // Slots and addresses are not words of the row's language.
 const wordsOf = (text: string) => text.replace(/\{\d+\}/g, '').replace(/https?:\/\/\S+/g, '');
+
+/**
+ * Tables in a script of their own, and the Latin words each row may still hold (names, and the
+ * addresses of pages, which are not counted as words). Every other Latin letter is a row left in
+ * English, and digits are ASCII only.
+ */
+const latinWordsIn: Record<string, { script: RegExp; ownDigits: RegExp; rows: Record<string, string[]> }> = {
+  hi: {
+    script: /[\u0900-\u097F]/,
+    ownDigits: /[\u0966-\u096F]/,
+    rows: {
+      rateUsMessage: ['Tovrin'],
+      perspectiveApiTitle: ['API', 'Perspective'],
+      connectGoogle: ['Google'],
+      linkGoogle: ['Google'],
+      feedPerspectiveApi: ['API', 'APIs', 'Google'],
+      marketTermsAndConditions: ['API', 'Google'],
+      learnMorePerspectiveApi: ['API'],
+      validateUsingPerspectiveAPI: ['API'],
+      feedbackDifficultBody: ['FAQ'],
+      feedbackDifficultFaq: ['FAQ'],
+    },
+  },
+};
+const latinWords = (text: string) =>
+  [...new Set(text.replace(/https?:\/\/[^\s)]+/g, '').match(/[A-Za-z]+/g) ?? [])].sort();
 
 // Arabic-Indic digits count as the same number as their ASCII twins.
 const asciiDigits = (text: string) =>
@@ -368,6 +431,19 @@ describe('message tables', () => {
     const { digits, keys } = nativeDigits[code];
     const withOwnDigits = messageKeys.filter((key) => digits.test(tables[code][key] ?? ''));
     expect(withOwnDigits).toEqual(keys);
+  });
+
+  it.each(Object.keys(latinWordsIn))('%s writes its own script, Latin only for names', (code) => {
+    const { script, ownDigits, rows } = latinWordsIn[code];
+    for (const key of messageKeys) {
+      const text = tables[code][key];
+      if (text === undefined) continue;
+      expect({ key, latin: latinWords(text) }).toEqual({ key, latin: rows[key] ?? [] });
+      expect({ key, ownDigits: ownDigits.test(text) }).toEqual({ key, ownDigits: false });
+      // Only a row that reads as in English may hold no letter of the table's script.
+      if (!(key in (sameAsEnglish[code] ?? {})))
+        expect({ key, script: script.test(text) }).toEqual({ key, script: true });
+    }
   });
 });
 
