@@ -360,7 +360,7 @@ export function DayThought({ quote, challenge, day, service, analytics }: DayTho
             onClick={() => void saveNote()}
             data-testid="day_thought_note_save"
           >
-            {savingNote ? <CircularProgress size={22} aria-label="Saving" /> : t.save('SAVE')}
+            {savingNote ? <CircularProgress size={22} aria-label={t.savingText('Saving')} /> : t.save('SAVE')}
           </Button>
         </DialogActions>
       </Dialog>
