@@ -27,6 +27,9 @@ export function LoadingScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // Every start goes on to the language page and, for anyone who has chosen one, the splash.
+    void nav.preload(RouteNames.splash);
+    const languagePage = nav.preload(RouteNames.language);
     // Unhandled on purpose: the guarded start-up reports a failure.
     void runStartup({
       analytics: deps.adapters.analytics,
@@ -38,7 +41,8 @@ export function LoadingScreen() {
         // One turn so the last step is on screen before the language page takes over.
         await new Promise((r) => setTimeout(r, 0));
       },
-      next: () => void nav.pushReplacementNamed(RouteNames.language),
+      // This screen stays until the language page can be drawn, rather than a blank placeholder.
+      next: () => void languagePage.then(() => nav.pushReplacementNamed(RouteNames.language)),
     });
   }, [deps, nav]);
 
