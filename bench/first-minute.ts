@@ -342,6 +342,14 @@ async function oneRun(base: string) {
     const shifts = await page.evaluate(() => (window as unknown as { __benchShifts: number }).__benchShifts);
     const loaded = loadedBefore(first.events, start, list);
     if (process.env.BENCH_VERBOSE) {
+      // Messages and answers pair up in order: the database answers one call at a time.
+      const sends = first.at('bench:db-message');
+      const answers = first.at('bench:db-answer');
+      sends.forEach((t, i) =>
+        console.log(
+          `  db message ${i}: sent ${Math.round(t - start)} ms, waited ${Math.round((answers[i] ?? NaN) - t)} ms`,
+        ),
+      );
       const names = new Map(
         first.events
           .filter((e) => e.ph === 'M' && e.name === 'thread_name')
