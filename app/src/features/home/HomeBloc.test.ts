@@ -119,7 +119,7 @@ describe('HomeBloc', () => {
   });
 
   it('publishes a first list before writing its not-started rows, and a start made meanwhile is kept', async () => {
-    // A database whose batches answer only when the test lets them.
+    // A database whose batches of start rows answer only when the test lets them.
     const driver = new MemorySqliteDriver();
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -131,9 +131,10 @@ describe('HomeBloc', () => {
         if (opened.kind !== 'open') return opened;
         const db = opened.db;
         const batch: SqliteDatabase['batch'] = async (writes) => {
-          batches.push(writes.length);
-          // Queued at once, as the real one is; its answer comes when the test lets it.
+          // Queued at once, as the real one is; the start rows' answer comes when the test lets it.
           const done = db.batch(writes);
+          if (!writes.some(([sql]) => sql.includes(' INTO userchallenges '))) return done;
+          batches.push(writes.length);
           await held;
           return done;
         };
