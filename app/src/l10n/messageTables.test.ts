@@ -26,7 +26,7 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'es', 'de', 'ar', 'fr'];
+const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'it'];
 
 /**
  * Keys a new screen added to en.json whose translations are being written: a complete table may
@@ -68,6 +68,17 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     perspectiveApiTitle: 'the name of the service',
     pointsText: 'the same word in French',
   },
+  it: {
+    applyFilters: 'the filter button keeps its English label in Italian',
+    avatar: 'the same word in Italian',
+    backup: 'the loanword Italian apps use for it',
+    coins: 'the points label keeps its English word in Italian, with its trailing blank',
+    faqTitle: 'the abbreviation Italian sites use too',
+    feed: 'the loanword Italian apps use for it',
+    nameChallenges: 'the progress line keeps its English pieces around the name',
+    noText: 'the same word in Italian',
+    perspectiveApiTitle: 'the name of the service',
+  },
 };
 
 /**
@@ -100,6 +111,9 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
   fr: {
     daysImported: 'the import summary writes the count straight before it',
     doYouWantStartThisChallengeText: 'opens with two line breaks in French',
+  },
+  it: {
+    daysImported: 'the import summary writes the count straight before it',
   },
 };
 
