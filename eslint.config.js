@@ -3,6 +3,16 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+/**
+ * The app takes values from the protocol's plain modules ("@tovrin/protocol/limits", "/feed"):
+ * its root loads zod, which tries eval when it starts and so breaks the app's content policy.
+ */
+const protocolRoot = {
+  name: '@tovrin/protocol',
+  allowTypeImports: true,
+  message: 'Import values from a plain module of the protocol (limits, feed); the root loads zod.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -46,6 +56,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          paths: [protocolRoot],
           patterns: [
             {
               regex: '(^|/)platform/[^/]+/(?!index\\.ts$)[^/]+$',
@@ -64,5 +75,10 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['app/src/app/**/*.{ts,tsx}', 'app/src/main.tsx'],
+    ignores: ['app/src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [protocolRoot] }] },
   },
 );

@@ -717,3 +717,38 @@ export async function scratchAway(page: Page): Promise<void> {
     });
   await page.mouse.up();
 }
+
+/** The written-thought screen of a day that asks for an answer. */
+export class DayThoughtPage {
+  constructor(readonly page: Page) {}
+
+  root() {
+    return top(this.page).getByTestId('day_thought');
+  }
+
+  field() {
+    return top(this.page).getByTestId('write_thought_day_thought');
+  }
+
+  sendButton() {
+    return top(this.page).getByTestId('Send_thought_day_thought');
+  }
+
+  /** Writes the thought, ticks the share and consent boxes as asked, and sends it. */
+  async send(text: string, { share = true } = {}) {
+    await this.field().fill(text);
+    const shareBox = top(this.page).getByTestId('day_thought_share');
+    if ((await shareBox.isChecked()) !== share) await shareBox.click();
+    const consent = top(this.page).getByTestId('day_thought_consent');
+    if (!(await consent.isChecked())) await consent.click();
+    await this.sendButton().click();
+  }
+
+  /** Closes the dialog that answered a send and checks which one it was. */
+  async expectAnswer(testId: string, text: string | RegExp) {
+    const dialog = this.page.getByTestId(testId);
+    await expect(dialog).toContainText(text);
+    await dialog.getByTestId('dialog_main').click();
+    await expect(dialog).toBeHidden();
+  }
+}

@@ -3,3 +3,4 @@ export * from './auth.ts';
 export * from './functions.ts';
 export * from './push.ts';
 export * from './backup.ts';
+export * from './thoughts.ts';

@@ -36,3 +36,13 @@ export const BACKUP_LIMITS = {
   /** The points balance is never negative and never this large. */
   coins: 1_000_000_000,
 } as const;
+/** Longest day thought, in UTF-16 units; the thought field stops there and the cloud refuses more. */
+export const MAX_THOUGHT_LENGTH = 5000;
+/** Longest day text sent with a thought. */
+export const MAX_THOUGHT_QUOTE_LENGTH = 2000;
+/** Longest name sent with a thought. */
+export const MAX_THOUGHT_NAME_LENGTH = 100;
+/** Largest avatar JSON text sent with a thought. */
+export const MAX_AVATAR_JSON_LENGTH = 20000;
+/** Most day thoughts one user keeps online (one per challenge and day). */
+export const MAX_THOUGHTS_PER_USER = 3000;

@@ -39,6 +39,7 @@ describe('the service list', () => {
       'backupManager',
       'createBackupProvider',
       'restoreBackupProvider',
+      'dayThoughtService',
       'themeMode',
       'onboardingMigration',
     ]);

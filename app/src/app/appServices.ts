@@ -12,6 +12,8 @@ import { backupManager } from '../features/backup/BackupManager.ts';
 import { CreateBackupProviderState, RestoreBackupProviderState } from '../features/backup/backupNotifiers.ts';
 import { RemoteDataManager } from '../features/backup/RemoteDataManager.ts';
 import { ChallengesManager } from '../features/challenges/ChallengesManager.ts';
+import { DayThoughtService } from '../features/dayThought/DayThoughtService.ts';
+import { GratitudeRepository } from '../features/dayThought/GratitudeRepository.ts';
 import { EmojiRecents } from '../features/creator/EmojiRecents.ts';
 import { GoalManager } from '../features/goals/GoalManager.ts';
 import { GroupManager } from '../features/groups/GroupManager.ts';
@@ -206,6 +208,19 @@ export const appServices = ServiceList.over<AppAdapters>()
     (s) => new CreateBackupProviderState(s.backupManager, new RemoteDataManager(s.db), s.analytics),
   )
   .add('restoreBackupProvider', (s) => new RestoreBackupProviderState(s.backupManager))
+  .add(
+    'dayThoughtService',
+    (s) =>
+      new DayThoughtService(
+        s.cloud ? new GratitudeRepository(s.cloud.store) : null,
+        {
+          currentUserId: () => s.cloud?.auth.currentUser?.uid ?? null,
+          signIn: () => s.authManager.signIn(),
+        },
+        s.sharedPreferencesManager,
+        s.avatarManager,
+      ),
+  )
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })

@@ -4,6 +4,7 @@ import { browseRoutes } from '../features/browse/browseRoutes.tsx';
 import { creatorRoutes } from '../features/creator/creatorRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { groupsRoutes } from '../features/groups/groupsRoutes.tsx';
+import { dayThoughtRoutes } from '../features/dayThought/dayThoughtRoutes.tsx';
 import { homeRoutes } from '../features/home/homeRoutes.tsx';
 import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
 import { journalRoutes } from '../features/journal/journalRoutes.tsx';
@@ -31,6 +32,7 @@ export const routes: Partial<RouteTable> = {
   ...avatarRoutes,
   ...profileRoutes,
   ...backupRoutes,
+  ...dayThoughtRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

@@ -370,4 +370,5 @@ export interface EnglishTexts {
   readonly groupLoadFailed: 'Could not load the group challenges. Please try again.';
   readonly groupSendFailed: 'That did not reach the server. Please try again.';
   readonly tryAgainText: 'Try again';
+  readonly thoughtNotPublished: 'Your thought was not published. Please keep it kind, and leave out links, e-mail addresses and phone numbers.';
 }

@@ -386,6 +386,7 @@ export const messageKeys = [
   'groupLoadFailed',
   'groupSendFailed',
   'tryAgainText',
+  'thoughtNotPublished',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

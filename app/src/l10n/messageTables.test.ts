@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { eld } from 'eld/large';
 import { describe, expect, it } from 'vitest';
 import { tableCodes } from './initializeMessages.ts';
 import type { MessageTable } from './MessageLookup.ts';
@@ -26,7 +27,7 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'it'];
+const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'it'];
 
 /**
  * Keys a new screen added to en.json whose translations are being written: a complete table may
@@ -67,6 +68,13 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     notificationsText: 'the same word in French',
     perspectiveApiTitle: 'the name of the service',
     pointsText: 'the same word in French',
+  },
+  ru: {
+    adventure: 'the category keeps its English name in the Russian table',
+    perspectiveApiTitle: 'the name of the service',
+  },
+  hi: {
+    perspectiveApiTitle: 'the name of the service, kept in Latin letters',
   },
   it: {
     applyFilters: 'the filter button keeps its English label in Italian',
@@ -112,6 +120,25 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
     daysImported: 'the import summary writes the count straight before it',
     doYouWantStartThisChallengeText: 'opens with two line breaks in French',
   },
+  ru: {
+    dayScratch2: 'a second line tells that the notes are explained later',
+    noPermissionDesc: 'the screen sets the day number apart itself',
+    notificationAtText: 'the screen sets the time apart itself',
+    spreadPositivity: 'opens with its words; the Russian row has no opening line breaks',
+    welcome: 'the screen sets the name apart itself',
+  },
+  hi: {
+    createTheLifeYouLove: 'the Hindi row ends without the two blanks',
+    dayScratch2: 'a second line tells that the use of the points is explained later',
+    daysImported: 'the import summary writes the count straight before it',
+    followUsText: 'the Hindi row ends with a blank after its colon, before the handle',
+    letsGoText: 'the Hindi row ends with a blank after its exclamation mark',
+    noPermissionDesc:
+      'the sentence ends with its verb and a colon; the screen sets the day number apart itself',
+    notificationAtText: 'the screen sets the time apart itself',
+    spreadPositivity: 'opens with its words; the Hindi row has no opening line breaks',
+    welcome: 'the screen sets the name apart itself',
+  },
   it: {
     daysImported: 'the import summary writes the count straight before it',
   },
@@ -129,12 +156,54 @@ const numbersInWords: Record<string, Record<string, string>> = {
     minuteAgo: 'one, told by the singular noun',
     oneYearAgo: 'one, told by the singular noun',
   },
+  hi: {
+    daysPageTutorial3: 'the first day, named in words',
+  },
 };
 
 /** Rows a table writes in its own digits; all its other numbers are in ASCII digits. */
 const nativeDigits: Record<string, { digits: RegExp; keys: string[] }> = {
   ar: { digits: /[\u0660-\u0669]/, keys: ['visit10days'] },
 };
+
+/**
+ * Tables whose longer rows a language detector reads as their own language, never as another of the
+ * app's languages: the fault it catches is a row left in English or pasted from a neighbouring table.
+ * A close neighbour the app has no table for (Bulgarian or Ukrainian for a short Russian row) is the
+ * detector's doubt, not a wrong row.
+ */
+const detectedInTheirLanguage = ['ru'];
+// Shorter rows ("Cancel", a category) are too short for the detector to tell apart.
+const MIN_DETECTED_LETTERS = 20;
+const letterCount = (text: string) => text.replace(/[^\p{L}]/gu, '').length;
+// Slots and addresses are not words of the row's language.
+const wordsOf = (text: string) => text.replace(/\{\d+\}/g, '').replace(/https?:\/\/\S+/g, '');
+
+/**
+ * Tables in a script of their own, and the Latin words each row may still hold (names, and the
+ * addresses of pages, which are not counted as words). Every other Latin letter is a row left in
+ * English, and digits are ASCII only.
+ */
+const latinWordsIn: Record<string, { script: RegExp; ownDigits: RegExp; rows: Record<string, string[]> }> = {
+  hi: {
+    script: /[\u0900-\u097F]/,
+    ownDigits: /[\u0966-\u096F]/,
+    rows: {
+      rateUsMessage: ['Tovrin'],
+      perspectiveApiTitle: ['API', 'Perspective'],
+      connectGoogle: ['Google'],
+      linkGoogle: ['Google'],
+      feedPerspectiveApi: ['API', 'APIs', 'Google'],
+      marketTermsAndConditions: ['API', 'Google'],
+      learnMorePerspectiveApi: ['API'],
+      validateUsingPerspectiveAPI: ['API'],
+      feedbackDifficultBody: ['FAQ'],
+      feedbackDifficultFaq: ['FAQ'],
+    },
+  },
+};
+const latinWords = (text: string) =>
+  [...new Set(text.replace(/https?:\/\/[^\s)]+/g, '').match(/[A-Za-z]+/g) ?? [])].sort();
 
 // Arabic-Indic digits count as the same number as their ASCII twins.
 const asciiDigits = (text: string) =>
@@ -246,10 +315,34 @@ describe('message tables', () => {
     },
   );
 
+  it.each(detectedInTheirLanguage)('%s reads as its own language in every longer row', (code) => {
+    const otherLanguages = new Set<string>(tableCodes.filter((c) => c !== code));
+    const misread = messageKeys.flatMap((key) => {
+      const text = wordsOf(tables[code][key] ?? '');
+      if (letterCount(text) < MIN_DETECTED_LETTERS) return [];
+      const found = eld.detect(text).language;
+      return otherLanguages.has(found) ? [{ key, found }] : [];
+    });
+    expect(misread).toEqual([]);
+  });
+
   it.each(Object.keys(nativeDigits))('%s writes its own digits only in the listed rows', (code) => {
     const { digits, keys } = nativeDigits[code];
     const withOwnDigits = messageKeys.filter((key) => digits.test(tables[code][key] ?? ''));
     expect(withOwnDigits).toEqual(keys);
+  });
+
+  it.each(Object.keys(latinWordsIn))('%s writes its own script, Latin only for names', (code) => {
+    const { script, ownDigits, rows } = latinWordsIn[code];
+    for (const key of messageKeys) {
+      const text = tables[code][key];
+      if (text === undefined) continue;
+      expect({ key, latin: latinWords(text) }).toEqual({ key, latin: rows[key] ?? [] });
+      expect({ key, ownDigits: ownDigits.test(text) }).toEqual({ key, ownDigits: false });
+      // Only a row that reads as in English may hold no letter of the table's script.
+      if (!(key in (sameAsEnglish[code] ?? {})))
+        expect({ key, script: script.test(text) }).toEqual({ key, script: true });
+    }
   });
 });
 

@@ -30,6 +30,10 @@ const LIST_SIZES: Record<string, number> = {
 // How many entries of a list end with their author after a dash (" — Séneca"); the others carry none.
 const ATTRIBUTED_IN_TEXT: Record<string, number> = { es: 16, fr: 11 };
 
+// A name after the last dash, with no closing punctuation: "… — Séneca". A dash inside a sentence that
+// ends in a full stop or an exclamation mark ("Повторение — мать учения.") is punctuation, not an author.
+const ATTRIBUTION_AT_END = / — [^—]*[^\s.!?…»"”)—]$/;
+
 const files = import.meta.glob<QuoteEntry[]>('./lists/*.json', { import: 'default', eager: true });
 const fileCodes = Object.keys(files).map((path) => path.replace(/^\.\/lists\/(.+)\.json$/, '$1'));
 
@@ -60,7 +64,7 @@ describe('quote data files', () => {
 
   it.each(fileCodes)("%s: an attribution in the text names the entry's own author", (code) => {
     const list = files[`./lists/${code}.json`];
-    const dashed = list.filter((q) => / — [^—]+$/.test(q.text));
+    const dashed = list.filter((q) => ATTRIBUTION_AT_END.test(q.text));
     expect(dashed.filter((q) => !q.text.endsWith(` — ${q.author}`))).toEqual([]);
     expect(dashed).toHaveLength(ATTRIBUTED_IN_TEXT[code] ?? 0);
   });

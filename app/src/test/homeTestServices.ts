@@ -33,6 +33,7 @@ import { WheelService } from '../features/wheel/WheelService.ts';
 import { backupManager } from '../features/backup/BackupManager.ts';
 import { CreateBackupProviderState, RestoreBackupProviderState } from '../features/backup/backupNotifiers.ts';
 import { RemoteDataManager } from '../features/backup/RemoteDataManager.ts';
+import { DayThoughtService } from '../features/dayThought/DayThoughtService.ts';
 
 /** A catalogue record as the built-in lists hold it. */
 export function catalogueRecord(id: number, fields: JsonMap = {}): JsonMap {
@@ -131,6 +132,12 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         analytics: adapters.analytics,
       }),
       ...backupServices,
+      dayThoughtService: new DayThoughtService(
+        null,
+        { currentUserId: () => null, signIn: async () => new BoolError(false) },
+        prefs,
+        avatarManager,
+      ),
     };
   };
   return {

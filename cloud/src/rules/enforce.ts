@@ -2,6 +2,7 @@ import { DEFAULT_QUERY_LIMIT, type DocumentData, type Query, type Write } from '
 import type { CommitCheck, DocumentStore } from '../store/DocumentStore.ts';
 import { type Change, StoreError, type StoredDoc, splitPath } from '../store/types.ts';
 import { checkQuery } from '../store/values.ts';
+import { runTriggers } from '../triggers/index.ts';
 import { parentIdsOf, rulesFor } from './index.ts';
 import type { RuleAuth } from './types.ts';
 
@@ -43,7 +44,8 @@ export function clientCommitCheck(auth: RuleAuth | null): CommitCheck {
 
 /**
  * A client's writes: refused without a token before anything is worked out, and checked by the
- * rules before any of it is stored. "Missing" and "already there" are only told to a caller who
+ * rules before any of it is stored. The server's own work on the written documents (triggers)
+ * runs after the rules, in the same transaction. "Missing" and "already there" are only told to a caller who
  * could read the document; anyone else hears the same refusal as for a forbidden write.
  */
 export async function clientCommit(
@@ -53,7 +55,11 @@ export async function clientCommit(
 ): Promise<Change[]> {
   if (!auth) throw denied();
   try {
-    return await store.commit(writes, clientCommitCheck(auth));
+    const allowed = clientCommitCheck(auth);
+    return await store.commit(writes, async (changes, tx) => {
+      await allowed(changes, tx);
+      await runTriggers(changes, tx, auth);
+    });
   } catch (e) {
     if (e instanceof StoreError && (e.code === 'not-found' || e.code === 'already-exists')) {
       if (!e.path || !canRead(auth, e.path, (await store.get(e.path))?.data ?? null)) throw denied(e.path);

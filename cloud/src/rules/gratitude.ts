@@ -1,4 +1,10 @@
-import type { DocumentData } from '@tovrin/protocol';
+import {
+  type DocumentData,
+  MAX_AVATAR_JSON_LENGTH,
+  MAX_THOUGHT_LENGTH,
+  MAX_THOUGHT_NAME_LENGTH,
+  MAX_THOUGHT_QUOTE_LENGTH,
+} from '@tovrin/protocol';
 import { isBool, isInt, isIntIn, isText, isTextOrNull, onlyKeys, ownQuery } from './checks.ts';
 import type { CollectionRules } from './types.ts';
 
@@ -19,19 +25,22 @@ function valid(d: DocumentData, uid: string): boolean {
   return (
     onlyKeys(d, KEYS) &&
     d.userId === uid &&
-    isText(d.tought, 5000) &&
-    isTextOrNull(d.quote ?? null, 2000) &&
+    isText(d.tought, MAX_THOUGHT_LENGTH) &&
+    isTextOrNull(d.quote ?? null, MAX_THOUGHT_QUOTE_LENGTH) &&
     isIntIn(d.day, 0, 20) &&
     isInt(d.challengeId) &&
-    isText(d.name ?? '', 100) &&
+    isText(d.name ?? '', MAX_THOUGHT_NAME_LENGTH) &&
     (d.time === undefined || isInt(d.time)) &&
     (d.avatar === undefined || d.avatar === null || isInt(d.avatar)) &&
-    isTextOrNull(d.avatarFull ?? null, 20000) &&
+    isTextOrNull(d.avatarFull ?? null, MAX_AVATAR_JSON_LENGTH) &&
     (d.confirmPerspectiveAPI === undefined || isBool(d.confirmPerspectiveAPI))
   );
 }
 
-/** "gratitude": a user's day thoughts, written and read by their author only. */
+/**
+ * "gratitude": a user's day thoughts, written and read by their author only. Each write is
+ * published to the feed by the server (triggers/feedPublisher.ts).
+ */
 export const gratitudeRules: CollectionRules = {
   read: ({ auth, doc }) => auth !== null && (doc === null || doc.userId === auth.uid),
   query: ownQuery,

@@ -1,0 +1,18 @@
+import { lazy } from 'react';
+import { RouteNames } from '../../app/routeNames.ts';
+import { defineRoutes } from '../../app/routing.ts';
+
+const DayThought = lazy(() => import('./DayThought.tsx').then((m) => ({ default: m.DayThought })));
+
+/** The day screen of challenges that ask for a written answer. */
+export const dayThoughtRoutes = defineRoutes({
+  [RouteNames.dayThought]: (deps, args) => (
+    <DayThought
+      quote={args.dayText}
+      challenge={args.challenge}
+      day={args.index}
+      service={deps.services.dayThoughtService}
+      analytics={deps.services.analytics}
+    />
+  ),
+});
