@@ -172,7 +172,13 @@ const nativeDigits: Record<string, { digits: RegExp; keys: string[] }> = {
  * A close neighbour the app has no table for (Bulgarian or Ukrainian for a short Russian row) is the
  * detector's doubt, not a wrong row.
  */
-const detectedInTheirLanguage = ['ru'];
+const detectedInTheirLanguage = ['ru', 'it'];
+/** Rows of those tables the detector misreads though they are right, each with the reason. */
+const misreadByTheDetector: Record<string, Record<string, string>> = {
+  it: {
+    validateUsingPerspectiveAPI: 'three Italian words around the name of the service, read as Spanish',
+  },
+};
 // Shorter rows ("Cancel", a category) are too short for the detector to tell apart.
 const MIN_DETECTED_LETTERS = 20;
 const letterCount = (text: string) => text.replace(/[^\p{L}]/gu, '').length;
@@ -323,7 +329,10 @@ describe('message tables', () => {
       const found = eld.detect(text).language;
       return otherLanguages.has(found) ? [{ key, found }] : [];
     });
-    expect(misread).toEqual([]);
+    const excused = misreadByTheDetector[code] ?? {};
+    expect(misread.filter(({ key }) => !(key in excused))).toEqual([]);
+    // A listed row the detector reads right since is taken off the list, so the list stays true.
+    expect(Object.keys(excused).filter((key) => !misread.some((m) => m.key === key))).toEqual([]);
   });
 
   it.each(Object.keys(nativeDigits))('%s writes its own digits only in the listed rows', (code) => {
