@@ -27,7 +27,7 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'id'];
+const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'id', 'it'];
 
 /**
  * Keys a new screen added to en.json whose translations are being written: a complete table may
@@ -85,6 +85,17 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     perspectiveApiTitle: 'the name of the service',
     wallpaperText: 'the loanword Indonesian uses for it',
   },
+  it: {
+    applyFilters: 'the filter button keeps its English label in Italian',
+    avatar: 'the same word in Italian',
+    backup: 'the loanword Italian apps use for it',
+    coins: 'the points label keeps its English word in Italian, with its trailing blank',
+    faqTitle: 'the abbreviation Italian sites use too',
+    feed: 'the loanword Italian apps use for it',
+    nameChallenges: 'the progress line keeps its English pieces around the name',
+    noText: 'the same word in Italian',
+    perspectiveApiTitle: 'the name of the service',
+  },
 };
 
 /**
@@ -141,6 +152,9 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
     dayScratch2: 'a second line tells that the notes are explained later',
     daysImported: 'the import summary writes the count straight before it',
   },
+  it: {
+    daysImported: 'the import summary writes the count straight before it',
+  },
 };
 
 /**
@@ -171,7 +185,13 @@ const nativeDigits: Record<string, { digits: RegExp; keys: string[] }> = {
  * A close neighbour the app has no table for (Bulgarian or Ukrainian for a short Russian row) is the
  * detector's doubt, not a wrong row.
  */
-const detectedInTheirLanguage = ['ru'];
+const detectedInTheirLanguage = ['ru', 'it'];
+/** Rows of those tables the detector misreads though they are right, each with the reason. */
+const misreadByTheDetector: Record<string, Record<string, string>> = {
+  it: {
+    validateUsingPerspectiveAPI: 'three Italian words around the name of the service, read as Spanish',
+  },
+};
 // Shorter rows ("Cancel", a category) are too short for the detector to tell apart.
 const MIN_DETECTED_LETTERS = 20;
 const letterCount = (text: string) => text.replace(/[^\p{L}]/gu, '').length;
@@ -322,7 +342,10 @@ describe('message tables', () => {
       const found = eld.detect(text).language;
       return otherLanguages.has(found) ? [{ key, found }] : [];
     });
-    expect(misread).toEqual([]);
+    const excused = misreadByTheDetector[code] ?? {};
+    expect(misread.filter(({ key }) => !(key in excused))).toEqual([]);
+    // A listed row the detector reads right since is taken off the list, so the list stays true.
+    expect(Object.keys(excused).filter((key) => !misread.some((m) => m.key === key))).toEqual([]);
   });
 
   it.each(Object.keys(nativeDigits))('%s writes its own digits only in the listed rows', (code) => {
