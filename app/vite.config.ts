@@ -1,10 +1,58 @@
-import { defineConfig } from 'vite';
+import { type Plugin, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/** The chunks of the pages every start shows first: fetched with the main script, not after it. */
+const FIRST_PAGES = [/\/ChooseLanguagePage\.tsx$/, /\/SplashPage\.tsx$/];
+
+/**
+ * Lets the browser fetch, in parallel with the main script, what the first screens wait for: the
+ * first pages' code and, for the database, its worker and the engine's wasm (the worker would
+ * otherwise ask for them only once the main script has run and started it).
+ */
+function preloadFirstScreens(): Plugin {
+  return {
+    name: 'tovrin-preload-first-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const scripts = new Set<string>();
+        const add = (file: string) => {
+          const chunk = bundle[file];
+          if (!chunk || chunk.type !== 'chunk' || scripts.has(file) || chunk.isEntry) return;
+          scripts.add(file);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && FIRST_PAGES.some((p) => p.test(chunk.facadeModuleId ?? '')))
+            add(chunk.fileName);
+        const fetched = Object.keys(bundle).filter((f) =>
+          /sqlite\.worker-[\w-]+\.js$|sqlite3-[\w-]+\.wasm$/.test(f),
+        );
+        return [
+          ...[...scripts].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+          ...fetched.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    preloadFirstScreens(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

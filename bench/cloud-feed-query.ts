@@ -1,6 +1,7 @@
 // The feed page query (show, language, time desc, limit 10, start-after) over 100,000 entries,
-// on each engine, against a route answering a fixed JSON body. Goals: at least 0.40 of the
-// fixed-body rate, p99 under 50 ms.
+// on each engine, against a route answering a fixed JSON body. Goals, for pages read over and
+// over (answered from the result cache) and for pages spread wide (answered from the database):
+// at least 0.40 of the fixed-body rate, p99 under 50 ms.
 import autocannon from 'autocannon';
 import { engines, feedEntries, feedQuery, startBenchCloud, stopPg } from './_cloudBench.ts';
 
@@ -53,12 +54,16 @@ for (const engine of await engines()) {
   line('fixed body, through the API hooks (baseline)', fixed);
   line('feed page, 70 pages read over and over', feed);
   line('feed page, 5,000 different pages', wide);
-  const ratio = feed.rps / fixed.rps;
-  console.log(
-    `[${engine.name}] feed/baseline ratio ${r(feed, fixed)} (goal >= 0.40) ${ratio >= 0.4 ? 'ok' : 'MISSED'}; ` +
-      `p99 ${feed.p99} ms (goal < 50) ${feed.p99 < 50 ? 'ok' : 'MISSED'}; ` +
-      `spread pages ratio ${r(wide, fixed)}; against the bare fixed body ${r(feed, plain)} and ${r(wide, plain)}`,
-  );
+  // Both against the goals: pages the result cache keeps, and pages it does not.
+  const verdict = (what: string, x: { rps: number; p99: number }) => {
+    const ratio = x.rps / fixed.rps;
+    console.log(
+      `[${engine.name}] ${what}: feed/baseline ratio ${r(x, fixed)} (goal >= 0.40) ${ratio >= 0.4 ? 'ok' : 'MISSED'}; ` +
+        `p99 ${x.p99} ms (goal < 50) ${x.p99 < 50 ? 'ok' : 'MISSED'}; against the bare fixed body ${r(x, plain)}`,
+    );
+  };
+  verdict('cached pages', feed);
+  verdict('uncached pages', wide);
   await cloud.close();
 }
 await stopPg();

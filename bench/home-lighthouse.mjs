@@ -2,7 +2,7 @@
 // Lighthouse's mobile settings (emulated phone, simulated slow 4G and 4x slower CPU) on the
 // production build served by the cloud. Prints the median LCP and total blocking time of 3 runs
 // and the gzip size of the JavaScript that index.html loads up front, each against its goal:
-// LCP under 1.5 s, TBT under 150 ms, initial JS under 250 KB.
+// LCP under 1.5 s, TBT under 150 ms, initial JS under 200 KB.
 //
 // The returning user is made the way a real one is: the settings a finished first start leaves
 // are stored, then the real home screen starts 10 challenges in a Chromium profile kept on disk
@@ -13,24 +13,20 @@
 // Env: TOVRIN_CHROMIUM (Chromium to use, default /usr/bin/chromium); TOVRIN_APP_DIR (measure an
 // existing build instead of building one); TOVRIN_BENCH_KEEP=1 keeps the temp folder (profile,
 // Lighthouse reports). Exits 0 whatever the figures; non-zero only when the measurement failed.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { buildApp, chromePath, freePort, median, root, startCloud } from './_browserBench.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const chromePath = process.env.TOVRIN_CHROMIUM || '/usr/bin/chromium';
 const RUNS = 3;
 const STARTED = 10;
 const LCP_GOAL_MS = 1500;
 const TBT_GOAL_MS = 150;
-const JS_GOAL_KB = 250;
+const JS_GOAL_KB = 200;
 
 const chromeFlags = [
   '--headless=new',
@@ -44,35 +40,17 @@ const chromeFlags = [
 
 const work = mkdtempSync(join(tmpdir(), 'tovrin-lighthouse-'));
 const profileDir = join(work, 'profile');
-/** @type {import('node:child_process').ChildProcess | undefined} */
-let cloud;
+/** @type {(() => Promise<void>) | undefined} */
+let stopCloud;
 
 async function cleanUp() {
-  if (cloud && cloud.exitCode === null) {
-    const running = cloud;
-    const exited = new Promise((resolve) => running.once('exit', resolve));
-    // npx starts tsx which starts node: end the whole group this script started.
-    try {
-      if (running.pid !== undefined) process.kill(-running.pid, 'SIGTERM');
-    } catch {}
-    await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-  }
+  await stopCloud?.();
   if (process.env.TOVRIN_BENCH_KEEP === '1') console.log(`(kept ${work})`);
   else rmSync(work, { recursive: true, force: true });
 }
 
-/** Builds the app into a folder of its own, so a build or test running in the tree is not disturbed. */
-function buildApp() {
-  if (process.env.TOVRIN_APP_DIR) return process.env.TOVRIN_APP_DIR;
-  const out = join(work, 'dist');
-  // Without the lock, as the folder is ours: Vite refuses a second build of the project meanwhile.
-  const args = ['run', 'build', '-w', 'app', '--', '--outDir', out, '--emptyOutDir', '--bypass-lock'];
-  const r = spawnSync('npm', args, {
-    cwd: root,
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) throw new Error(`The app did not build:\n${r.stdout}${r.stderr}`);
-  return out;
+function appFolder() {
+  return process.env.TOVRIN_APP_DIR || buildApp(join(work, 'dist'));
 }
 
 /** The JS files index.html loads before anything runs: its module scripts and modulepreload links. */
@@ -90,50 +68,6 @@ function initialScripts(appDir) {
     const bytes = readFileSync(join(appDir, url.replace(/^\//, '')));
     return { url, raw: bytes.length, gzip: gzipSync(bytes).length };
   });
-}
-
-/** @returns {Promise<number>} */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const address = s.address();
-      if (address === null || typeof address === 'string') return reject(new Error('No TCP port'));
-      s.close(() => resolve(address.port));
-    });
-  });
-}
-
-/** @param {string} appDir */
-async function startCloud(appDir) {
-  const port = await freePort();
-  const dataDir = join(work, 'data');
-  mkdirSync(dataDir);
-  const started = spawn('npx', ['tsx', 'cloud/src/main.ts'], {
-    cwd: root,
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      TOVRIN_DATA_DIR: dataDir,
-      TOVRIN_APP_DIR: appDir,
-      TOVRIN_LOG: 'warn',
-    },
-  });
-  cloud = started;
-  const base = `http://127.0.0.1:${port}`;
-  const until = Date.now() + 60_000;
-  while (Date.now() < until) {
-    if (started.exitCode !== null) throw new Error(`The cloud stopped (exit ${started.exitCode})`);
-    try {
-      if ((await fetch(`${base}/api/v1/health`)).ok) return base;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('The cloud did not answer its health check within 60 s');
 }
 
 const openProfile = () =>
@@ -359,13 +293,14 @@ async function lighthouseRun(base, n) {
 for (const signal of ['SIGINT', 'SIGTERM'])
   process.once(signal, () => void cleanUp().finally(() => process.exit(1)));
 
-const median = (/** @type {number[]} */ xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ratio = (/** @type {number} */ x, /** @type {number} */ goal) => (x / goal).toFixed(2);
 
 try {
-  const appDir = buildApp();
+  const appDir = appFolder();
   const scripts = initialScripts(appDir);
-  const base = await startCloud(appDir);
+  const cloud = await startCloud(appDir, join(work, 'data'));
+  stopCloud = cloud.stop;
+  const base = cloud.base;
   await makeReturningUser(base);
 
   const runs = [];
@@ -397,7 +332,7 @@ try {
     `TBT ${Math.round(tbt)} ms = ${ratio(tbt, TBT_GOAL_MS)} of the 150 ms goal (median of ${RUNS})`,
   );
   console.log(
-    `Initial JS ${jsKb.toFixed(1)} KB gzip = ${ratio(jsKb, JS_GOAL_KB)} of the 250 KB goal (${scripts.length} file${
+    `Initial JS ${jsKb.toFixed(1)} KB gzip = ${ratio(jsKb, JS_GOAL_KB)} of the 200 KB goal (${scripts.length} file${
       scripts.length === 1 ? '' : 's'
     })`,
   );

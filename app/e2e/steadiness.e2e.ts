@@ -77,3 +77,32 @@ test('a second tab shows one calm message with one reload button', async ({ page
   // The first tab carries on.
   await expect(top(page).getByTestId('challenges_list_show_challenges')).toBeVisible();
 });
+
+test('a first start draws the language list with the language page, never a blank page first', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __languageFirstDrawn?: { buttons: number } };
+    new MutationObserver(() => {
+      if (w.__languageFirstDrawn) return;
+      // The page's own content, not the placeholder shown while its code loads.
+      const content = [...document.querySelectorAll('[data-route="/language"] > *')].filter(
+        (el) => el.getAttribute('role') !== 'progressbar',
+      );
+      if (content.length === 0) return;
+      w.__languageFirstDrawn = {
+        buttons: content.reduce((n, el) => n + el.querySelectorAll('button').length, 0),
+      };
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/language"]').getByRole('button', { name: 'English' })).toBeVisible(
+    {
+      timeout: 20_000,
+    },
+  );
+  const first = await page.evaluate(
+    () => (window as unknown as { __languageFirstDrawn?: { buttons: number } }).__languageFirstDrawn,
+  );
+  expect(first?.buttons).toBeGreaterThanOrEqual(11);
+});

@@ -23,6 +23,7 @@ import { sharedPreferencesProvider } from './settings/sharedPreferencesProvider.
 import { TovrinSharedPreferences } from './settings/TovrinSharedPreferences.ts';
 import type { Analytics, CrashReporter } from './platform/analytics/index.ts';
 import { Vexo } from './ui/Vexo.ts';
+import { whenIdle } from './utils/whenIdle.ts';
 
 /** The one place that chooses the app's adapters: the browser's. */
 export async function appMain(analytics: Analytics & CrashReporter): Promise<void> {
@@ -79,11 +80,15 @@ export async function appMain(analytics: Analytics & CrashReporter): Promise<voi
 
 function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () => {
-    navigator.serviceWorker
-      .register('/sw.js')
-      .catch((e: unknown) => console.warn('Offline support is unavailable', e));
-  });
+  // Its first install fetches the whole app for offline use: in a quiet moment after the first
+  // screen, not in competition with it.
+  window.addEventListener('load', () =>
+    whenIdle(() => {
+      navigator.serviceWorker
+        .register('/sw.js')
+        .catch((e: unknown) => console.warn('Offline support is unavailable', e));
+    }, 10_000),
+  );
 }
 
 const analytics = new RecordingAnalytics(import.meta.env.DEV);

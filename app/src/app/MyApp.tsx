@@ -1,9 +1,9 @@
-import { useEffect, useMemo } from 'react';
+import { useContext, useEffect, useMemo } from 'react';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { useDependencies } from './DependencyProvider.ts';
+import { DependencyProviderContext, useDependencies } from './DependencyProvider.ts';
 import { Navigator } from './Navigator.ts';
 import { NavigatorView } from './NavigatorView.tsx';
-import { initialRoute, routes } from './routes.tsx';
+import { initialRoute, routePreloads, routes } from './routes.tsx';
 import { launchHash, linkedRoute, openLinkedGroupAtHome, openLinkedRouteAtHome } from './launchRoute.ts';
 import { HexColor } from '../ui/HexColor.ts';
 import { useHolder } from '../ui/useHolder.ts';
@@ -77,13 +77,17 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
 
 /** The root: title, theme, languages and the navigator starting at the loading screen. */
 export function MyApp({ navigator }: { navigator?: Navigator }) {
+  const deps = useContext(DependencyProviderContext);
   const nav = useMemo(
     () =>
       navigator ??
-      new Navigator(initialRoute, typeof window !== 'undefined' ? window.history : undefined, (n) =>
-        Object.hasOwn(routes, n),
+      new Navigator(
+        initialRoute,
+        typeof window !== 'undefined' ? window.history : undefined,
+        (n) => Object.hasOwn(routes, n),
+        (n) => (deps ? routePreloads[n]?.(deps) : undefined),
       ),
-    [navigator],
+    [navigator, deps],
   );
   useEffect(() => {
     if (typeof window === 'undefined' || navigator) return;

@@ -220,6 +220,30 @@ describe('Navigator', () => {
     });
   });
 
+  it('preloads each named route through its preloader, resolving once all are done, a failed fetch quietly', async () => {
+    const asked: string[] = [];
+    const nav = new Navigator(
+      '/splash',
+      undefined,
+      () => true,
+      (n) => {
+        asked.push(n);
+        return n === '/intro' ? Promise.reject(new Error('offline')) : undefined;
+      },
+    );
+    const unhandled: unknown[] = [];
+    const note = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', note);
+    try {
+      await nav.preload('/challenges', '/intro');
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+    expect(asked).toEqual(['/challenges', '/intro']);
+    expect(unhandled).toEqual([]);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/splash']);
+  });
+
   it('refuses routes that are not built', () => {
     const nav = new Navigator('/splash', undefined, (n) => n === '/splash');
     expect(() => nav.pushNamed('/privacy')).toThrow(/No route/);

@@ -55,6 +55,8 @@ export class Navigator {
     private readonly history: HistoryLike | undefined,
     /** Whether a route is built; pushing one that is not is a programming error. */
     private readonly routeExists: (name: string) => boolean,
+    /** Fetches a route's screen code ahead of time; routes without code of their own have none. */
+    private readonly preloader: (name: RouteName) => Promise<void> | undefined = () => undefined,
   ) {
     this.entries = [this.makeEntry(initialRoute, undefined, () => {})];
     this.commit();
@@ -116,6 +118,15 @@ export class Navigator {
   /** Whether the route `name` is built; screens hide the controls of routes that are not. */
   canPush(name: RouteName): boolean {
     return this.routeExists(name);
+  }
+
+  /**
+   * Starts fetching the screen code of a page that may be pushed next, so the push shows it at
+   * once instead of a loading placeholder. Resolves when all of it is here; a failed fetch is
+   * left for the push to retry.
+   */
+  async preload(...names: RouteName[]): Promise<void> {
+    await Promise.all(names.map((name) => this.preloader(name)?.catch(() => undefined)));
   }
 
   subscribe(listener: () => void): () => void {

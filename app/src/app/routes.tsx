@@ -6,16 +6,16 @@ import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { groupsRoutes } from '../features/groups/groupsRoutes.tsx';
 import { dayThoughtRoutes } from '../features/dayThought/dayThoughtRoutes.tsx';
 import { feedRoutes } from '../features/feed/feedRoutes.tsx';
-import { homeRoutes } from '../features/home/homeRoutes.tsx';
+import { homePreloads, homeRoutes } from '../features/home/homeRoutes.tsx';
 import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
 import { journalRoutes } from '../features/journal/journalRoutes.tsx';
 import { notificationRoutes } from '../features/notifications/notificationRoutes.tsx';
 import { profileRoutes } from '../features/profile/profileRoutes.tsx';
 import { reminderRoutes } from '../features/reminders/reminderRoutes.tsx';
-import { startupRoutes } from '../features/startup/startupRoutes.tsx';
+import { startupPreloads, startupRoutes } from '../features/startup/startupRoutes.tsx';
 import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
 import { RouteNames } from './routeNames.ts';
-import type { RouteTable } from './routing.ts';
+import type { RoutePreloads, RouteTable } from './routing.ts';
 
 /** Every built route of the app; each feature registers its own. */
 export const routes: Partial<RouteTable> = {
@@ -38,3 +38,6 @@ export const routes: Partial<RouteTable> = {
 };
 
 export const initialRoute = RouteNames.loadingScreen;
+
+/** The screens whose code can be fetched before they are shown. */
+export const routePreloads: RoutePreloads = { ...startupPreloads, ...homePreloads };

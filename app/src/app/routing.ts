@@ -27,3 +27,9 @@ export function builderOf(
   const build = table[name as RouteName] as RouteBuilder<RouteName> | undefined;
   return build && ((deps, entry) => build(deps, entry.args as RouteArgs[RouteName], entry));
 }
+
+/**
+ * Fetches what a route's screen needs before it is shown (its code, and data it can start
+ * loading from the container), by route name.
+ */
+export type RoutePreloads = Partial<Record<RouteName, (deps: DependencyProvider) => Promise<void>>>;

@@ -336,6 +336,7 @@ describe('caught failures', () => {
           all: (sql, params) => db.all(sql, params),
           get: (sql, params) => db.get(sql, params),
           transaction: (work) => db.transaction(work),
+          batch: (writes) => db.batch(writes),
           close: async () => {
             await db.close();
             throw new Error('close failed');

@@ -211,6 +211,11 @@ export class DBProvider {
     return goals.updateGoal(await this.database, goal);
   }
 
+  /** Writes the goals in one transaction. */
+  async updateGoals(list: Goal[]): Promise<void> {
+    return goals.updateGoals(await this.database, list);
+  }
+
   // --- notes ----------------------------------------------------------------------------------
 
   async getNotes(): Promise<Note[]> {

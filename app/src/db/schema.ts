@@ -1,4 +1,4 @@
-import type { SqlExecutor, SqliteDatabase } from '../platform/sqlite/index.ts';
+import type { SqlExecutor, SqlWrite, SqliteDatabase } from '../platform/sqlite/index.ts';
 import type { ReportFailure } from './failureReport.ts';
 import {
   AddMoodColorColumn,
@@ -48,9 +48,13 @@ async function runStep(db: SqlExecutor, step: Step, existing?: Set<string>): Pro
   }
 }
 
+/** The statements that create every table of a new file, in order. */
+const creation = (): SqlWrite[] =>
+  Object.values(Steps).flatMap((step) => step.map((t) => [CreateStatements[t]] as const));
+
 /** Creates every table of a new file. */
 export async function onCreate(db: SqlExecutor): Promise<void> {
-  for (const step of Object.values(Steps)) await runStep(db, step);
+  for (const [sql] of creation()) await db.run(sql);
 }
 
 /** Brings a file of an older version (1 to 10) to the current schema. */
@@ -91,11 +95,15 @@ async function writeUserVersion(db: SqlExecutor, version: number): Promise<void>
 
 /** Creates or upgrades the schema in one transaction, so a failed step changes nothing. */
 export async function prepareSchema(db: SqliteDatabase): Promise<void> {
+  const version = await readUserVersion(db);
+  if (version >= DB_VERSION) return;
+  if (version === 0) {
+    // A new file: its tables and version as one batch (one call to the engine, all or none).
+    await db.batch([...creation(), [`PRAGMA user_version = ${DB_VERSION}`]]);
+    return;
+  }
   await db.transaction(async (tx) => {
-    const version = await readUserVersion(tx);
-    if (version >= DB_VERSION) return;
-    if (version === 0) await onCreate(tx);
-    else await onUpgrade(tx, version);
+    await onUpgrade(tx, version);
     await writeUserVersion(tx, DB_VERSION);
   });
 }

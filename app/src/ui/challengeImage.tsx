@@ -48,5 +48,12 @@ export function getChallengeImageWithSize(challenge: Challenges, size: number, l
   return <NetworkPicture src={image} fallback={localFallback} />;
 }
 
+/** The address of the picture a challenge shows, if it shows one (a user-made one shows an emoji). */
+export function challengePictureUrl(challenge: Challenges): string | undefined {
+  const image = challenge.image;
+  if (!image || (challenge.id ?? 0) > 999) return undefined;
+  return image.startsWith('assets') ? `/${image}` : image;
+}
+
 export const getChallengeImage = (challenge: Challenges, localFallback?: string) =>
   getChallengeImageWithSize(challenge, 40, localFallback);

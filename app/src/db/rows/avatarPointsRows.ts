@@ -49,9 +49,7 @@ export async function addAvatarPoint(db: SqlExecutor, points: AvatarPoints): Pro
  */
 export async function putAvatarPoints(db: SqliteDatabase, rows: AvatarPoints[]): Promise<void> {
   if (rows.length === 0) return;
-  await db.transaction(async (tx) => {
-    for (const row of rows) await tx.run(...insertSql(Tables.avatarchallenge, row.toJson(), true));
-  });
+  await db.batch(rows.map((row) => insertSql(Tables.avatarchallenge, row.toJson(), true)));
 }
 
 export async function updateAvatarPoint(db: SqlExecutor, points: AvatarPoints): Promise<void> {

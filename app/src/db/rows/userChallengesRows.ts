@@ -38,12 +38,10 @@ export async function newChallenge(db: SqlExecutor, challenge: Challenges): Prom
  */
 export async function newChallenges(db: SqliteDatabase, challenges: Challenges[]): Promise<void> {
   if (challenges.length === 0) return;
-  await db.transaction(async (tx) => {
-    for (const c of challenges) {
-      // A row that exists meanwhile is left as it is.
-      await tx.run(...insertSql(Tables.userchallenges, notStarted(c.id).toJson(), 'ignore'));
-    }
-  });
+  // A row that exists meanwhile is left as it is.
+  await db.batch(
+    challenges.map((c) => insertSql(Tables.userchallenges, notStarted(c.id).toJson(), 'ignore')),
+  );
 }
 
 export async function updateUC(db: SqlExecutor, row: UserChallenges): Promise<number> {

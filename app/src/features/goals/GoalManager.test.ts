@@ -69,12 +69,13 @@ describe('GoalManager', () => {
 
   it('adds goals 15 to 20 to a table that lacks them, leaving the others as they are', async () => {
     const s = homeTestServices();
-    const first = new GoalManager(s.prefs, s.challengesManager, s.db);
-    for (const g of first.getInitialGoals().slice(0, 15)) {
+    // The table an older version left: goals 0 to 14, all collected.
+    for (const g of GoalManager.prototype.getInitialGoals().slice(0, 15)) {
       g.progress = 1;
       g.status = 2;
       await s.db.addGoals(g);
     }
+    const first = new GoalManager(s.prefs, s.challengesManager, s.db);
     await first.ready;
     const rows = await s.db.getGoals();
     expect(rows.filter((g) => g.id! < 15).every((g) => g.progress === 1 && g.status === 2)).toBe(true);

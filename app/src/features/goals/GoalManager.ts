@@ -2,6 +2,7 @@ import type { DBProvider } from '../../db/DBProvider.ts';
 import { Tables } from '../../db/tableStatements.ts';
 import { Goal } from '../../model/Goal.ts';
 import { now } from '../../platform/clock/index.ts';
+import type { SqlWrite } from '../../platform/sqlite/index.ts';
 import { SettingsDefaults } from '../../settings/keys.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import type { ChallengesManager } from '../challenges/ChallengesManager.ts';
@@ -63,6 +64,33 @@ interface GoalFacts {
 }
 
 /** The 21 point-rewarded goals (table tasks): rules that complete them, and collecting rewards. */
+/** Progress 1, done. */
+function completed(goal: Goal): Goal {
+  goal.progress = 1;
+  goal.status = GoalStatus.done;
+  return goal;
+}
+
+/** Progress n; done once n reaches the target. */
+function counted(goal: Goal, n: number): Goal {
+  goal.progress = n;
+  goal.status = n < (goal.maxProgress ?? 0) ? GoalStatus.open : GoalStatus.done;
+  return goal;
+}
+
+/** A second manager seeding at the same time (a restart of the services) must not fail on the key. */
+const insertIfMissing = (goal: Goal): SqlWrite => [
+  `INSERT OR IGNORE INTO ${Tables.tasks} (id, name, progress, maxProgress, status, coins) VALUES (?, ?, ?, ?, ?, ?)`,
+  [
+    goal.id ?? null,
+    goal.name ?? null,
+    goal.progress ?? 0,
+    goal.maxProgress ?? null,
+    goal.status ?? 0,
+    goal.coins ?? null,
+  ],
+];
+
 export class GoalManager {
   goals: Goal[] = [];
   /** Seeding and the first validation, started by the constructor. */
@@ -81,102 +109,81 @@ export class GoalManager {
   }
 
   private async _initialGoals(): Promise<void> {
-    let rows = await this.db.getGoals();
-    if (rows.length === 0) {
-      for (const g of this.getInitialGoals()) await this.insertIfMissing(g);
-      rows = await this.db.getGoals();
-    }
-    this.goals = rows;
+    const rows = await this.db.getGoals();
+    // A new install gets every goal, an older one the goals added since; all in one commit.
     const initial = this.getInitialGoals();
-    for (const id of LATER_GOAL_IDS) {
-      if (!this.goals.some((g) => g.id === id)) await this.insertIfMissing(initial[id]);
-    }
-    this.goals = await this.db.getGoals();
+    const missing =
+      rows.length === 0
+        ? initial
+        : LATER_GOAL_IDS.filter((id) => !rows.some((g) => g.id === id)).map((id) => initial[id]);
+    if (missing.length > 0) await (await this.db.database).batch(missing.map(insertIfMissing));
+    this.goals = missing.length > 0 ? await this.db.getGoals() : rows;
     await this.validateGoals();
-  }
-
-  /** A second manager seeding at the same time (a restart of the services) must not fail on the key. */
-  private async insertIfMissing(goal: Goal): Promise<void> {
-    const db = await this.db.database;
-    await db.run(
-      `INSERT OR IGNORE INTO ${Tables.tasks} (id, name, progress, maxProgress, status, coins) VALUES (?, ?, ?, ?, ?, ?)`,
-      [
-        goal.id ?? null,
-        goal.name ?? null,
-        goal.progress ?? 0,
-        goal.maxProgress ?? null,
-        goal.status ?? 0,
-        goal.coins ?? null,
-      ],
-    );
   }
 
   private async facts(): Promise<GoalFacts> {
     const at = now();
-    const started = (await this.db.getAllChallenges()).filter((r) => r.startDate);
+    // Independent reads: the database answers them one after another without waiting for us.
+    const [all, likes, created, notes] = await Promise.all([
+      this.db.getAllChallenges(),
+      this.db.getLikes(),
+      this.challengesManager.getCreatedChallenges(),
+      this.db.getNotes(),
+    ]);
+    const started = all.filter((r) => r.startDate);
     return {
       startedDays: started.map((r) => ({ id: r.id, day: challengeDayNumber(r.startDate, at) })),
-      likesGiven: (await this.db.getLikes()).filter((l) => l.like).length,
-      created: (await this.challengesManager.getCreatedChallenges()).length,
-      hasNotes: (await this.db.getNotes()).length > 0,
+      likesGiven: likes.filter((l) => l.like).length,
+      created: created.length,
+      hasNotes: notes.length > 0,
     };
   }
 
-  /** Applies the rule of every open goal, then rereads the goals. */
+  /** Applies the rule of every open goal, writes the changed ones in one commit, then rereads the goals. */
   async validateGoals(): Promise<void> {
     let facts: GoalFacts | undefined;
+    const changed: Goal[] = [];
     for (const goal of this.goals) {
       if (goal.status !== GoalStatus.open) continue;
       facts ??= await this.facts();
-      await this.applyRule(goal, facts);
+      const updated = this.applyRule(goal, facts);
+      if (updated) changed.push(updated);
     }
+    if (changed.length > 0) await this.db.updateGoals(changed);
     this.goals = await this.db.getGoals();
   }
 
-  private async applyRule(goal: Goal, f: GoalFacts): Promise<void> {
+  /** Applies the goal's rule to it; answers the goal when that changed it. */
+  private applyRule(goal: Goal, f: GoalFacts): Goal | undefined {
     const id = goal.id;
     const progress = goal.progress ?? 0;
     const finished = f.startedDays.filter((s) => s.day > CHALLENGE_DAYS).length;
     if (has(GoalRules.name, id)) {
-      if (this.sharedPreferencesManager.getUsername() !== SettingsDefaults.userName)
-        await this.complete(goal);
+      if (this.sharedPreferencesManager.getUsername() !== SettingsDefaults.userName) return completed(goal);
     } else if (has(GoalRules.startAny, id)) {
-      if (f.startedDays.length > 0) await this.complete(goal);
+      if (f.startedDays.length > 0) return completed(goal);
     } else if (has(GoalRules.streak, id)) {
       const d = this.sharedPreferencesManager.getDay();
       const max = goal.maxProgress ?? 0;
       if (d < max) {
-        if (d !== progress) await this.count(goal, d);
+        if (d !== progress) return counted(goal, d);
       } else {
-        await this.count(goal, max);
+        return counted(goal, max);
       }
     } else if (has(GoalRules.gratitude, id)) {
-      if (f.startedDays.some((s) => s.id === GRATITUDE_CHALLENGE_ID)) await this.complete(goal);
+      if (f.startedDays.some((s) => s.id === GRATITUDE_CHALLENGE_ID)) return completed(goal);
     } else if (has(GoalRules.completeOne, id)) {
-      if (finished > 0) await this.complete(goal);
+      if (finished > 0) return completed(goal);
     } else if (has(GoalRules.completed, id)) {
-      if (finished >= progress) await this.count(goal, finished);
+      if (finished >= progress) return counted(goal, finished);
     } else if (has(GoalRules.likesGiven, id)) {
-      await this.count(goal, f.likesGiven);
+      return counted(goal, f.likesGiven);
     } else if (has(GoalRules.created, id)) {
-      if (f.created >= progress) await this.count(goal, f.created);
+      if (f.created >= progress) return counted(goal, f.created);
     } else if (has(GoalRules.notes, id)) {
-      if (f.hasNotes) await this.complete(goal);
+      if (f.hasNotes) return completed(goal);
     }
-  }
-
-  /** Progress 1, done. */
-  private async complete(goal: Goal): Promise<void> {
-    goal.progress = 1;
-    goal.status = GoalStatus.done;
-    await this.db.updateGoal(goal);
-  }
-
-  /** Progress n; done once n reaches the target. */
-  private async count(goal: Goal, n: number): Promise<void> {
-    goal.progress = n;
-    goal.status = n < (goal.maxProgress ?? 0) ? GoalStatus.open : GoalStatus.done;
-    await this.db.updateGoal(goal);
+    return undefined;
   }
 
   /** `likes`: the likes the user's published thoughts received, counted online by the caller. */
@@ -187,7 +194,7 @@ export class GoalManager {
         has(GoalRules.likesReceived, goal.id) &&
         (goal.progress ?? 0) < likes
       ) {
-        await this.count(goal, likes);
+        await this.db.updateGoal(counted(goal, likes));
       }
     }
   }
@@ -215,6 +222,8 @@ export class GoalManager {
   visitFeed(): Promise<void> {
     const goal = this.goals.find((g) => g.status === GoalStatus.open && g.id === GoalRules.feed);
     if (!goal) return Promise.resolve();
-    return this.complete(goal).catch((e: unknown) => console.error('Completing the feed goal failed', e));
+    return this.db
+      .updateGoal(completed(goal))
+      .catch((e: unknown) => console.error('Completing the feed goal failed', e));
   }
 }

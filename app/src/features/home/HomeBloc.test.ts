@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { DBProvider } from '../../db/DBProvider.ts';
+import { RecordingAnalytics } from '../../platform/analytics/memory.ts';
+import type { SqliteDatabase, SqliteDriver } from '../../platform/sqlite/index.ts';
+import { MemorySqliteDriver } from '../../platform/sqlite/memory.ts';
 import { getChallengeByLocale } from '../../catalogue/builtInCatalogue.ts';
 import type { JsonMap } from '../../model/jsonFields.ts';
 import { Challenges } from '../../model/Challenges.ts';
@@ -112,6 +116,64 @@ describe('HomeBloc', () => {
     expect((await s.db.getAllChallenges()).map((r) => r.id).sort((a, b) => a! - b!)).toEqual([
       1, 3, 53, 60, 1001,
     ]);
+  });
+
+  it('publishes a first list before writing its not-started rows, and a start made meanwhile is kept', async () => {
+    // A database whose batches of start rows answer only when the test lets them.
+    const driver = new MemorySqliteDriver();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const batches: number[] = [];
+    const heldDriver: SqliteDriver = {
+      keepAside: (name) => driver.keepAside(name),
+      open: async (name) => {
+        const opened = await driver.open(name);
+        if (opened.kind !== 'open') return opened;
+        const db = opened.db;
+        const batch: SqliteDatabase['batch'] = async (writes) => {
+          // Queued at once, as the real one is; the start rows' answer comes when the test lets it.
+          const done = db.batch(writes);
+          if (!writes.some(([sql]) => sql.includes(' INTO userchallenges '))) return done;
+          batches.push(writes.length);
+          await held;
+          return done;
+        };
+        const wrapped: SqliteDatabase = {
+          run: (sql, params) => db.run(sql, params),
+          all: (sql, params) => db.all(sql, params),
+          get: (sql, params) => db.get(sql, params),
+          transaction: (work) => db.transaction(work),
+          close: () => db.close(),
+          batch,
+        };
+        return { ...opened, db: wrapped };
+      },
+    };
+    const s = homeTestServices({
+      db: new DBProvider(heldDriver, new RecordingAnalytics()),
+      catalogue: [3, 1, 2].map((id) => catalogueRecord(id)),
+    });
+    const bloc = s.makeBloc();
+    const out = listen(bloc);
+    let loadEnded = false;
+    void bloc.initialLoad.then(() => (loadEnded = true));
+    await vi.waitFor(() => expect(out.lists).toHaveLength(1));
+    expect(idsAndDays(out.last())).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, 0],
+    ]);
+    // One batch for the three rows, still waiting; the load ends only once it is written.
+    expect(batches).toEqual([3]);
+    expect(loadEnded).toBe(false);
+    const start = bloc.startChallenge(bloc.shownChallenges.find((c) => c.id === 2)!);
+    release();
+    await bloc.initialLoad;
+    await start;
+    const rows = new Map((await s.db.getAllChallenges()).map((r) => [r.id, r]));
+    expect([...rows.keys()].sort()).toEqual([1, 2, 3]);
+    expect(rows.get(2)?.startDate).toBeTruthy();
+    expect(rows.get(1)?.startDate ?? null).toBeNull();
   });
 
   it('shows an unlisted record once it is started, so it is neither lost nor offered again', async () => {

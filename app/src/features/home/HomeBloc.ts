@@ -145,10 +145,11 @@ export class HomeBloc extends BaseBloc {
     }
     this.allChallenges = all;
     this.hiddenCatalogueChallenges = hiddenList;
-    await this._getFromDB(shown, starts);
+    const { written } = await this._getFromDB(shown, starts);
     shown.sort(compareHomeOrder);
     this._inFirestore(shown);
     this.shownChallenges = shown;
+    await written;
     await this.localNotificationsManager.migrateV13NotificationsIfNeeded(
       shown.filter((c) => (c.inDay ?? 0) >= 1),
     );
@@ -189,16 +190,27 @@ export class HomeBloc extends BaseBloc {
   }
 
   async _addUserChallenge(list: Challenges[]): Promise<Challenges[]> {
-    await this._getFromDB(list);
+    await (
+      await this._getFromDB(list)
+    ).written;
     return list;
   }
 
-  /** Sets each challenge's current day from its start row, making a not-started row where there is none. */
-  private async _getFromDB(list: Challenges[], known?: Map<number, string | undefined>): Promise<void> {
+  /**
+   * Sets each challenge's current day from its start row, making a not-started row where there is
+   * none. Those rows say what a missing row says (day 0), so the list can be shown before they
+   * are written: answers the write, queued ahead of any later change to them.
+   */
+  private async _getFromDB(
+    list: Challenges[],
+    known?: Map<number, string | undefined>,
+  ): Promise<{ written: Promise<void> }> {
     // One read of all start rows instead of one per challenge; the rows of this list are the same.
     const starts = known ?? (await readStartDates(this.db));
     const dayOf = dayCounter(now());
-    await this.db.newChallenges(list.filter((c) => c.id !== undefined && !starts.has(c.id)));
+    const written = this.db.newChallenges(list.filter((c) => c.id !== undefined && !starts.has(c.id)));
+    // Awaited by the caller; a failure is theirs to see, not an unhandled rejection meanwhile.
+    written.catch(() => undefined);
     for (const c of list) {
       if (c.id === undefined) {
         c.inDay = 0;
@@ -217,6 +229,7 @@ export class HomeBloc extends BaseBloc {
           .catch(logFailure('Cancelling a finished challenge reminder failed'));
       }
     }
+    return { written };
   }
 
   private async republish(list: Challenges[]): Promise<void> {

@@ -1,15 +1,32 @@
-import { type ComponentType, lazy, useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
-import { defineRoutes } from '../../app/routing.ts';
+import { defineRoutes, type RoutePreloads } from '../../app/routing.ts';
+import { challengePictureUrl } from '../../ui/challengeImage.tsx';
 import { FeedGate } from '../feed/FeedGate.ts';
 import { ChallengesPageBottomBar } from './ChallengesPageBottomBar.tsx';
 import type { HomeBottomBarProps } from './homeSlots.ts';
 
 // Each screen is its own chunk.
-const ChallengesPage = lazy(() =>
-  import('./ChallengesPage.tsx').then((m) => ({ default: m.ChallengesPage })),
-);
+const ChallengesPage = lazyScreen(() => import('./ChallengesPage.tsx').then((m) => m.ChallengesPage));
+
+/**
+ * Before home opens: its code, its list (the bloc starts loading when made) and the list's
+ * pictures, so the grid is drawn complete at once.
+ */
+export const homePreloads: RoutePreloads = {
+  [RouteNames.challenges]: (deps) => {
+    const bloc = deps.getHomeBloc();
+    void bloc.initialLoad.then(() => {
+      for (const c of bloc.shownChallenges) {
+        const url = challengePictureUrl(c);
+        if (url) new Image().src = url;
+      }
+    });
+    return ChallengesPage.preload();
+  },
+};
 
 const bottomBars = new WeakMap<DependencyProvider, ComponentType<HomeBottomBarProps>>();
 

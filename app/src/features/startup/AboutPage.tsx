@@ -45,13 +45,14 @@ export function AboutPage({ prefs, store }: { prefs: SharedPreferencesManager; s
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
+    void nav.preload(RouteNames.intro, RouteNames.challenges);
     const storedKind = store.getInt(SettingsKeys.avatar);
     if (storedKind === undefined) void prefs.saveAvatar(0);
     else setKind(storedKind);
     const storedName = store.getString(SettingsKeys.userName);
     if (storedName !== undefined) setName(storedName);
     if (store.getBool(SettingsKeys.tutorial) === true) setIntroDone(1);
-  }, [prefs, store]);
+  }, [nav, prefs, store]);
 
   const onName = (text: string) => {
     setName(text);

@@ -67,7 +67,8 @@ export function ChooseLanguagePage({
   const t = useTovrinLocalizations();
   const nav = useNavigator();
   const { entry, isCurrent } = useRoute();
-  const [listShown, setListShown] = useState(false);
+  // Decided before the first frame: a first start sees the list at once, never a blank page.
+  const [listShown] = useState(() => (entry.args !== undefined && entry.args !== null) || !prefs.getLocale());
   const [choice, setChoice] = useState<string | null>(null);
   useDialogBack(choice !== null, () => setChoice(null));
   const openedWithArgument = useRef(false);
@@ -83,10 +84,7 @@ export function ChooseLanguagePage({
     const state = permission?.permission() ?? 'unsupported';
     // Undecided on a first start: the introduction's bell asks and counts the answer.
     if (!(state === 'default' && showList)) reportPermission(analytics, state === 'granted');
-    if (showList) {
-      setListShown(true);
-      return;
-    }
+    if (showList) return;
     void TovrinLocalizations.load(code!).then(() => nav.pushReplacementNamed(RouteNames.splash));
   }, [analytics, entry.args, nav, permission, prefs]);
 

@@ -65,6 +65,9 @@ export function Intro({
   // Momentum, snapping and the reading direction of the language come from the carousel.
   const [viewportRef, carousel] = useEmblaCarousel({ direction: t.isRtl ? 'rtl' : 'ltr', skipSnaps: false });
 
+  // Home follows the introduction: its code, list and pictures load while the slides are read.
+  useEffect(() => void nav.preload(RouteNames.challenges), [nav]);
+
   useEffect(() => {
     // The slides appear one turn after opening.
     const timer = setTimeout(() => setBuilt(true), 0);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Box, LinearProgress, Typography } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import { useDependencies } from '../../app/DependencyProvider.ts';
 import { useNavigator } from '../../app/NavigatorView.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
@@ -11,6 +12,12 @@ import { whenIdle } from '../../utils/whenIdle.ts';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 
 const PROGRESS_COLOR = new HexColor('#ffcdab');
+
+/** The bar sweeps across the track by transform alone. */
+const sweep = keyframes`
+  from { transform: translateX(-100%); }
+  to { transform: translateX(250%); }
+`;
 
 /**
  * The first screen of every run: an encouraging sentence over a progress bar while the services
@@ -29,6 +36,9 @@ export function LoadingScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // Every start goes on to the language page and, for anyone who has chosen one, the splash.
+    void nav.preload(RouteNames.splash);
+    const languagePage = nav.preload(RouteNames.language);
     // Unhandled on purpose: the guarded start-up reports a failure.
     void runStartup({
       analytics: deps.adapters.analytics,
@@ -40,7 +50,8 @@ export function LoadingScreen() {
         // One turn so the last step is on screen before the language page takes over.
         await new Promise((r) => setTimeout(r, 0));
       },
-      next: () => void nav.pushReplacementNamed(RouteNames.language),
+      // This screen stays until the language page can be drawn, rather than a blank placeholder.
+      next: () => void languagePage.then(() => nav.pushReplacementNamed(RouteNames.language)),
     });
   }, [deps, nav]);
 
@@ -65,7 +76,16 @@ export function LoadingScreen() {
           mt: '10px',
           mx: 2,
           backgroundColor: 'rgba(255, 205, 171, 0.35)',
-          '& .MuiLinearProgress-bar': { backgroundColor: PROGRESS_COLOR.css },
+          '& .MuiLinearProgress-bar': {
+            backgroundColor: PROGRESS_COLOR.css,
+            // Moved, not resized: the library's bars animate their left and right edges, which
+            // counts as a layout shift in every frame the screen is up.
+            left: 0,
+            right: 'auto',
+            width: '40%',
+            animation: `${sweep} 1.6s ease-in-out infinite`,
+          },
+          '& .MuiLinearProgress-bar2Indeterminate': { display: 'none' },
         }}
       />
       <Typography

@@ -31,6 +31,14 @@ export function SplashPage({ prefs, store }: { prefs: SharedPreferencesManager; 
     } catch (e) {
       console.error('The first-run state could not be read', e);
     }
+    const facts = () => ({
+      hasAvatar,
+      stage,
+      storedWeek: prefs.getLastWeek(),
+      currentWeek: getWeekNumber(),
+    });
+    // While the animation plays: the next page's code and, for home, its list and pictures.
+    void nav.preload(splashDestination(facts()));
     try {
       updateVisitStreak(prefs);
     } catch (e) {
@@ -39,13 +47,7 @@ export function SplashPage({ prefs, store }: { prefs: SharedPreferencesManager; 
     }
     setTimeout(() => {
       if (!stillShown()) return;
-      const next = splashDestination({
-        hasAvatar,
-        stage,
-        storedWeek: prefs.getLastWeek(),
-        currentWeek: getWeekNumber(),
-      });
-      void nav.pushReplacementNamed(next);
+      void nav.pushReplacementNamed(splashDestination(facts()));
     }, SPLASH_DURATION_MS);
   }, [nav, prefs, store, stillShown]);
 

@@ -1,15 +1,23 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
-import { defineRoutes } from '../../app/routing.ts';
+import { defineRoutes, type RoutePreloads } from '../../app/routing.ts';
 import { LoadingScreen } from './LoadingScreen.tsx';
 
 // Each screen is its own chunk; the first one is in the main bundle so it shows at once.
-const ChooseLanguagePage = lazy(() =>
-  import('./ChooseLanguagePage.tsx').then((m) => ({ default: m.ChooseLanguagePage })),
+const ChooseLanguagePage = lazyScreen(() =>
+  import('./ChooseLanguagePage.tsx').then((m) => m.ChooseLanguagePage),
 );
-const SplashPage = lazy(() => import('./SplashPage.tsx').then((m) => ({ default: m.SplashPage })));
-const AboutPage = lazy(() => import('./AboutPage.tsx').then((m) => ({ default: m.AboutPage })));
-const Intro = lazy(() => import('./Intro.tsx').then((m) => ({ default: m.Intro })));
+const SplashPage = lazyScreen(() => import('./SplashPage.tsx').then((m) => m.SplashPage));
+const AboutPage = lazyScreen(() => import('./AboutPage.tsx').then((m) => m.AboutPage));
+const Intro = lazyScreen(() => import('./Intro.tsx').then((m) => m.Intro));
+
+/** Each start-up page fetches the code of the pages it can lead to while it is shown. */
+export const startupPreloads: RoutePreloads = {
+  [RouteNames.language]: () => ChooseLanguagePage.preload(),
+  [RouteNames.splash]: () => SplashPage.preload(),
+  [RouteNames.about]: () => AboutPage.preload(),
+  [RouteNames.intro]: () => Intro.preload(),
+};
 
 /** The start-up pages, from the loading screen to the home screen. */
 export const startupRoutes = defineRoutes({

@@ -156,6 +156,21 @@ export class EngineConnection {
     }
   }
 
+  /** Runs the writes in one transaction; on a failure rolls back and throws it. */
+  executeBatch(writes: readonly SqlRequest[]): RunResult[] {
+    this.execute({ op: 'run', sql: 'BEGIN' });
+    try {
+      const out = writes.map((w) => this.execute({ ...w, op: 'run' }) as RunResult);
+      this.execute({ op: 'run', sql: 'COMMIT' });
+      return out;
+    } catch (e) {
+      try {
+        this.execute({ op: 'run', sql: 'ROLLBACK' });
+      } catch {}
+      throw e;
+    }
+  }
+
   private bind(stmt: OoStmt, p: number, params: SqlParams, x: RawExports): void {
     const { wasm, capi } = this.sqlite3;
     for (let i = 0; i < params.length; i++) {
@@ -238,6 +253,12 @@ export class SnapshotWriter {
   /** Call after every statement run; saves changes once no transaction is open. */
   ran(sql: string): Promise<void> {
     if (!isTransactionControl(sql)) this.dirty = true;
+    return this.flush();
+  }
+
+  /** Call after a committed batch of writes. */
+  wrote(): Promise<void> {
+    this.dirty = true;
     return this.flush();
   }
 

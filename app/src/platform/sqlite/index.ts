@@ -22,7 +22,15 @@ export interface SqlExecutor {
   get<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T | undefined>;
 }
 
+/** A write statement and its bound values. */
+export type SqlWrite = readonly [sql: string, params?: SqlParams];
+
 export interface SqliteDatabase extends SqlExecutor {
+  /**
+   * Runs the writes in order in one transaction, all or none, as one call to the engine: in the
+   * browser one message to its worker and one commit instead of one each.
+   */
+  batch(writes: readonly SqlWrite[]): Promise<RunResult[]>;
   /**
    * Runs `work` inside BEGIN ... COMMIT, rolling back when it throws. Other calls on the database
    * wait until it ends, so inside `work` use only `tx` (calling the database itself would wait

@@ -84,6 +84,44 @@ describe('memory SQLite', () => {
     expect(store.files.get('a.db')).not.toBe(before);
   });
 
+  it('writes a batch in one transaction, all or none, and saves it once committed', async () => {
+    const store = new MemoryFileStore();
+    const db = await open(store);
+    await db.run('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+    const insert = 'INSERT INTO t (id, v) VALUES (?, ?)';
+    expect(
+      await db.batch([
+        [insert, [1, 'a']],
+        [insert, [2, 'b']],
+        ['UPDATE t SET v = ? WHERE id > ?', ['c', 0]],
+      ]),
+    ).toEqual([
+      { changes: 1, lastInsertRowid: 1 },
+      { changes: 1, lastInsertRowid: 2 },
+      { changes: 2, lastInsertRowid: 2 },
+    ]);
+    const saved = store.files.get('a.db');
+    // The third write breaks the key: the two before it are undone with it.
+    const err = await db
+      .batch([
+        [insert, [3, 'd']],
+        ['UPDATE t SET v = ? WHERE id = ?', ['e', 1]],
+        [insert, [2, 'f']],
+      ])
+      .catch((e: unknown) => e);
+    expect((err as SqliteError).code).toBe(19);
+    expect(await db.all('SELECT id, v FROM t')).toEqual([
+      { id: 1, v: 'c' },
+      { id: 2, v: 'c' },
+    ]);
+    // Nothing changed, so nothing more was saved; the database takes writes again.
+    expect(store.files.get('a.db')).toBe(saved);
+    await db.batch([[insert, [3, 'g']]]);
+    await db.close();
+    const again = await open(store);
+    expect(await again.all('SELECT id FROM t')).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  });
+
   it('refuses a second open of the same file while the first is open', async () => {
     const store = new MemoryFileStore();
     const db = await open(store);

@@ -39,6 +39,11 @@ export class MemorySqliteDriver implements SqliteDriver {
         conn.close();
         this.store.locked.delete(name);
       },
+      async (writes) => {
+        const res = conn.executeBatch(writes);
+        await snapshot.wrote();
+        return res;
+      },
     );
     return { kind: 'open', db, storage: 'memory' };
   }

@@ -1,5 +1,5 @@
 import type { SqlRequest, SqlResponse } from './engine.ts';
-import type { RunResult, SqlExecutor, SqlParams, SqliteDatabase } from './index.ts';
+import type { RunResult, SqlExecutor, SqlParams, SqlWrite, SqliteDatabase } from './index.ts';
 
 /**
  * The async database over one connection: calls run one after another in the order issued, and a
@@ -12,6 +12,8 @@ export class SerialDatabase implements SqliteDatabase {
   constructor(
     private readonly exec: (req: SqlRequest) => Promise<SqlResponse>,
     private readonly closeConnection: () => Promise<void>,
+    /** Runs writes in one transaction as one engine call. */
+    private readonly execBatch: (writes: SqlRequest[]) => Promise<RunResult[]>,
   ) {}
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
@@ -41,6 +43,12 @@ export class SerialDatabase implements SqliteDatabase {
 
   get<T extends object>(sql: string, params?: SqlParams): Promise<T | undefined> {
     return this.enqueue(() => this.direct.get<T>(sql, params));
+  }
+
+  batch(writes: readonly SqlWrite[]): Promise<RunResult[]> {
+    if (writes.length === 0) return Promise.resolve([]);
+    const reqs = writes.map(([sql, params]): SqlRequest => ({ op: 'run', sql, params }));
+    return this.enqueue(() => this.execBatch(reqs));
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {

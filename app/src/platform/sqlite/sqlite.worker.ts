@@ -53,6 +53,15 @@ async function handle(call: WorkerCall): Promise<WorkerAnswer> {
       }
       return res;
     }
+    case 'batch': {
+      if (!conn) throw new Error('The database is not open');
+      const res = conn.executeBatch(call.writes);
+      if (snapshot) {
+        await snapshot.wrote();
+        if (snapshot.lastError) throw new SqliteError('The change could not be saved', 10);
+      }
+      return res;
+    }
     case 'close': {
       if (snapshot) await snapshot.flush();
       conn?.close();

@@ -1,5 +1,6 @@
 import { now } from '../clock/index.ts';
 import type { SqlRequest, SqlResponse } from './engine.ts';
+import type { RunResult } from './index.ts';
 import { SerialDatabase } from './serialDatabase.ts';
 import {
   type SqliteDriver,
@@ -73,6 +74,7 @@ export class WebSqliteDriver implements SqliteDriver {
         // The tab keeps its lock: a reopen after recovery must not let another tab in between.
         await this.call({ type: 'close' });
       },
+      async (writes) => (await this.call({ type: 'batch', writes })) as RunResult[],
     );
     return { kind: 'open', db, storage };
   }

@@ -1,13 +1,15 @@
 import type { SqlRequest, SqlResponse } from './engine.ts';
-import type { SqliteStorage } from './index.ts';
+import type { RunResult, SqliteStorage } from './index.ts';
 
 export type WorkerCall =
   | { type: 'open'; name: string; preferSnapshot?: boolean }
   | { type: 'exec'; req: SqlRequest }
+  | { type: 'batch'; writes: SqlRequest[] }
   | { type: 'close' }
   | { type: 'keepAside'; name: string; asideName: string };
 
-export type WorkerAnswer = { storage: SqliteStorage } | SqlResponse | { keptAs: string } | undefined;
+export type WorkerAnswer =
+  { storage: SqliteStorage } | SqlResponse | RunResult[] | { keptAs: string } | undefined;
 
 export type WorkerMessage = { id: number; call: WorkerCall };
 
