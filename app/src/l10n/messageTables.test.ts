@@ -27,7 +27,7 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi'];
+const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'tr'];
 
 /**
  * Keys a new screen added to en.json whose translations are being written: a complete table may
@@ -75,6 +75,11 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
   },
   hi: {
     perspectiveApiTitle: 'the name of the service, kept in Latin letters',
+  },
+  tr: {
+    avatar: 'the same word in Turkish',
+    feed: 'the loanword Turkish users know the page by',
+    perspectiveApiTitle: 'the name of the service',
   },
 };
 
@@ -128,6 +133,14 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
     spreadPositivity: 'opens with its words; the Hindi row has no opening line breaks',
     welcome: 'the screen sets the name apart itself',
   },
+  tr: {
+    dayScratch2: 'a second line, in brackets, tells that the points are explained later',
+    daysImported: 'the import summary writes the count straight before it',
+    doYouWantStartThisChallengeText: 'opens with two line breaks in Turkish',
+    hourAgo: 'the Turkish row ends with a blank',
+    hoursAgo: 'the Turkish row ends with a blank',
+    monthAgo: 'the Turkish row ends with a blank',
+  },
 };
 
 /**
@@ -158,7 +171,7 @@ const nativeDigits: Record<string, { digits: RegExp; keys: string[] }> = {
  * A close neighbour the app has no table for (Bulgarian or Ukrainian for a short Russian row) is the
  * detector's doubt, not a wrong row.
  */
-const detectedInTheirLanguage = ['ru'];
+const detectedInTheirLanguage = ['ru', 'tr'];
 // Shorter rows ("Cancel", a category) are too short for the detector to tell apart.
 const MIN_DETECTED_LETTERS = 20;
 const letterCount = (text: string) => text.replace(/[^\p{L}]/gu, '').length;
