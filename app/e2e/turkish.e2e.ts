@@ -6,7 +6,9 @@ import {
   englishOnlyTexts,
   expectTranslated,
   installReturningUser,
+  HomeScreen,
   LanguagePage,
+  ProfileScreen,
   routeOf,
   top,
 } from './pages.ts';
@@ -69,4 +71,13 @@ test('in Turkish the first-start form fits the phone', async ({ page }) => {
   await expect(about.getByTestId('about_page_name')).toHaveAttribute('placeholder', 'Adınız ne?');
   // The form's Skip is a label the app shows in English in every language.
   await expectTurkish(page, about, 'about', ['Skip']);
+});
+
+test('in Turkish the profile and its tiles fit the phone and read Turkish', async ({ page }) => {
+  await installReturningUser(page, START, { LocaleMode: 'tr', coins: 10 });
+  await new HomeScreen(page).open();
+  await top(page).getByTestId('btn_profile').click();
+  await new ProfileScreen(page).expectOpen();
+  await expect(top(page)).toContainText('Aktif');
+  await expectTurkish(page, top(page), 'profile');
 });
