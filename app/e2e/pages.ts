@@ -752,3 +752,58 @@ export class DayThoughtPage {
     await expect(dialog).toBeHidden();
   }
 }
+
+/** The community feed, opened from the home screen's Feed button. */
+export class FeedScreen {
+  constructor(readonly page: Page) {}
+
+  /** Opens the feed afresh from home (a new load), saying yes to the age question when asked. */
+  async open(): Promise<void> {
+    await this.page.goto('/api/v1/health');
+    await new HomeScreen(this.page).open();
+    await top(this.page).getByTestId('btn_feed').click();
+    const question = this.page.getByTestId('feed_age_question');
+    await expect(question.or(routeOf(this.page, '/feed'))).toBeVisible();
+    if (await question.isVisible()) await question.getByTestId('dialog_main').click();
+    await onTop(this.page, '/feed');
+  }
+
+  cards(): Locator {
+    return top(this.page).getByTestId('feed_card');
+  }
+
+  /** The card whose thought reads `thought`. */
+  card(thought: string): Locator {
+    return this.cards().filter({ has: this.page.getByText(thought, { exact: true }) });
+  }
+
+  /** Waits until the first page is on screen (cards, the empty message or the error). */
+  async loaded(): Promise<void> {
+    await expect(
+      this.cards().first().or(top(this.page).getByTestId('feed_empty')).or(top(this.page).getByRole('alert')),
+    ).toBeVisible({ timeout: 20_000 });
+  }
+
+  async showLanguage(name: string): Promise<void> {
+    await top(this.page).getByTestId('feed_filter').click();
+    await top(this.page).getByTestId('feed_language').click();
+    await this.page.getByRole('option', { name }).click();
+    await top(this.page).getByTestId('feed_apply_filter').click();
+    await this.loaded();
+  }
+}
+
+/** "/user/feed": the user's own entries. */
+export class UserFeedScreen {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto('/api/v1/health');
+    await this.page.goto('/#/user/feed');
+    await onTop(this.page, '/user/feed');
+  }
+
+  cards(): Locator {
+    return top(this.page).getByTestId('user_feed_card');
+  }
+}

@@ -107,11 +107,14 @@ describe('request limits', () => {
   });
 
   it('answers resource-exhausted past the per-client rate', async () => {
-    const statuses: number[] = [];
-    for (let i = 0; i < 6; i++)
-      statuses.push((await cloud.call('GET', '/api/v1/documents/config/challengeversion')).status);
-    expect(statuses.at(-1)).toBe(429);
-    const r = await cloud.call('GET', '/api/v1/documents/config/challengeversion');
-    expect(r.body.error.code).toBe('resource-exhausted');
+    // The limit counts per minute: a minute turning between two requests starts the count again,
+    // so past twice the limit plus one a refusal must have come whenever the test runs.
+    let refused: Awaited<ReturnType<typeof cloud.call>> | undefined;
+    for (let i = 0; i < 11 && !refused; i++) {
+      const r = await cloud.call('GET', '/api/v1/documents/config/challengeversion');
+      if (r.status === 429) refused = r;
+    }
+    expect(refused?.status).toBe(429);
+    expect(refused?.body.error.code).toBe('resource-exhausted');
   });
 });

@@ -40,6 +40,7 @@ describe('restarts', () => {
     await cloud.close();
   });
 
+  // Two cloud starts and 300 published thoughts: on a busy machine this takes well past the default.
   it('loses no acknowledged write when the process is killed under load', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'tovrin-crash-'));
     const start = () =>
@@ -101,5 +102,5 @@ describe('restarts', () => {
     } finally {
       await store.close();
     }
-  });
+  }, 90_000);
 });

@@ -8,6 +8,9 @@ describe('linked route', () => {
   it.each([
     ['#/mood/tracker', '/mood/tracker'],
     ['#%2Fjournal%2Fnotifications', '/journal/notifications'],
+    ['#/user/feed', '/user/feed'],
+    // The feed opens from the home screen's Feed button, after its age question.
+    ['#/feed', undefined],
     ['#/backupRestore', '/backupRestore'],
     ['#/account/restore', undefined],
     ['#/mood/tracker/editor', undefined],

@@ -6,6 +6,7 @@ import { type RouteName, RouteNames } from './routeNames.ts';
 const LINKABLE: ReadonlySet<string> = new Set<RouteName>([
   RouteNames.moodTracker,
   RouteNames.journalNotifications,
+  RouteNames.userFeed,
   RouteNames.groupChallenges,
   RouteNames.backupRestore,
 ]);

@@ -5,6 +5,7 @@ import { creatorRoutes } from '../features/creator/creatorRoutes.tsx';
 import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { groupsRoutes } from '../features/groups/groupsRoutes.tsx';
 import { dayThoughtRoutes } from '../features/dayThought/dayThoughtRoutes.tsx';
+import { feedRoutes } from '../features/feed/feedRoutes.tsx';
 import { homeRoutes } from '../features/home/homeRoutes.tsx';
 import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
 import { journalRoutes } from '../features/journal/journalRoutes.tsx';
@@ -33,6 +34,7 @@ export const routes: Partial<RouteTable> = {
   ...profileRoutes,
   ...backupRoutes,
   ...dayThoughtRoutes,
+  ...feedRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

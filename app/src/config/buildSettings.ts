@@ -16,3 +16,27 @@ export const PRINTABLE_SHEETS = {
   selfDiscovery: 'https://tovrin.app/printables/self-discovery.pdf',
   socialAnxietyAffirmations: 'https://tovrin.app/printables/social-anxiety-affirmations.pdf',
 } as const;
+
+/**
+ * The makers' promotions the community feed mixes in: where each opens, its caption and its
+ * picture (the shop's picture may be any https address).
+ */
+export const FEED_PROMOTIONS = {
+  book: { url: 'https://tovrin.app/book', caption: '  Read our book :)', picture: '/assets/feed/book2.svg' },
+  app: {
+    url: 'https://tovrin.app/apps',
+    caption: '  Try our other app :)',
+    picture: '/assets/feed/app2.svg',
+  },
+  blog: { url: 'https://tovrin.app/blog', caption: '  Read our blog :)', picture: '/assets/feed/blog2.svg' },
+  channel: {
+    url: 'https://tovrin.app/videos',
+    caption: '  Subscribe our youtube channel :)',
+    picture: '/assets/feed/channel.svg',
+  },
+  shop: {
+    url: 'https://tovrin.app/printables',
+    caption: '  Buy our printable sheets :)',
+    picture: '/assets/feed/sheets.svg',
+  },
+} as const;

@@ -293,7 +293,7 @@ export interface EnglishTexts {
   readonly deleteDataFailed: 'Failed to delete data. Please try again.';
   readonly ageConfirmation: 'Age Confirmation';
   readonly areYou18OrOlder: 'Are you 18 years or older?';
-  readonly mustBe17: 'Sorry, you must be 17 or older to proceed.';
+  readonly mustBe17: 'Sorry, you must be 18 or older to proceed.';
   readonly favoritesText: 'Favorites';
   readonly yourFeedEntries: 'Your feed entries';
   readonly removeEntry: 'Remove entry';

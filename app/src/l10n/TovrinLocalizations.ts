@@ -35,6 +35,12 @@ type UntabledTexts = {
   readonly journalReminderAction: 'Journal reminder';
   readonly pageColor: 'Page colour';
   readonly journalNote: 'Note';
+  readonly feedFilterAction: 'Language filter';
+  readonly feedEmpty: 'No thoughts in this language yet.';
+  readonly feedLoadFailed: 'The feed could not be loaded. Please try again.';
+  readonly feedMoreFailed: 'More thoughts could not be loaded. Please try again.';
+  readonly userFeedEmpty: 'You have not shared a thought yet.';
+  readonly userFeedFailed: 'Your entries could not be loaded. Please try again later.';
   readonly replaceAvatarWithDefault: 'Your avatar will be dressed as new for this choice. Go on?';
   readonly backupNotSetUp: 'Online backup is not set up on this server.';
   readonly unknownError: 'Unknown error';

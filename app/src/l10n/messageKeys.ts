@@ -417,8 +417,8 @@ export const isParametrisedMessageKey = (key: string): key is ParametrisedMessag
 
 /**
  * Asked for by the screens but held by no table, so they always show the English text given where
- * they are asked for: the browse screens' empty category, the reward screens' own texts and the
- * journal's own texts.
+ * they are asked for: the browse screens' empty category, the reward screens' own texts, the
+ * journal's and the feed's own texts.
  */
 export const untabledMessageKeys = [
   'noChallengesAvailable',
@@ -445,6 +445,12 @@ export const untabledMessageKeys = [
   'journalReminderAction',
   'pageColor',
   'journalNote',
+  'feedFilterAction',
+  'feedEmpty',
+  'feedLoadFailed',
+  'feedMoreFailed',
+  'userFeedEmpty',
+  'userFeedFailed',
   'replaceAvatarWithDefault',
   'backupNotSetUp',
   'unknownError',

@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { Box, ButtonBase, Card, Typography } from '@mui/material';
+import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
+import type { Feed } from '../../model/feed/Feed.ts';
+import { now } from '../../platform/clock/index.ts';
+import { Vexo } from '../../ui/Vexo.ts';
+import { createDate } from '../../utils/timeHelpers.ts';
+import { textLookup } from '../home/textLookup.ts';
+import { FeedAvatar } from './FeedAvatar.tsx';
+
+/** Who wrote an entry and how long ago. */
+export function FeedHeader({ avatar, title, time }: { avatar: ReactNode; title: string; time?: number }) {
+  const t = useTovrinLocalizations();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, pt: 1.5 }}>
+      {avatar}
+      <Box sx={{ minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16, overflowWrap: 'anywhere' }}>
+          {title}
+        </Typography>
+        {time !== undefined && (
+          <Typography sx={{ fontSize: 13 }} data-testid="feed_card_age">
+            {createDate(time, textLookup(t), now())}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The day's text in bold over the thought. */
+export function FeedThought({ quote, thought }: { quote: string; thought: string }) {
+  return (
+    <Box sx={{ mx: '14px', mt: 1.5, mb: '12px' }}>
+      <Typography sx={{ fontWeight: 'bold', whiteSpace: 'pre-line' }} data-testid="feed_card_quote">
+        {quote}
+      </Typography>
+      <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }} data-testid="feed_card_thought">
+        {thought}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * One published thought: the author, the day's text, the thought and its actions. The actions
+ * whose features are not built yet (comments, gifts, likes) are not shown.
+ */
+export function FeedCard({
+  entry,
+  dayText,
+  onReport,
+}: {
+  entry: Feed;
+  /** The day's text to show over the thought. */
+  dayText: string;
+  /** Hides the entry on this device; without it there is no Report action. */
+  onReport?: (id: string) => void;
+}) {
+  const t = useTovrinLocalizations();
+  const dark = Vexo.themeMode.isDark;
+  return (
+    <Card
+      component="article"
+      data-testid="feed_card"
+      data-entry={entry.id}
+      elevation={1}
+      sx={{ mx: 1, my: 1, px: '4px', bgcolor: dark ? '#000' : '#fff', color: dark ? '#fff' : '#000' }}
+    >
+      <FeedHeader
+        avatar={<FeedAvatar avatarFull={entry.avatarFull} />}
+        title={entry.name ?? ''}
+        time={entry.time}
+      />
+      <FeedThought quote={dayText} thought={entry.tought ?? ''} />
+      {onReport && (
+        <Box sx={{ display: 'flex', alignItems: 'center', pl: '14px', pb: 0.5 }}>
+          <ButtonBase
+            onClick={() => onReport(entry.id)}
+            data-testid="feed_card_report"
+            sx={{ minHeight: 44, minWidth: 44, borderRadius: 2 }}
+          >
+            <Box
+              component="span"
+              sx={{ bgcolor: '#e0e0e0', color: '#000', borderRadius: 3, px: 1.5, py: 0.5, fontSize: 12 }}
+            >
+              {t.report('Report')}
+            </Box>
+          </ButtonBase>
+          <Box sx={{ flex: 1 }} />
+        </Box>
+      )}
+    </Card>
+  );
+}

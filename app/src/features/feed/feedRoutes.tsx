@@ -1,0 +1,50 @@
+import { lazy, useMemo } from 'react';
+import type { DependencyProvider } from '../../app/DependencyProvider.ts';
+import { RouteNames } from '../../app/routeNames.ts';
+import { defineRoutes } from '../../app/routing.ts';
+import { getMarketLanguages } from '../../model/MarketLanguage.ts';
+import { FeedManager, offlineFeedSource } from './FeedManager.ts';
+import { FeedLanguageChoice, LikeTableReports } from './feedStores.ts';
+import { CloudOwnEntries, offlineOwnEntries } from './UserFeedEntries.ts';
+
+const FeedPage = lazy(() => import('./FeedPage.tsx').then((m) => ({ default: m.FeedPage })));
+const UserFeedPage = lazy(() => import('./UserFeedPage.tsx').then((m) => ({ default: m.UserFeedPage })));
+
+/** The feed's stores, made once per page so its list keeps them. */
+function FeedRoute({ deps }: { deps: DependencyProvider }) {
+  const cloud = deps.adapters.cloud;
+  const { db, keyValue } = deps.adapters;
+  const parts = useMemo(
+    () => ({
+      source: cloud ? new FeedManager(cloud.store) : offlineFeedSource,
+      reports: new LikeTableReports(db),
+      choice: new FeedLanguageChoice(keyValue),
+      languages: getMarketLanguages(),
+    }),
+    [cloud, db, keyValue],
+  );
+  return (
+    <FeedPage
+      {...parts}
+      goalManager={deps.services.goalManager}
+      homeList={deps.getHomeBloc().shownChallenges}
+      ads={deps.services.adsRepository}
+      links={deps.adapters.links}
+    />
+  );
+}
+
+function UserFeedRoute({ deps }: { deps: DependencyProvider }) {
+  const cloud = deps.adapters.cloud;
+  const source = useMemo(
+    () => (cloud ? new CloudOwnEntries(cloud.store, cloud.auth) : offlineOwnEntries),
+    [cloud],
+  );
+  return <UserFeedPage source={source} />;
+}
+
+/** The community feed and the user's own entries. */
+export const feedRoutes = defineRoutes({
+  [RouteNames.feed]: (deps) => <FeedRoute deps={deps} />,
+  [RouteNames.userFeed]: (deps) => <UserFeedRoute deps={deps} />,
+});
