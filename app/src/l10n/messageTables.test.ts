@@ -27,7 +27,7 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi'];
+const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'id'];
 
 /**
  * Keys a new screen added to en.json whose translations are being written: a complete table may
@@ -75,6 +75,15 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
   },
   hi: {
     perspectiveApiTitle: 'the name of the service, kept in Latin letters',
+  },
+  id: {
+    avatar: 'the same word in Indonesian',
+    creditsText: 'the English heading Indonesian apps keep for the credits page',
+    editText: 'the same word in Indonesian',
+    faqTitle: 'the abbreviation Indonesian sites use too',
+    idiom: 'the same word in Indonesian, kept as the menu entry the language answer names',
+    perspectiveApiTitle: 'the name of the service',
+    wallpaperText: 'the loanword Indonesian uses for it',
   },
 };
 
@@ -127,6 +136,10 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
     notificationAtText: 'the screen sets the time apart itself',
     spreadPositivity: 'opens with its words; the Hindi row has no opening line breaks',
     welcome: 'the screen sets the name apart itself',
+  },
+  id: {
+    dayScratch2: 'a second line tells that the notes are explained later',
+    daysImported: 'the import summary writes the count straight before it',
   },
 };
 
