@@ -22,7 +22,7 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'id', 'it', 'pt'];
+const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'id', 'it', 'pt', 'tr'];
 
 /**
  * Keys a new screen added to en.json whose translations are being written: a complete table may
@@ -207,6 +207,11 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     noText: 'the same word in Italian',
     perspectiveApiTitle: 'the name of the service',
   },
+  tr: {
+    avatar: 'the same word in Turkish',
+    feed: 'the loanword Turkish users know the page by',
+    perspectiveApiTitle: 'the name of the service',
+  },
 };
 
 /**
@@ -270,6 +275,14 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
   it: {
     daysImported: 'the import summary writes the count straight before it',
   },
+  tr: {
+    dayScratch2: 'a second line, in brackets, tells that the points are explained later',
+    daysImported: 'the import summary writes the count straight before it',
+    doYouWantStartThisChallengeText: 'opens with two line breaks in Turkish',
+    hourAgo: 'the Turkish row ends with a blank',
+    hoursAgo: 'the Turkish row ends with a blank',
+    monthAgo: 'the Turkish row ends with a blank',
+  },
 };
 
 /**
@@ -303,7 +316,7 @@ const nativeDigits: Record<string, { digits: RegExp; keys: string[] }> = {
  * A close neighbour the app has no table for (Bulgarian or Ukrainian for a short Russian row) is the
  * detector's doubt, not a wrong row.
  */
-const detectedInTheirLanguage = ['ru', 'it', 'pt'];
+const detectedInTheirLanguage = ['ru', 'it', 'pt', 'tr'];
 /** Rows of those tables the detector misreads though they are right, each with the reason. */
 const misreadByTheDetector: Record<string, Record<string, string>> = {
   it: {
