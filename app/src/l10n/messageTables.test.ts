@@ -27,7 +27,7 @@ const en = tables.en;
  * Tables that must hold every key. The others may still lack rows (those show English) until their
  * translations are written; add a code here once its table is whole.
  */
-const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'id'];
+const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'id', 'it', 'pt', 'tr'];
 
 /**
  * Keys a new screen added to en.json whose translations are being written: a complete table may
@@ -76,6 +76,14 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
   hi: {
     perspectiveApiTitle: 'the name of the service, kept in Latin letters',
   },
+  pt: {
+    avatar: 'the same word in Portuguese',
+    backup: 'the loanword Portuguese apps use for it',
+    faqTitle: 'the abbreviation Portuguese sites use too',
+    feed: 'the loanword Portuguese apps use for it',
+    perspectiveApiTitle: 'the name of the service',
+    wallpaperText: 'the loanword Portuguese apps use for it',
+  },
   id: {
     avatar: 'the same word in Indonesian',
     creditsText: 'the English heading Indonesian apps keep for the credits page',
@@ -84,6 +92,22 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     idiom: 'the same word in Indonesian, kept as the menu entry the language answer names',
     perspectiveApiTitle: 'the name of the service',
     wallpaperText: 'the loanword Indonesian uses for it',
+  },
+  it: {
+    applyFilters: 'the filter button keeps its English label in Italian',
+    avatar: 'the same word in Italian',
+    backup: 'the loanword Italian apps use for it',
+    coins: 'the points label keeps its English word in Italian, with its trailing blank',
+    faqTitle: 'the abbreviation Italian sites use too',
+    feed: 'the loanword Italian apps use for it',
+    nameChallenges: 'the progress line keeps its English pieces around the name',
+    noText: 'the same word in Italian',
+    perspectiveApiTitle: 'the name of the service',
+  },
+  tr: {
+    avatar: 'the same word in Turkish',
+    feed: 'the loanword Turkish users know the page by',
+    perspectiveApiTitle: 'the name of the service',
   },
 };
 
@@ -137,9 +161,24 @@ const layoutUnlikeEnglish: Record<string, Record<string, string>> = {
     spreadPositivity: 'opens with its words; the Hindi row has no opening line breaks',
     welcome: 'the screen sets the name apart itself',
   },
+  pt: {
+    dayScratch2: 'a second line tells that the use of the points is explained later',
+    doYouWantStartThisChallengeText: 'opens with two line breaks in Portuguese',
+  },
   id: {
     dayScratch2: 'a second line tells that the notes are explained later',
     daysImported: 'the import summary writes the count straight before it',
+  },
+  it: {
+    daysImported: 'the import summary writes the count straight before it',
+  },
+  tr: {
+    dayScratch2: 'a second line, in brackets, tells that the points are explained later',
+    daysImported: 'the import summary writes the count straight before it',
+    doYouWantStartThisChallengeText: 'opens with two line breaks in Turkish',
+    hourAgo: 'the Turkish row ends with a blank',
+    hoursAgo: 'the Turkish row ends with a blank',
+    monthAgo: 'the Turkish row ends with a blank',
   },
 };
 
@@ -160,6 +199,9 @@ const numbersInWords: Record<string, Record<string, string>> = {
   },
 };
 
+/** Tables whose letters all lie within Latin-1 (accents included) and that hold no emoji. */
+const latin1Tables = ['pt'];
+
 /** Rows a table writes in its own digits; all its other numbers are in ASCII digits. */
 const nativeDigits: Record<string, { digits: RegExp; keys: string[] }> = {
   ar: { digits: /[\u0660-\u0669]/, keys: ['visit10days'] },
@@ -171,7 +213,19 @@ const nativeDigits: Record<string, { digits: RegExp; keys: string[] }> = {
  * A close neighbour the app has no table for (Bulgarian or Ukrainian for a short Russian row) is the
  * detector's doubt, not a wrong row.
  */
-const detectedInTheirLanguage = ['ru'];
+const detectedInTheirLanguage = ['ru', 'it', 'pt', 'tr'];
+/** Rows of those tables the detector misreads though they are right, each with the reason. */
+const misreadByTheDetector: Record<string, Record<string, string>> = {
+  it: {
+    validateUsingPerspectiveAPI: 'three Italian words around the name of the service, read as Spanish',
+  },
+};
+/** Longer rows a table keeps in another language on purpose, each with the reason. */
+const inAnotherLanguage: Record<string, Record<string, string>> = {
+  pt: {
+    faqCompleteChallengesTitle: 'the Portuguese table has always kept this FAQ title as an English sentence',
+  },
+};
 // Shorter rows ("Cancel", a category) are too short for the detector to tell apart.
 const MIN_DETECTED_LETTERS = 20;
 const letterCount = (text: string) => text.replace(/[^\p{L}]/gu, '').length;
@@ -318,11 +372,24 @@ describe('message tables', () => {
     const otherLanguages = new Set<string>(tableCodes.filter((c) => c !== code));
     const misread = messageKeys.flatMap((key) => {
       const text = wordsOf(tables[code][key] ?? '');
-      if (letterCount(text) < MIN_DETECTED_LETTERS) return [];
+      if (letterCount(text) < MIN_DETECTED_LETTERS || key in (inAnotherLanguage[code] ?? {})) return [];
       const found = eld.detect(text).language;
       return otherLanguages.has(found) ? [{ key, found }] : [];
     });
-    expect(misread).toEqual([]);
+    const excused = misreadByTheDetector[code] ?? {};
+    expect(misread.filter(({ key }) => !(key in excused))).toEqual([]);
+    // A listed row the detector reads right since is taken off the list, so the list stays true.
+    expect(Object.keys(excused).filter((key) => !misread.some((m) => m.key === key))).toEqual([]);
+  });
+
+  it.each(latin1Tables)('%s writes its letters within Latin-1, with no emoji', (code) => {
+    for (const key of messageKeys) {
+      const text = tables[code][key] ?? '';
+      const outside = [...text].filter(
+        (c) => (/\p{L}/u.test(c) && c.codePointAt(0)! > 0xff) || /\p{Extended_Pictographic}/u.test(c),
+      );
+      expect({ key, outside }).toEqual({ key, outside: [] });
+    }
   });
 
   it.each(Object.keys(nativeDigits))('%s writes its own digits only in the listed rows', (code) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import italian from '../l10n/locales/it.json' with { type: 'json' };
 import {
   convertStringToTimeOfDay,
   convertTimeOfDayToString,
@@ -107,5 +108,22 @@ describe('relative age', () => {
   it('uses the translated words', () => {
     const tr = (key: string, en: string) => (key === 'daysAgo' ? 'Tage her' : en);
     expect(createDate(nowAt.getTime() - 3 * D, tr, nowAt)).toBe('3 Tage her');
+  });
+
+  // The Italian rows hold only the words after the count, apart from the two that carry their own one.
+  const inItalian = (key: string, en: string) => (italian as Record<string, string>)[key] ?? en;
+  it.each([
+    [30 * S, '1 minuto fa'],
+    [7 * M, '7 minuti fa'],
+    [1 * H, '1 ora fa'],
+    [3 * H, '3 ore fa'],
+    [1 * D, '1 giorno fa'],
+    [5 * D, '5 giorni fa'],
+    [31 * D, '1 mese fa'],
+    [90 * D, '3 mesi fa'],
+    [400 * D, '1 anno fa'],
+    [1100 * D, '3 anni fa'],
+  ])('%i ms ago reads %s in Italian', (ms, text) => {
+    expect(createDate(nowAt.getTime() - ms, inItalian, nowAt)).toBe(text);
   });
 });
