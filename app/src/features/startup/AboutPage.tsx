@@ -114,7 +114,7 @@ export function AboutPage({ prefs, store }: { prefs: SharedPreferencesManager; s
       <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: '#000' }}>
         <Toolbar>
           <Box sx={{ flex: 1 }} />
-          <Button color="inherit" onClick={onSkip} data-testid="about_page_skip" sx={{ m: 1 }}>
+          <Button color="inherit" lang="en" onClick={onSkip} data-testid="about_page_skip" sx={{ m: 1 }}>
             Skip
           </Button>
         </Toolbar>
