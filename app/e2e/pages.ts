@@ -320,10 +320,14 @@ export class WheelScreen {
       })
       .toBe(true);
     if (!box) throw new Error('The wheel is not on screen');
-    const y = box.y + box.height * 0.2;
-    await this.page.mouse.move(box.x + box.width * 0.25, y);
+    // The wheel turns, so its box is that of a turned square, up to √2 wider than the wheel: aim
+    // inside the circle the box is sure to hold, across the top, turning it about 80°.
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const r = box.width / (2 * Math.SQRT2);
+    await this.page.mouse.move(cx - 0.5 * r, cy - 0.6 * r);
     await this.page.mouse.down();
-    await this.page.mouse.move(box.x + box.width * 0.75, y, { steps: 4 });
+    await this.page.mouse.move(cx + 0.5 * r, cy - 0.6 * r, { steps: 4 });
     await this.page.mouse.up();
   }
 }
