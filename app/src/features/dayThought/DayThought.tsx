@@ -1,4 +1,5 @@
 // The script font ships with the app, and loads only with the screens that use it.
+import { DayNotesDialog } from '../days/DayNotesDialog.tsx';
 import '@fontsource/sacramento/400.css';
 import { useEffect, useMemo, useState } from 'react';
 import {
@@ -6,7 +7,6 @@ import {
   Box,
   Button,
   Checkbox,
-  CircularProgress,
   Dialog,
   DialogActions,
   DialogContent,
@@ -23,7 +23,6 @@ import { useDialogBack } from '../../app/NavigatorView.tsx';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { Challenges } from '../../model/Challenges.ts';
 import type { Analytics } from '../../platform/analytics/index.ts';
-import { getChallengeImage } from '../../ui/challengeImage.tsx';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { useHolder } from '../../ui/useHolder.ts';
 import { Vexo } from '../../ui/Vexo.ts';
@@ -318,52 +317,16 @@ export function DayThought({ quote, challenge, day, service, analytics }: DayTho
           <Button onClick={() => setAboutOpen(false)}>{t.close('Close')}</Button>
         </DialogActions>
       </Dialog>
-      <Dialog
+      <DayNotesDialog
         open={notesOpen}
         onClose={() => setNotesOpen(false)}
-        fullWidth
-        data-testid="day_thought_notes_dialog"
-        aria-labelledby="day_thought_notes_title"
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, pb: 0 }}>
-          {getChallengeImage(challenge)}
-          <Typography
-            id="day_thought_notes_title"
-            component="h2"
-            sx={{ fontFamily: 'Sacramento, cursive', fontSize: 32 }}
-          >
-            {` ${t.notesText('Notes')}`}
-          </Typography>
-        </Box>
-        <DialogContent>
-          <TextField
-            value={noteText}
-            onChange={(e) => setNoteText(e.target.value)}
-            placeholder={t.writeYourNotesText('Write your notes')}
-            slotProps={{
-              htmlInput: {
-                'aria-label': t.writeYourNotesText('Write your notes'),
-                'data-testid': 'day_thought_note_field',
-              },
-            }}
-            multiline
-            minRows={4}
-            fullWidth
-            autoFocus
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button
-            variant="contained"
-            disableElevation
-            disabled={savingNote}
-            onClick={() => void saveNote()}
-            data-testid="day_thought_note_save"
-          >
-            {savingNote ? <CircularProgress size={22} aria-label={t.savingText('Saving')} /> : t.save('SAVE')}
-          </Button>
-        </DialogActions>
-      </Dialog>
+        challenge={challenge}
+        text={noteText}
+        onTextChange={setNoteText}
+        saving={savingNote}
+        onSave={() => void saveNote()}
+        testIdPrefix="day_thought"
+      />
     </Box>
   );
 }

@@ -1,19 +1,9 @@
 // The script font ships with the app, and loads only with the screens that use it.
+import { DayNotesDialog } from './DayNotesDialog.tsx';
 import '@fontsource/sacramento/400.css';
 import { useDialogBack } from '../../app/NavigatorView.tsx';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Badge,
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  IconButton,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Badge, Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { Challenges } from '../../model/Challenges.ts';
@@ -258,52 +248,16 @@ export function DayScratcher({ dayText, challenge, index, avatarManager, analyti
           {collecting ? <CircularProgress size={22} aria-label={t.loadingText('Loading')} /> : collectLabel}
         </Button>
       </Box>
-      <Dialog
+      <DayNotesDialog
         open={notesOpen}
         onClose={() => setNotesOpen(false)}
-        fullWidth
-        data-testid="day_scratcher_notes_dialog"
-        aria-labelledby="day_scratcher_notes_title"
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, pb: 0 }}>
-          {getChallengeImage(challenge)}
-          <Typography
-            id="day_scratcher_notes_title"
-            component="h2"
-            sx={{ fontFamily: 'Sacramento, cursive', fontSize: 32 }}
-          >
-            {` ${t.notesText('Notes')}`}
-          </Typography>
-        </Box>
-        <DialogContent>
-          <TextField
-            value={noteText}
-            onChange={(e) => setNoteText(e.target.value)}
-            placeholder={t.writeYourNotesText('Write your notes')}
-            slotProps={{
-              htmlInput: {
-                'aria-label': t.writeYourNotesText('Write your notes'),
-                'data-testid': 'day_scratcher_note_field',
-              },
-            }}
-            multiline
-            minRows={4}
-            fullWidth
-            autoFocus
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button
-            variant="contained"
-            disableElevation
-            disabled={saving}
-            onClick={() => void saveNote()}
-            data-testid="day_scratcher_note_save"
-          >
-            {saving ? <CircularProgress size={22} aria-label={t.savingText('Saving')} /> : t.save('SAVE')}
-          </Button>
-        </DialogActions>
-      </Dialog>
+        challenge={challenge}
+        text={noteText}
+        onTextChange={setNoteText}
+        saving={saving}
+        onSave={() => void saveNote()}
+        testIdPrefix="day_scratcher"
+      />
     </Box>
   );
 }
