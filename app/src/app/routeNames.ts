@@ -59,6 +59,8 @@ export const RouteNames = {
   /** A group's board and one of its days, opened from the user's groups. */
   groupChallengeBoard: '/group/challenges/board',
   groupChallengeDay: '/group/challenges/day',
+  /** The attributions of the app's artwork, opened from the home drawer. */
+  credits: '/credits',
 } as const;
 
 /** The day of a group that the board opens: the group's id, the day index 0 to 20, and whether
@@ -158,6 +160,7 @@ export interface RouteArgs {
   /** The group's document id. */
   '/group/challenges/board': string;
   '/group/challenges/day': GroupDayArgs;
+  '/credits': undefined;
 }
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

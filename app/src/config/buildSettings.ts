@@ -40,3 +40,13 @@ export const FEED_PROMOTIONS = {
     picture: '/assets/feed/sheets.svg',
   },
 } as const;
+
+/** The addresses the home drawer opens. */
+export const DRAWER_LINKS = {
+  blog: 'https://tovrin.app/blog',
+  book: 'https://tovrin.app/book',
+  supportEmail: 'support@tovrin.app',
+  tiktok: 'https://www.tiktok.com/@tovrin.app',
+  instagram: 'https://www.instagram.com/tovrin.app',
+  youtube: 'https://www.youtube.com/@tovrin-app',
+} as const;

@@ -495,6 +495,12 @@ export const messageKeys = [
   'databaseFailed',
   'databaseRecovered',
   'reloadText',
+  'drawerBlog',
+  'drawerBook',
+  'drawerReminders',
+  'drawerRelaxingMusic',
+  'drawerEula',
+  'noCompletedChallenges',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

@@ -29,6 +29,12 @@ const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'id', 'it', 'p
  * lack these rows for now (they show English). Every key leaves this list once its rows are in.
  */
 const awaitingTranslation: ReadonlySet<string> = new Set([
+  'drawerBlog',
+  'drawerBook',
+  'drawerReminders',
+  'drawerRelaxingMusic',
+  'drawerEula',
+  'noCompletedChallenges',
   'feedFilterAction',
   'feedEmpty',
   'feedLoadFailed',

@@ -136,5 +136,6 @@ export class ColourPanelModel extends StateHolder<ColourPanelState> {
   close(): void {
     if (this.accentBeforePanel) this.vexo.accentColor = this.accentBeforePanel;
     this.lastTap = undefined;
+    this.state = { ...this.state, selected: '' };
   }
 }

@@ -11,6 +11,7 @@ import type { Analytics } from '../../platform/analytics/index.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { getUserAvatarWithCircle } from '../../ui/userAvatar.tsx';
+import { useHolder } from '../../ui/useHolder.ts';
 import { Vexo } from '../../ui/Vexo.ts';
 import { ChallengeCard } from './ChallengeCard.tsx';
 import { ChallengesPageAppBar } from './ChallengesPageAppBar.tsx';
@@ -103,6 +104,8 @@ export function ChallengesPage({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [colourPanelOpen, setColourPanelOpen] = useState(false);
   const [, setThemeShown] = useState(Vexo.themeMode.isDark);
+  // The colour panel's preview changes the accent: everything here is drawn in it at once.
+  useHolder(Vexo.themeMode);
   const openChangeColor = slots.ColourPanel ? () => setColourPanelOpen(true) : undefined;
   const drawerProps = {
     toggleTheme: () => setThemeShown(model.toggleTheme()),
@@ -250,7 +253,11 @@ export function ChallengesPage({
           <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundColor: 'transparent' }} />
         )}
         {slots.ColourPanel && (
-          <slots.ColourPanel isOpen={colourPanelOpen} onClose={() => setColourPanelOpen(false)} />
+          <slots.ColourPanel
+            isOpen={colourPanelOpen}
+            onClose={() => setColourPanelOpen(false)}
+            onCoinsChanged={setCoins}
+          />
         )}
         <CenterAnchor anchorKey={centerKey} />
       </Box>

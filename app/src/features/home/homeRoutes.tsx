@@ -4,6 +4,7 @@ import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes, type RoutePreloads } from '../../app/routing.ts';
 import { challengePictureUrl } from '../../ui/challengeImage.tsx';
+import { homeDrawerSlots } from '../drawer/drawerRoutes.tsx';
 import { FeedGate } from '../feed/FeedGate.ts';
 import { ChallengesPageBottomBar } from './ChallengesPageBottomBar.tsx';
 import type { HomeBottomBarProps } from './homeSlots.ts';
@@ -68,7 +69,7 @@ export const homeRoutes = defineRoutes({
         reloadAvatarParts={() => s.avatarManager.getAvatarPart()}
         analytics={s.analytics}
         notifications={s.localNotificationsManager}
-        slots={{ BottomBar: bottomBarOf(deps) }}
+        slots={{ BottomBar: bottomBarOf(deps), ...homeDrawerSlots(deps) }}
       />
     );
   },
