@@ -252,10 +252,10 @@ export function ChallengesPageDrawer({
       key={e.id}
       data-testid={`drawer_${e.id}`}
       onClick={() => tap(e.action)}
-      sx={{ pl: nested ? 4 : 2 }}
+      sx={{ paddingInlineStart: nested ? 4 : 2 }}
     >
       <ListItemIcon sx={{ color: fg, minWidth: 40 }}>{e.icon}</ListItemIcon>
-      <ListItemText primary={e.title} />
+      <ListItemText primary={e.title} sx={{ textAlign: 'start' }} />
     </ListItemButton>
   );
 
@@ -283,7 +283,7 @@ export function ChallengesPageDrawer({
         pb: 'env(safe-area-inset-bottom)',
       }}
     >
-      <List disablePadding sx={{ flex: 1, overflowY: 'auto', backgroundColor: background }}>
+      <List component="div" disablePadding sx={{ flex: 1, overflowY: 'auto', backgroundColor: background }}>
         {main.filter(shown).map((e) => row(e))}
         <ListItemButton
           data-testid="drawer_settings"
@@ -293,11 +293,13 @@ export function ChallengesPageDrawer({
           <ListItemIcon sx={{ color: fg, minWidth: 40 }}>
             <Settings />
           </ListItemIcon>
-          <ListItemText primary={t.settings('Settings')} />
+          <ListItemText primary={t.settings('Settings')} sx={{ textAlign: 'start' }} />
           {settingsOpen ? <ExpandLess /> : <ExpandMore />}
         </ListItemButton>
         <Collapse in={settingsOpen} timeout="auto">
-          <List disablePadding>{settings.filter(shown).map((e) => row(e, true))}</List>
+          <List component="div" disablePadding>
+            {settings.filter(shown).map((e) => row(e, true))}
+          </List>
         </Collapse>
         {legal.filter(shown).map((e) => row(e))}
       </List>

@@ -77,55 +77,57 @@ export function TasksPage({ model }: { model: TasksModel }) {
         title={t.tasks('Tasks')}
         actions={<PointsBalance coins={coins} testId="tasks_coins" />}
       />
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 1, display: 'grid', gap: 1 }}>
-        {goals.map((goal) => {
-          const bg = cardColour(goal.status);
-          const ink = textOn(bg).css;
-          const key = goal.id === undefined ? undefined : GOAL_TEXT_KEYS[goal.id];
-          const row = (
-            <Box
-              sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', minHeight: 60, px: 2 }}
-            >
-              <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 44 }}>
-                <Typography component="span" sx={{ fontWeight: 700 }}>{`${goal.coins ?? 0} `}</Typography>
-                <CoinPicture height={18} />
-              </Box>
-              <Typography sx={{ flex: 1, textAlign: 'start' }}>
-                {key ? lookup(key, goal.name ?? '') : ''}
-              </Typography>
-              {goal.status === GoalStatus.open ? (
-                <ProgressRing goal={goal} color={ink} />
-              ) : goal.status === GoalStatus.done ? (
-                <Typography component="span" sx={{ fontWeight: 700 }}>
-                  {t.clickToCollect('Click to collect')}
+      <Box component="main">
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 1, display: 'grid', gap: 1 }}>
+          {goals.map((goal) => {
+            const bg = cardColour(goal.status);
+            const ink = textOn(bg).css;
+            const key = goal.id === undefined ? undefined : GOAL_TEXT_KEYS[goal.id];
+            const row = (
+              <Box
+                sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', minHeight: 60, px: 2 }}
+              >
+                <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 44 }}>
+                  <Typography component="span" sx={{ fontWeight: 700 }}>{`${goal.coins ?? 0} `}</Typography>
+                  <CoinPicture height={18} />
+                </Box>
+                <Typography sx={{ flex: 1, textAlign: 'start' }}>
+                  {key ? lookup(key, goal.name ?? '') : ''}
                 </Typography>
-              ) : (
-                <CheckIcon aria-hidden />
-              )}
-            </Box>
-          );
-          return (
-            <Box
-              component="li"
-              key={goal.id}
-              data-testid={`task_${goal.id}`}
-              data-status={goal.status}
-              sx={{ bgcolor: bg.css, color: ink, borderRadius: 2, overflow: 'hidden' }}
-            >
-              {goal.status === GoalStatus.done ? (
-                <ButtonBase
-                  sx={{ width: '100%', display: 'block', textAlign: 'start' }}
-                  disabled={collecting}
-                  onClick={() => void collect(goal)}
-                >
-                  {row}
-                </ButtonBase>
-              ) : (
-                row
-              )}
-            </Box>
-          );
-        })}
+                {goal.status === GoalStatus.open ? (
+                  <ProgressRing goal={goal} color={ink} />
+                ) : goal.status === GoalStatus.done ? (
+                  <Typography component="span" sx={{ fontWeight: 700 }}>
+                    {t.clickToCollect('Click to collect')}
+                  </Typography>
+                ) : (
+                  <CheckIcon aria-hidden />
+                )}
+              </Box>
+            );
+            return (
+              <Box
+                component="li"
+                key={goal.id}
+                data-testid={`task_${goal.id}`}
+                data-status={goal.status}
+                sx={{ bgcolor: bg.css, color: ink, borderRadius: 2, overflow: 'hidden' }}
+              >
+                {goal.status === GoalStatus.done ? (
+                  <ButtonBase
+                    sx={{ width: '100%', display: 'block', textAlign: 'start' }}
+                    disabled={collecting}
+                    onClick={() => void collect(goal)}
+                  >
+                    {row}
+                  </ButtonBase>
+                ) : (
+                  row
+                )}
+              </Box>
+            );
+          })}
+        </Box>
       </Box>
     </Box>
   );

@@ -4,6 +4,7 @@ import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 import { Vexo } from '../../ui/Vexo.ts';
+import { DayBoardAppBar } from '../days/DayBoardAppBar.tsx';
 import type { HomeColourPanelProps, HomeDrawerProps, HomeSlots } from '../home/homeSlots.ts';
 import { ColourPanelModel } from './ColourPanelModel.ts';
 import { TasksModel } from './TasksModel.ts';
@@ -20,7 +21,8 @@ const Credits = lazyScreen(() =>
   Promise.all([import('../startup/Credits.tsx'), import('../startup/creditLines.ts')]).then(
     ([m, l]) =>
       function CreditsPage() {
-        return <m.Credits lines={l.creditLines} />;
+        // With a back button: an installed app has no browser one.
+        return <m.Credits lines={l.creditLines} appBar={<DayBoardAppBar title="Credits" />} />;
       },
   ),
 );

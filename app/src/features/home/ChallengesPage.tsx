@@ -3,7 +3,7 @@ import { AppBar, Box, Drawer, Fab, IconButton, Toolbar } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import MenuIcon from '@mui/icons-material/Menu';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useNavigator } from '../../app/NavigatorView.tsx';
+import { useNavigator, useRoute } from '../../app/NavigatorView.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { Challenges } from '../../model/Challenges.ts';
@@ -71,6 +71,7 @@ export function ChallengesPage({
   notifications,
 }: ChallengesPageProps) {
   const nav = useNavigator();
+  const { isCurrent } = useRoute();
   const t = useTovrinLocalizations();
   const [userName, setUserName] = useState(() => prefs.getUsername());
   const [avatarType, setAvatarType] = useState(() => prefs.getAvatar());
@@ -200,7 +201,13 @@ export function ChallengesPage({
         }
       />
       {slots.Drawer && (
-        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        // Stays open under a page it opened, shown again on return; the page above it covers it meanwhile.
+        <Drawer
+          open={drawerOpen && isCurrent}
+          onClose={() => setDrawerOpen(false)}
+          anchor={t.isRtl ? 'right' : 'left'}
+          slotProps={{ paper: { 'aria-label': t.menuText('Menu') } }}
+        >
           <slots.Drawer {...drawerProps} />
         </Drawer>
       )}
