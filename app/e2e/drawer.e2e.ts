@@ -59,12 +59,25 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 
 test('every drawer entry opens its page and the drawer is still open on return', async ({ page }) => {
   await installReturningUser(page, START);
+  // The phone's share sheet, as the page sees it.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      value: (data: ShareData) => {
+        (window as unknown as { shared: ShareData[] }).shared = [data];
+        return Promise.resolve();
+      },
+    });
+  });
   await new HomeScreen(page).open();
   const drawer = new HomeDrawer(page);
   await drawer.open();
   await shot(page, 'drawer-open');
   await expectAccessible(page);
   for (const id of OTHER_ENTRIES) await expect(drawer.entry(id)).toBeVisible();
+  await drawer.entry('share').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared))
+    .toEqual([{ text: 'Tovrin App \n\nhttps://tovrin.app' }]);
   for (const [entry, route] of PAGE_ENTRIES) {
     if (BUILT_ELSEWHERE.has(entry) && (await drawer.entry(entry).count()) === 0) continue;
     await drawer.entry(entry).scrollIntoViewIfNeeded();

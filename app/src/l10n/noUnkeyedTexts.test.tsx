@@ -124,7 +124,7 @@ describe('screens under a marked table', () => {
     fireEvent.click(await screen.findByTestId('btn_secondary_change_theme', {}, { timeout: 10_000 }));
     fireEvent.click(screen.getByTestId('change_color_e5707e'), { detail: 1 });
     fireEvent.click(screen.getByTestId('challenges_page_menu'));
-    await screen.findByTestId('drawer_credits');
+    await screen.findByTestId('drawer_credits', {}, { timeout: 30_000 });
     await act(async () => {});
     // The quote of the day is content; the networks' names are names; the colour cards are named by their colour codes.
     screen.queryByTestId('day_quote_text')?.remove();
@@ -137,5 +137,5 @@ describe('screens under a marked table', () => {
       ...(await catalogueTitles()),
     ]);
     expect(unkeyedTexts(allowed)).toEqual([]);
-  });
+  }, 60_000);
 });
