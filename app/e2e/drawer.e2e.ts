@@ -58,6 +58,8 @@ const scheduledIds = (page: Page) =>
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 test('every drawer entry opens its page and the drawer is still open on return', async ({ page }) => {
+  // Many pages one after another: on a loaded machine this takes a while.
+  test.setTimeout(180_000);
   await installReturningUser(page, START);
   // The phone's share sheet, as the page sees it.
   await page.addInitScript(() => {

@@ -11,16 +11,6 @@ import { useHolder } from '../../ui/useHolder.ts';
 import type { HomeColourPanelProps } from '../home/homeSlots.ts';
 import { COLOUR_PRICE, type ColourPanelModel, PANEL_COLOURS, type TapOutcome } from './ColourPanelModel.ts';
 
-/** Read out, not shown: the colour cards are named by their colour codes. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 export interface ChallengesPageChangeColorProps extends HomeColourPanelProps {
   model: ColourPanelModel;
 }
@@ -121,6 +111,8 @@ export function ChallengesPageChangeColor({
               <Box component="li" key={hex} sx={{ m: '2px' }}>
                 <ButtonBase
                   data-testid={`change_color_${hex.slice(1)}`}
+                  // Named by its colour code; the price, when shown, names it instead.
+                  aria-label={on && !model.isOwned(hex) ? undefined : hex}
                   aria-pressed={on}
                   onClick={onCard(hex)}
                   sx={{
@@ -133,9 +125,6 @@ export function ChallengesPageChangeColor({
                     touchAction: 'manipulation',
                   }}
                 >
-                  <Box component="span" sx={visuallyHidden}>
-                    {hex}
-                  </Box>
                   {on &&
                     (model.isOwned(hex) ? (
                       <CheckIcon data-testid="change_color_owned" />
