@@ -10,7 +10,8 @@ import { Vexo } from '../../ui/Vexo.ts';
 import { drawerRoutes } from './drawerRoutes.tsx';
 import { GoalStatus } from '../goals/GoalManager.ts';
 
-vi.setConfig({ testTimeout: 20_000 });
+// The first test loads the screens' chunks, slow on a loaded machine.
+vi.setConfig({ testTimeout: 60_000 });
 manualClockPerTest(new Date(2026, 5, 10, 15, 0));
 
 const catalogue = [0, 1, 2].map((id) => catalogueRecord(id, { image: `assets/challenges/x${id}.png` }));
