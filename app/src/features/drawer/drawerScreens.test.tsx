@@ -44,7 +44,8 @@ async function home(
 
 async function openDrawer() {
   fireEvent.click(screen.getByTestId('challenges_page_menu'));
-  return screen.findByTestId('challenges_page_drawer_open');
+  // The drawer's code is its own chunk: the first opening waits for it.
+  return screen.findByTestId('challenges_page_drawer_open', {}, { timeout: 45_000 });
 }
 
 const entryIds = (drawer: HTMLElement) =>
