@@ -46,3 +46,9 @@ export const MAX_THOUGHT_NAME_LENGTH = 100;
 export const MAX_AVATAR_JSON_LENGTH = 20000;
 /** Most day thoughts one user keeps online (one per challenge and day). */
 export const MAX_THOUGHTS_PER_USER = 3000;
+/** Longest comment on a feed entry, in UTF-16 units. */
+export const MAX_COMMENT_LENGTH = 1000;
+/** Most comments one feed entry holds, replies included. */
+export const MAX_COMMENTS_PER_ENTRY = 200;
+/** Distinct users whose reports hide an entry or a comment for everybody. */
+export const REPORTS_TO_HIDE = 3;
