@@ -472,4 +472,9 @@ export interface EnglishTexts {
   readonly databaseLockedElsewhere: 'Tovrin is open in another tab or window. Close it there and reload this page to continue here.';
   readonly databaseFailed: 'Your saved progress could not be opened. Reload the page to try again.';
   readonly reloadText: 'Reload';
+  readonly commentField: 'Comment';
+  readonly commentRefused: 'Your comment was not posted: the feed does not publish links, contact details or hurtful words.';
+  readonly commentFailed: 'The comment could not be sent. Please try again.';
+  readonly likeAction: 'Like';
+  readonly entryGone: 'This thought is no longer in the feed.';
 }

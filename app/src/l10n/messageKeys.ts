@@ -495,6 +495,11 @@ export const messageKeys = [
   'databaseFailed',
   'databaseRecovered',
   'reloadText',
+  'commentField',
+  'commentRefused',
+  'commentFailed',
+  'likeAction',
+  'entryGone',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

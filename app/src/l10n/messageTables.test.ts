@@ -136,6 +136,11 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
   'databaseFailed',
   'databaseRecovered',
   'reloadText',
+  'commentField',
+  'commentRefused',
+  'commentFailed',
+  'likeAction',
+  'entryGone',
 ]);
 
 /**

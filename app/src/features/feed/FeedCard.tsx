@@ -44,18 +44,24 @@ export function FeedThought({ quote, thought }: { quote: string; thought: string
 
 /**
  * One published thought: the author, the day's text, the thought and its actions. The actions
- * whose features are not built yet (comments, gifts, likes) are not shown.
+ * the list hands in (likes, comments) are shown beside Report; those it leaves out are not.
  */
 export function FeedCard({
   entry,
   dayText,
   onReport,
+  likes,
+  comments,
 }: {
   entry: Feed;
   /** The day's text to show over the thought. */
   dayText: string;
   /** Hides the entry on this device; without it there is no Report action. */
   onReport?: (id: string) => void;
+  /** The like button, when likes can be given. */
+  likes?: ReactNode;
+  /** The comments chip, when the comments can be opened. */
+  comments?: ReactNode;
 }) {
   const t = useTovrinLocalizations();
   const dark = Vexo.themeMode.isDark;
@@ -73,21 +79,27 @@ export function FeedCard({
         time={entry.time}
       />
       <FeedThought quote={dayText} thought={entry.tought ?? ''} />
-      {onReport && (
-        <Box sx={{ display: 'flex', alignItems: 'center', pl: '14px', pb: 0.5 }}>
-          <ButtonBase
-            onClick={() => onReport(entry.id)}
-            data-testid="feed_card_report"
-            sx={{ minHeight: 44, minWidth: 44, borderRadius: 2 }}
-          >
-            <Box
-              component="span"
-              sx={{ bgcolor: '#e0e0e0', color: '#000', borderRadius: 3, px: 1.5, py: 0.5, fontSize: 12 }}
+      {(onReport || likes || comments) && (
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', pl: '14px', pr: 1, pb: 0.5, gap: 1 }}
+        >
+          {onReport && (
+            <ButtonBase
+              onClick={() => onReport(entry.id)}
+              data-testid="feed_card_report"
+              sx={{ minHeight: 44, minWidth: 44, borderRadius: 2 }}
             >
-              {t.report('Report')}
-            </Box>
-          </ButtonBase>
+              <Box
+                component="span"
+                sx={{ bgcolor: '#e0e0e0', color: '#000', borderRadius: 3, px: 1.5, py: 0.5, fontSize: 12 }}
+              >
+                {t.report('Report')}
+              </Box>
+            </ButtonBase>
+          )}
           <Box sx={{ flex: 1 }} />
+          {likes}
+          {comments}
         </Box>
       )}
     </Card>
