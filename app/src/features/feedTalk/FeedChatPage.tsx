@@ -47,7 +47,7 @@ export function FeedChatPage({ docId, talk }: { docId: string; talk: FeedTalk })
         bgcolor: Vexo.themeMode.getMainBackgroundColor().css,
       }}
     >
-      {getAppBar('')}
+      {getAppBar(t.commentsText('Comments'))}
       <Box
         component="main"
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 4, color: fg }}

@@ -59,38 +59,40 @@ export function FeedCommentsPage({
         bgcolor: Vexo.themeMode.getMainBackgroundColor().css,
       }}
     >
-      {getAppBar('')}
-      <Card
-        component="article"
-        data-testid="comments_entry"
-        sx={{ mx: 1, my: 1, flex: 'none', bgcolor: dark ? '#000' : '#fff', color: fg }}
-      >
-        <FeedHeader
-          avatar={<FeedAvatar avatarFull={entry.avatarFull} />}
-          title={entry.name ?? ''}
-          time={entry.time}
-        />
-        <FeedThought quote={dayText} thought={entry.tought ?? ''} />
-      </Card>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }}>
-        {comments.length === 0 ? (
-          <Typography sx={{ color: fg, textAlign: 'center', p: 3 }} data-testid="no_comments">
-            {t.noComments('No comments')}
-          </Typography>
-        ) : (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {comments.map((c, i) => (
-              <CommentRow
-                key={`${c.id ?? 'x'}_${i}`}
-                comment={c}
-                model={model}
-                onReply={() => c.id !== undefined && setReplyTo(c.id)}
-              />
-            ))}
-          </Box>
-        )}
+      {getAppBar(t.commentsText('Comments'))}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Card
+          component="article"
+          data-testid="comments_entry"
+          sx={{ mx: 1, my: 1, flex: 'none', bgcolor: dark ? '#000' : '#fff', color: fg }}
+        >
+          <FeedHeader
+            avatar={<FeedAvatar avatarFull={entry.avatarFull} />}
+            title={entry.name ?? ''}
+            time={entry.time}
+          />
+          <FeedThought quote={dayText} thought={entry.tought ?? ''} />
+        </Card>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1 }} data-testid="comments_list">
+          {comments.length === 0 ? (
+            <Typography sx={{ color: fg, textAlign: 'center', p: 3 }} data-testid="no_comments">
+              {t.noComments('No comments')}
+            </Typography>
+          ) : (
+            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+              {comments.map((c, i) => (
+                <CommentRow
+                  key={`${c.id ?? 'x'}_${i}`}
+                  comment={c}
+                  model={model}
+                  onReply={() => c.id !== undefined && setReplyTo(c.id)}
+                />
+              ))}
+            </Box>
+          )}
+        </Box>
+        <CommentComposer model={model} />
       </Box>
-      <CommentComposer model={model} />
       {replyTo !== null && <ReplyDialog model={model} parentId={replyTo} onClose={() => setReplyTo(null)} />}
     </Box>
   );

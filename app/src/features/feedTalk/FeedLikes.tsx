@@ -1,6 +1,6 @@
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import { ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { Feed } from '../../model/feed/Feed.ts';
@@ -8,6 +8,16 @@ import { legibleShade, WHITE } from '../../ui/contrast.ts';
 import { useHolder } from '../../ui/useHolder.ts';
 import { Vexo } from '../../ui/Vexo.ts';
 import type { FeedTalk } from './FeedTalk.ts';
+
+/** Read by screen readers, not shown: the button's name before its count. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /**
  * The heart of a feed card and its count. A tap shows the change at once; the count then becomes
@@ -53,11 +63,13 @@ export function FeedLikes({ entry, talk }: { entry: Feed; talk: FeedTalk }) {
     <ButtonBase
       onClick={tap}
       aria-pressed={isLiked}
-      aria-label={t.likeAction('Like')}
       data-testid="feed_like"
       data-liked={isLiked}
       sx={{ minHeight: 44, minWidth: 44, px: 1, gap: 0.5, borderRadius: 2 }}
     >
+      <Box component="span" sx={visuallyHidden}>
+        {t.likeAction('Like')}
+      </Box>
       {isLiked ? (
         <Favorite sx={{ fontSize: 22, color: accent }} />
       ) : (
