@@ -13,6 +13,7 @@ import { MAX_COMMENT_LENGTH } from '@tovrin/protocol/limits';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import { ERROR_RED } from '../../ui/contrast.ts';
 import { Vexo } from '../../ui/Vexo.ts';
+import { type GlobalKey, useGlobalKey } from '../tutorials/GlobalKey.ts';
 import type { FeedCommentsModel, SendOutcome } from './FeedCommentsModel.ts';
 
 /**
@@ -24,13 +25,17 @@ export function CommentComposer({
   parentId = -1,
   onSent,
   onWhite = false,
+  onMissingConsent,
 }: {
   model: FeedCommentsModel;
   parentId?: number;
   onSent?: () => void;
   /** Drawn on a white ground (the reply dialog) rather than on the page's. */
   onWhite?: boolean;
+  /** Sending without the consent box ticked: the tour that points at it, with the box. */
+  onMissingConsent?: (consentBox: GlobalKey) => void;
 }) {
+  const consentKey = useGlobalKey('consentKey');
   const t = useTovrinLocalizations();
   const [text, setText] = useState('');
   const [shareProfile, setShareProfile] = useState(false);
@@ -44,6 +49,7 @@ export function CommentComposer({
   const send = async () => {
     if (!consent) {
       setShowRequired(true);
+      onMissingConsent?.(consentKey);
       return;
     }
     if (text.trim() === '' || sending) return;
@@ -83,7 +89,7 @@ export function CommentComposer({
           }
           label={`${t.shareAvatar('Share avatar')} / ${t.shareName('Share name')}`}
         />
-        <Box sx={{ flex: '1 1 50%' }}>
+        <Box sx={{ flex: '1 1 50%' }} ref={consentKey.ref}>
           <FormControlLabel
             sx={{ mr: 0, '& .MuiFormControlLabel-label': { fontSize: 14 } }}
             control={

@@ -23,6 +23,14 @@ import { createDate } from '../../utils/timeHelpers.ts';
 import { FeedHeader, FeedThought } from '../feed/FeedCard.tsx';
 import { FeedAvatar } from '../feed/FeedAvatar.tsx';
 import { textLookup } from '../home/textLookup.ts';
+import {
+  feedPerspectiveAPITutorial,
+  feedPerspectiveAPITutorialComment,
+  feedTutorialComment,
+} from '../tutorials/feedTutorials.ts';
+import { useGlobalKey } from '../tutorials/GlobalKey.ts';
+import { useTutorialContext } from '../tutorials/tutorialService.tsx';
+import { useStillShown } from '../tutorials/useStillShown.ts';
 import { CommentComposer } from './CommentComposer.tsx';
 import { FeedCommentsModel } from './FeedCommentsModel.ts';
 import type { FeedTalk } from './FeedTalk.ts';
@@ -47,12 +55,21 @@ export function FeedCommentsPage({
   const { comments } = useHolder(model);
   const t = useTovrinLocalizations();
   const [replyTo, setReplyTo] = useState<number | null>(null);
+  const tours = useTutorialContext();
+  const centreKey = useGlobalKey('tutorialKey');
+  const stillShown = useStillShown();
+  // After a comment, a word of thanks (once ever), when the page has settled.
+  const thank = () =>
+    setTimeout(() => {
+      if (stillShown()) feedTutorialComment(tours, centreKey);
+    }, 200);
   const dark = Vexo.themeMode.isDark;
   const fg = dark ? '#fff' : '#000';
   const entry = model.entry;
   return (
     <Box
       sx={{
+        position: 'relative',
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
@@ -91,9 +108,20 @@ export function FeedCommentsPage({
             </Box>
           )}
         </Box>
-        <CommentComposer model={model} />
+        <CommentComposer
+          model={model}
+          onSent={thank}
+          onMissingConsent={(box) => feedPerspectiveAPITutorial(tours, box)}
+        />
       </Box>
-      {replyTo !== null && <ReplyDialog model={model} parentId={replyTo} onClose={() => setReplyTo(null)} />}
+      {replyTo !== null && (
+        <ReplyDialog model={model} parentId={replyTo} onClose={() => setReplyTo(null)} onSent={thank} />
+      )}
+      <Box
+        ref={centreKey.ref}
+        aria-hidden
+        sx={{ position: 'absolute', top: '50%', left: '50%', width: 0, height: 0 }}
+      />
     </Box>
   );
 }
@@ -211,12 +239,15 @@ function ReplyDialog({
   model,
   parentId,
   onClose,
+  onSent,
 }: {
   model: FeedCommentsModel;
   parentId: number;
   onClose: () => void;
+  onSent: () => void;
 }) {
   const t = useTovrinLocalizations();
+  const tours = useTutorialContext();
   useDialogBack(true, onClose);
   const accent = Vexo.themeMode.getDefaultColor().css;
   return (
@@ -233,7 +264,13 @@ function ReplyDialog({
       </DialogTitle>
       <DialogContent sx={{ pt: 2 }} data-testid="reply_dialog">
         <Box sx={{ pt: 1 }}>
-          <CommentComposer model={model} parentId={parentId} onSent={onClose} onWhite />
+          <CommentComposer
+            model={model}
+            parentId={parentId}
+            onSent={() => (onClose(), onSent())}
+            onWhite
+            onMissingConsent={(box) => feedPerspectiveAPITutorialComment(tours, box)}
+          />
         </Box>
       </DialogContent>
     </Dialog>

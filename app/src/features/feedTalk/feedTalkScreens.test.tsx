@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
 import { type FeedCommentsArgs, RouteNames } from '../../app/routeNames.ts';
@@ -6,6 +6,7 @@ import { Comment } from '../../model/feed/Comment.ts';
 import { Feed } from '../../model/feed/Feed.ts';
 import type { CloudFunctions } from '../../platform/cloud/CloudFunctions.ts';
 import { renderWithApp } from '../../test/renderWithApp.tsx';
+import { TutorialHost } from '../tutorials/TutorialCoachMark.tsx';
 import { FeedCommentRepository } from './FeedCommentRepository.ts';
 import { FeedCommentsPage } from './FeedCommentsPage.tsx';
 import { FeedLikesList } from './FeedLikesList.ts';
@@ -54,10 +55,12 @@ const comment = (id: number, userId: string, text: string, parentId = -1) =>
 async function openComments(
   entry: Feed,
   answer: (name: string, data: Record<string, unknown>) => Promise<unknown> = accept,
+  tours = false,
 ) {
   const { functions, calls } = scriptedFunctions(answer);
   const args: FeedCommentsArgs = { entry };
-  await renderWithApp({
+  const app = await renderWithApp({
+    tours,
     first: RouteNames.feedEntryComments,
     firstArgs: args,
     screens: {
@@ -67,7 +70,7 @@ async function openComments(
     },
   });
   await screen.findByTestId('comments_entry');
-  return { calls };
+  return { calls, store: app.store };
 }
 
 const rows = () => screen.queryAllByTestId('comment');
@@ -148,6 +151,23 @@ describe('the comments page', () => {
       ['Thanks!', 1],
     ]);
     expect(calls.map((c) => c.name)).toEqual(['reportContent', 'removeComment', 'addComment']);
+  });
+});
+
+describe('the comments page tours', () => {
+  it('points at the consent box once, and thanks for the first comment once', async () => {
+    const { store } = await openComments(new Feed({ id: 'e1', userId: AUTHOR }), accept, true);
+    render(<TutorialHost />);
+    write('Hello');
+    fireEvent.click(screen.getByTestId('comment_send'));
+    expect(
+      await screen.findByText("Let's keep this a safe place by selecting the checkbox :)"),
+    ).toBeInTheDocument();
+    expect(store.getBool('_getTutorialKey_18')).toBe(true);
+    fireEvent.click(screen.getByTestId('comment_consent'));
+    fireEvent.click(screen.getByTestId('comment_send'));
+    expect(await screen.findByText('Thank you for spreading words of Wisdom')).toBeInTheDocument();
+    expect(store.getBool('_getTutorialKey_16')).toBe(true);
   });
 });
 
