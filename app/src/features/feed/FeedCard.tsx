@@ -7,6 +7,7 @@ import { Vexo } from '../../ui/Vexo.ts';
 import { createDate } from '../../utils/timeHelpers.ts';
 import { textLookup } from '../home/textLookup.ts';
 import { FeedAvatar } from './FeedAvatar.tsx';
+import type { GlobalKey } from '../tutorials/GlobalKey.ts';
 
 /** Who wrote an entry and how long ago. */
 export function FeedHeader({ avatar, title, time }: { avatar: ReactNode; title: string; time?: number }) {
@@ -52,6 +53,8 @@ export function FeedCard({
   onReport,
   likes,
   comments,
+  cardKey,
+  controlsKey,
 }: {
   entry: Feed;
   /** The day's text to show over the thought. */
@@ -62,6 +65,9 @@ export function FeedCard({
   likes?: ReactNode;
   /** The comments chip, when the comments can be opened. */
   comments?: ReactNode;
+  /** Where the feed's tour points: the card, and its row of controls. */
+  cardKey?: GlobalKey;
+  controlsKey?: GlobalKey;
 }) {
   const t = useTovrinLocalizations();
   const dark = Vexo.themeMode.isDark;
@@ -70,6 +76,7 @@ export function FeedCard({
       component="article"
       data-testid="feed_card"
       data-entry={entry.id}
+      ref={cardKey?.ref}
       elevation={1}
       sx={{ mx: 1, my: 1, px: '4px', bgcolor: dark ? '#000' : '#fff', color: dark ? '#fff' : '#000' }}
     >
@@ -81,6 +88,7 @@ export function FeedCard({
       <FeedThought quote={dayText} thought={entry.tought ?? ''} />
       {(onReport || likes || comments) && (
         <Box
+          ref={controlsKey?.ref}
           sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', pl: '14px', pr: 1, pb: 0.5, gap: 1 }}
         >
           {onReport && (

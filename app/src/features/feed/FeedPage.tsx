@@ -27,6 +27,10 @@ import type { GoalManager } from '../goals/GoalManager.ts';
 import { FeedCard } from './FeedCard.tsx';
 import type { FeedTalk } from '../feedTalk/FeedTalk.ts';
 import { TalkCard } from '../feedTalk/TalkCard.tsx';
+import { feedTutorial } from '../tutorials/feedTutorials.ts';
+import { useGlobalKey } from '../tutorials/GlobalKey.ts';
+import { useTutorialContext } from '../tutorials/tutorialService.tsx';
+import { useTutorialAfter } from '../tutorials/useStillShown.ts';
 import { FeedList } from './FeedList.tsx';
 import { FeedListNotifier } from './FeedListNotifier.ts';
 import type { FeedSource } from './FeedManager.ts';
@@ -80,6 +84,12 @@ export function FeedPage(props: FeedPageProps) {
   useEffect(() => {
     void talk?.likes.load();
   }, [talk]);
+  // The feed's tour, once the first card and its controls are on screen.
+  const tours = useTutorialContext();
+  const cardKey = useGlobalKey('feedCard');
+  const controlsKey = useGlobalKey('feedControls');
+  const firstShown = loading.initialized && loading.feed.length > 0 && talk?.online === true;
+  useTutorialAfter(500, () => feedTutorial(tours, cardKey, controlsKey), firstShown);
   // The list lives as long as the screen: each visit starts from its first page.
   useEffect(() => {
     void notifier.start();
@@ -153,10 +163,11 @@ export function FeedPage(props: FeedPageProps) {
         moreFailed={failure === 'nextPage'}
         ads={ads}
         links={links}
-        card={(entry) =>
+        card={(entry, position) =>
           talk ? (
             <TalkCard
               entry={entry}
+              tourKeys={position === 0 ? { cardKey, controlsKey } : undefined}
               talk={talk}
               dayText={feedQuote(entry, sources)}
               onReport={(id) => notifier.report(id)}

@@ -12,6 +12,9 @@ import { FeedCommentsPage } from './FeedCommentsPage.tsx';
 import { FeedLikesList } from './FeedLikesList.ts';
 import { FeedTalk } from './FeedTalk.ts';
 import { TalkCard } from './TalkCard.tsx';
+import { getMarketLanguages } from '../../model/MarketLanguage.ts';
+import { FeedPage } from '../feed/FeedPage.tsx';
+import { FeedLanguageChoice, LikeTableReports } from '../feed/feedStores.ts';
 
 const ME = 'me';
 const AUTHOR = 'author';
@@ -168,6 +171,40 @@ describe('the comments page tours', () => {
     fireEvent.click(screen.getByTestId('comment_send'));
     expect(await screen.findByText('Thank you for spreading words of Wisdom')).toBeInTheDocument();
     expect(store.getBool('_getTutorialKey_16')).toBe(true);
+  });
+});
+
+describe('the feed tour', () => {
+  it('points at the first card and then at its likes and comments, once', async () => {
+    const { functions } = scriptedFunctions(accept);
+    const entries = [
+      new Feed({ id: 'a', userId: AUTHOR, tought: 'one' }),
+      new Feed({ id: 'b', userId: AUTHOR }),
+    ];
+    const app = await renderWithApp({
+      first: RouteNames.feed,
+      tours: true,
+      screens: {
+        [RouteNames.feed]: (deps: DependencyProvider) => (
+          <FeedPage
+            source={{ page: async () => ({ entries, lastId: 'b', full: false }) }}
+            reports={new LikeTableReports(deps.adapters.db)}
+            choice={new FeedLanguageChoice(deps.adapters.keyValue)}
+            goalManager={{ visitFeed: async () => {} }}
+            languages={getMarketLanguages()}
+            homeList={[]}
+            ads={deps.services.adsRepository}
+            links={deps.adapters.links}
+            talk={talkFor(deps, functions)}
+          />
+        ),
+      },
+    });
+    render(<TutorialHost />);
+    expect(await screen.findByText(/Here you can see all the community thoughts/)).toBeInTheDocument();
+    expect(app.store.getBool('_getTutorialKey_15')).toBe(true);
+    fireEvent.click(screen.getByTestId('tutorial_next'));
+    expect(await screen.findByText(/You can comment and like the thoughts from other people/)).toBeInTheDocument();
   });
 });
 
