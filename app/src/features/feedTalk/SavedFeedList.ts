@@ -8,6 +8,9 @@ export interface SavedFeedState {
   readonly failed: boolean;
 }
 
+/** Batches read in a row while they find nothing to show (all deleted or taken down). */
+export const MAX_BATCHES_PER_LOAD = 3;
+
 /**
  * A feed list made from what this device remembers (the liked entries, or those commented on),
  * loaded by id in batches. Made for one visit of its page; `dispose` when the page closes.
@@ -31,7 +34,7 @@ export class SavedFeedList extends StateHolder<SavedFeedState> {
   async start(): Promise<void> {
     this.state = { loading: FeedLoading.empty(), failed: false };
     try {
-      const { feeds, remaining } = await this.talk.entries(await this.ids());
+      const { feeds, remaining } = await this.readVisible(await this.ids());
       if (!this.live) return;
       this.remaining = remaining;
       this.state = {
@@ -50,7 +53,7 @@ export class SavedFeedList extends StateHolder<SavedFeedState> {
     if (!before.initialized || before.isLoading || !before.hasMore) return;
     this.state = { loading: before.copyWith({ isLoading: true }), failed: false };
     try {
-      const { feeds, remaining } = await this.talk.entries(this.remaining);
+      const { feeds, remaining } = await this.readVisible(this.remaining);
       if (!this.live) return;
       this.remaining = remaining;
       this.state = {
@@ -67,6 +70,14 @@ export class SavedFeedList extends StateHolder<SavedFeedState> {
       console.error('More of the list could not be read', e);
       this.state = { loading: this.loading.copyWith({ isLoading: false }), failed: true };
     }
+  }
+
+  /** Reads batches until one holds something to show or the ids run out, a few at most. */
+  private async readVisible(ids: readonly string[]) {
+    let answer = await this.talk.entries(ids);
+    for (let n = 1; answer.feeds.length === 0 && answer.remaining.length > 0 && n < MAX_BATCHES_PER_LOAD; n++)
+      answer = await this.talk.entries(answer.remaining);
+    return answer;
   }
 
   /** An entry of the list changed in place (a comment): show it. */

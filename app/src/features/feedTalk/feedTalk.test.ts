@@ -227,6 +227,20 @@ describe('the Favorites and Replies lists', () => {
     expect(list.loading.hasMore).toBe(false);
   });
 
+  it('reads on past a batch whose entries are all gone', async () => {
+    const author = await user();
+    const a = await user();
+    const ids: string[] = [];
+    for (let i = 0; i < 12; i++) ids.push(await publish(author.uid, { tought: `g${i}` }));
+    for (const id of ids) await a.talk.like(id, true);
+    // The ten liked last are deleted: the first batch finds nothing.
+    for (const id of ids.slice(2)) await cloud.app.cloud.store.delete(`${FEED_COLLECTION}/${id}`);
+    const list = new SavedFeedList(a.talk, () => a.likes.favouriteIds());
+    await list.start();
+    expect(list.loading.feed.map((f) => f.tought)).toEqual(['g1', 'g0']);
+    expect(list.loading.hasMore).toBe(false);
+  });
+
   it('lists an entry commented on three times once, and leaves a failed load to try again', async () => {
     const author = await user();
     const a = await user();

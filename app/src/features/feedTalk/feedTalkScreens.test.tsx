@@ -204,7 +204,9 @@ describe('the feed tour', () => {
     expect(await screen.findByText(/Here you can see all the community thoughts/)).toBeInTheDocument();
     expect(app.store.getBool('_getTutorialKey_15')).toBe(true);
     fireEvent.click(screen.getByTestId('tutorial_next'));
-    expect(await screen.findByText(/You can comment and like the thoughts from other people/)).toBeInTheDocument();
+    expect(
+      await screen.findByText(/You can comment and like the thoughts from other people/),
+    ).toBeInTheDocument();
   });
 });
 
