@@ -265,6 +265,8 @@ describe.each(engines)('deleting an account on %s', (_engine, engine) => {
     expected.set('tessarmirelgratitude/S-entry', {
       ...before.get('tessarmirelgratitude/S-entry')!,
       comments: strip(before.get('tessarmirelgratitude/S-entry')!.comments),
+      // The leaving user's like was its only one.
+      likes: 0,
     });
     expected.set('market/S', {
       ...before.get('market/S')!,

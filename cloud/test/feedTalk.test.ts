@@ -110,7 +110,10 @@ describe.each(engines)('comments, likes and reports on %s', (_engine, engine) =>
     const gone = await cloud.anonymous();
     await ok('addComment', comment({ id: 9, name: 'Gus' }), gone);
     await ok('likeEntry', { postId: 'post', liked: true }, gone);
+    expect((await entry())?.likes).toBe(1);
     await ok('deleteAccount', null, gone);
+    // One liker fewer.
+    expect((await entry())?.likes).toBe(0);
     expect(((await entry())?.comments as DocumentData[]).map((c) => c.id)).toEqual([42]);
     expect((await inbox()).map((n) => n.desc)).toEqual([['Bea']]);
   });

@@ -11,7 +11,7 @@ import {
 import { MAX_QUERY_LIMIT, REPORTS_TO_HIDE } from '@tovrin/protocol/limits';
 import type { StoreTx } from '../store/DocumentStore.ts';
 import { StoreError } from '../store/types.ts';
-import { commentsOf, idOrNull, readableEntry } from './feedEntries.ts';
+import { commentsOf, feedEntryPath, idOrNull, readableEntry } from './feedEntries.ts';
 import { defineFunction } from './types.ts';
 
 /**
@@ -46,6 +46,38 @@ async function countMatching(
   }
 }
 
+/** Sets an entry's count to the number of its like records; answers the count. */
+async function recount(tx: StoreTx, path: string, postId: string, was: unknown): Promise<number> {
+  const likes = await countMatching(tx, LIKES, [{ field: 'postId', value: postId }]);
+  if (was !== likes) await tx.write({ op: 'update', path, data: { likes } });
+  return likes;
+}
+
+/** The entries a user likes, read before their records go. */
+export async function likedPostIds(tx: StoreTx, uid: string): Promise<string[]> {
+  const ids: string[] = [];
+  let after: string | undefined;
+  for (;;) {
+    const page = await tx.query({
+      collection: LIKES,
+      where: [{ field: 'userId', op: '==', value: uid }],
+      limit: MAX_QUERY_LIMIT,
+      ...(after ? { startAfter: after } : {}),
+    });
+    for (const d of page) if (typeof d.data.postId === 'string') ids.push(d.data.postId);
+    if (page.length < MAX_QUERY_LIMIT) return ids;
+    after = page[page.length - 1].path;
+  }
+}
+
+/** Counts the likes of the entries again (after a user's like records went). */
+export async function recountLikes(tx: StoreTx, postIds: readonly string[]): Promise<void> {
+  for (const postId of postIds) {
+    const entry = await tx.get(feedEntryPath(postId));
+    if (entry) await recount(tx, entry.path, postId, entry.data.likes);
+  }
+}
+
 /**
  * Likes or unlikes an entry for the caller. Liking twice is liking once; the entry's count is
  * counted again from the like records each time, so it is always the number of likers.
@@ -65,9 +97,7 @@ export const likeEntry = defineFunction({
           data: { userId: auth.uid, postId: input.postId, time: clock() },
         });
       else if (!input.liked && had) await tx.write({ op: 'delete', path: at });
-      const likes = await countMatching(tx, LIKES, [{ field: 'postId', value: input.postId }]);
-      if (entry.data.likes !== likes) await tx.write({ op: 'update', path: entry.path, data: { likes } });
-      return { liked: input.liked, likes };
+      return { liked: input.liked, likes: await recount(tx, entry.path, input.postId, entry.data.likes) };
     });
   },
 });
