@@ -1,7 +1,7 @@
 import { FEEDBACK_COLLECTION, MAX_FEEDBACK_REASON_LENGTH } from '@tovrin/protocol/limits';
 import type { BoolError } from '../../common/bases.ts';
 import type { CloudStore } from '../../platform/cloud/CloudStore.ts';
-import { FieldValue } from '../../platform/cloud/FieldValue.ts';
+import { FieldValue } from '../../platform/cloud/index.ts';
 import type { FeedbackSender } from './ReviewFunnel.ts';
 
 export interface FeedbackAccount {
