@@ -77,7 +77,12 @@ export function FaqPage() {
   return (
     <Box
       data-testid="faq_page"
-      sx={{ minHeight: '100%', backgroundColor: Vexo.themeMode.getMainBackgroundColor().css }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: Vexo.themeMode.getMainBackgroundColor().css,
+      }}
     >
       <AppBar
         position="sticky"
@@ -90,11 +95,19 @@ export function FaqPage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <List component="main">
-        {faqEntries(t).map(([q, a]) => (
-          <FaqItem key={q} title={q} description={a} />
-        ))}
-      </List>
+      {/* The list scrolls on its own, and takes the focus so the keyboard can scroll it too. */}
+      <Box
+        component="main"
+        tabIndex={0}
+        aria-label={t.faqTitle('FAQ')}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        <List>
+          {faqEntries(t).map(([q, a]) => (
+            <FaqItem key={q} title={q} description={a} />
+          ))}
+        </List>
+      </Box>
     </Box>
   );
 }

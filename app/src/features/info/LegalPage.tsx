@@ -76,16 +76,23 @@ export function LegalPage({
   testId: string;
 }) {
   return (
-    <Box data-testid={testId} sx={{ minHeight: '100%', bgcolor: '#fff', color: '#000' }}>
+    <Box
+      data-testid={testId}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff', color: '#000' }}
+    >
       {getAppBar(name)}
+      {/* The text scrolls on its own, and takes the focus so the keyboard can scroll it too. */}
       <Box
         component="main"
+        tabIndex={0}
         aria-label={name}
-        sx={{ p: '8px 16px 32px', maxWidth: 760, mx: 'auto', overflowWrap: 'anywhere' }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowWrap: 'anywhere' }}
       >
-        {doc.map((b, i) => (
-          <Block key={i} block={b} look={look} links={links} />
-        ))}
+        <Box sx={{ p: '8px 16px 32px', maxWidth: 760, mx: 'auto' }}>
+          {doc.map((b, i) => (
+            <Block key={i} block={b} look={look} links={links} />
+          ))}
+        </Box>
       </Box>
     </Box>
   );
