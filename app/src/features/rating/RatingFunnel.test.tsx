@@ -57,6 +57,16 @@ describe('the rating funnel over the home screen', () => {
     expect(screen.queryByTestId('rating_star_1')).toBeNull();
   });
 
+  it('counts the home screen once, however often the page is drawn again', async () => {
+    const app = await open({ launches: 5, review_completed: true });
+    await waitFor(() => expect(app.store.getInt('launches')).toBe(6));
+    await act(async () => void app.nav.pushNamed(RouteNames.faq));
+    await screen.findByTestId(`route:${RouteNames.faq}`);
+    await act(async () => void app.nav.pop());
+    await act(async () => {});
+    expect(app.store.getInt('launches')).toBe(6);
+  });
+
   it('two stars, "Too difficult to use": sends it, then "Open FAQ" opens the FAQ', async () => {
     const app = await open();
     fireEvent.click(await star(2));

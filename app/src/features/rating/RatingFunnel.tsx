@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Box,
   Button,
@@ -13,7 +13,7 @@ import {
   Typography,
 } from '@mui/material';
 import { MAX_FEEDBACK_REASON_LENGTH } from '@tovrin/protocol/limits';
-import { useNavigator } from '../../app/NavigatorView.tsx';
+import { useNavigator, useRoute } from '../../app/NavigatorView.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { SUPPORT_EMAIL } from '../../config/buildSettings.ts';
 import { TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
@@ -78,7 +78,14 @@ export function RatingFunnel({ services: s, listKey, centerKey, wait = sleep }: 
   const t = useTovrinLocalizations();
   const nav = useNavigator();
   const tours = useTutorialContext();
-  const funnel = useMemo(
+  // Pages opened over home keep it mounted; the prompt waits for a later home screen then.
+  const { isCurrent } = useRoute();
+  const onTop = useRef(isCurrent);
+  useEffect(() => {
+    onTop.current = isCurrent;
+  }, [isCurrent]);
+  // One funnel per home screen: it counts this home screen's launch once, whatever re-renders.
+  const [funnel] = useState(
     () =>
       new ReviewFunnel({
         store: s.keyValue,
@@ -92,11 +99,12 @@ export function RatingFunnel({ services: s, listKey, centerKey, wait = sleep }: 
         reasonTexts: () => reasonTexts(TovrinLocalizations.of()),
         onError: (e) => console.error('Rating prompt skipped', e),
       }),
-    [s, wait],
   );
   useEffect(() => {
     const detach = funnel.attach({
-      showRatingPrompt: (onRating) => void requestReview(tours, centerKey, onRating),
+      showRatingPrompt: (onRating) => {
+        if (onTop.current) requestReview(tours, centerKey, onRating);
+      },
       startIntroTutorial: () => challengesPageIntroTutorial(tours, listKey, centerKey),
     });
     void funnel.checkAndRequestReview().catch((e: unknown) => console.error('Rating check failed', e));
