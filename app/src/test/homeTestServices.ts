@@ -141,6 +141,7 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         prefs,
         avatarManager,
       ),
+      reviewFeedback: null,
       ...feedTalkServices(),
     };
   };
