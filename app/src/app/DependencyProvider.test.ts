@@ -40,6 +40,9 @@ describe('the service list', () => {
       'createBackupProvider',
       'restoreBackupProvider',
       'dayThoughtService',
+      'reviewFeedback',
+      'feedLikesList',
+      'feedTalk',
       'themeMode',
       'onboardingMigration',
     ]);

@@ -1,4 +1,6 @@
 import type { Challenges } from '../model/Challenges.ts';
+import type { Comment } from '../model/feed/Comment.ts';
+import type { Feed } from '../model/feed/Feed.ts';
 
 /** Every route of the app; each feature registers the builders of the ones it has built. */
 export const RouteNames = {
@@ -61,6 +63,10 @@ export const RouteNames = {
   groupChallengeDay: '/group/challenges/day',
   /** The attributions of the app's artwork, opened from the home drawer. */
   credits: '/credits',
+  /** The comments page of one feed entry, from a card or a list. */
+  feedEntryComments: '/feed/entry/comments',
+  /** The comments of an entry opened by its id (from the inbox or the day thought). */
+  feedChat: '/feed/chat',
 } as const;
 
 /** The day of a group that the board opens: the group's id, the day index 0 to 20, and whether
@@ -79,6 +85,16 @@ export interface ReminderScratchArgs {
   revealed: boolean;
   /** Runs once, when the card is scratched past 30 per cent or skipped. */
   onScratched?: () => void;
+}
+
+/**
+ * The entry whose comments the page shows, and who to tell of a comment added or removed there:
+ * the page changes the entry object itself, which the list that opened it holds too.
+ */
+export interface FeedCommentsArgs {
+  entry: Feed;
+  onCommentAdded?: (entryId: string, comment: Comment) => void;
+  onCommentRemoved?: (entryId: string, commentId: number) => void;
 }
 
 /** What a tile hands its day screen. */
@@ -161,6 +177,9 @@ export interface RouteArgs {
   '/group/challenges/board': string;
   '/group/challenges/day': GroupDayArgs;
   '/credits': undefined;
+  '/feed/entry/comments': FeedCommentsArgs;
+  /** The entry's document id. */
+  '/feed/chat': string;
 }
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -6,6 +6,7 @@ import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { groupsRoutes } from '../features/groups/groupsRoutes.tsx';
 import { dayThoughtRoutes } from '../features/dayThought/dayThoughtRoutes.tsx';
 import { feedRoutes } from '../features/feed/feedRoutes.tsx';
+import { feedTalkRoutes } from '../features/feedTalk/feedTalkRoutes.tsx';
 import { homePreloads, homeRoutes } from '../features/home/homeRoutes.tsx';
 import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
 import { journalRoutes } from '../features/journal/journalRoutes.tsx';
@@ -15,6 +16,7 @@ import { reminderRoutes } from '../features/reminders/reminderRoutes.tsx';
 import { startupPreloads, startupRoutes } from '../features/startup/startupRoutes.tsx';
 import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
 import { drawerRoutes } from '../features/drawer/drawerRoutes.tsx';
+import { infoRoutes } from '../features/info/infoRoutes.tsx';
 import { RouteNames } from './routeNames.ts';
 import type { RoutePreloads, RouteTable } from './routing.ts';
 
@@ -37,6 +39,8 @@ export const routes: Partial<RouteTable> = {
   ...dayThoughtRoutes,
   ...feedRoutes,
   ...drawerRoutes,
+  ...infoRoutes,
+  ...feedTalkRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

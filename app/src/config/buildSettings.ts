@@ -41,11 +41,17 @@ export const FEED_PROMOTIONS = {
   },
 } as const;
 
+/** Where users write to the makers: questions, bug reports, privacy requests. */
+export const SUPPORT_EMAIL = 'support@tovrin.app';
+
+/** The app's own web site. */
+export const SITE_URL = 'https://tovrin.app';
+
 /** The addresses the home drawer opens. */
 export const DRAWER_LINKS = {
   blog: 'https://tovrin.app/blog',
   book: 'https://tovrin.app/book',
-  supportEmail: 'support@tovrin.app',
+  supportEmail: SUPPORT_EMAIL,
   tiktok: 'https://www.tiktok.com/@tovrin.app',
   instagram: 'https://www.instagram.com/tovrin.app',
   youtube: 'https://www.youtube.com/@tovrin-app',

@@ -478,4 +478,14 @@ export interface EnglishTexts {
   readonly drawerRelaxingMusic: 'Relaxing Music';
   readonly drawerEula: 'EULA';
   readonly noCompletedChallenges: 'You have not completed a challenge yet.';
+  readonly weHeardYou: 'We heard you!';
+  readonly reducedAdsForYou: "We've reduced ads for you.";
+  readonly thanksText: 'Thanks';
+  readonly highRatingThanksBody: 'We are glad you enjoy Tovrin! Is there anything you would like to tell us?';
+  readonly eulaTitle: 'End-user licence agreement';
+  readonly commentField: 'Comment';
+  readonly commentRefused: 'Your comment was not posted: the feed does not publish links, contact details or hurtful words.';
+  readonly commentFailed: 'The comment could not be sent. Please try again.';
+  readonly likeAction: 'Like';
+  readonly entryGone: 'This thought is no longer in the feed.';
 }

@@ -501,6 +501,16 @@ export const messageKeys = [
   'drawerRelaxingMusic',
   'drawerEula',
   'noCompletedChallenges',
+  'weHeardYou',
+  'reducedAdsForYou',
+  'thanksText',
+  'highRatingThanksBody',
+  'eulaTitle',
+  'commentField',
+  'commentRefused',
+  'commentFailed',
+  'likeAction',
+  'entryGone',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

@@ -35,6 +35,11 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
   'drawerRelaxingMusic',
   'drawerEula',
   'noCompletedChallenges',
+  'weHeardYou',
+  'reducedAdsForYou',
+  'thanksText',
+  'highRatingThanksBody',
+  'eulaTitle',
   'feedFilterAction',
   'feedEmpty',
   'feedLoadFailed',
@@ -142,6 +147,11 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
   'databaseFailed',
   'databaseRecovered',
   'reloadText',
+  'commentField',
+  'commentRefused',
+  'commentFailed',
+  'likeAction',
+  'entryGone',
 ]);
 
 /**

@@ -14,6 +14,9 @@ import { DAILY_REMINDERS } from '../features/inspiration/dailyReminders.ts';
 import { formatLocalDate } from '../utils/localDates.ts';
 import { getChallengeByLocale } from '../catalogue/builtInCatalogue.ts';
 import { PANEL_COLOURS } from '../features/drawer/ColourPanelModel.ts';
+import { EULA_EN } from '../features/info/eulaText.en.ts';
+import { textsOf } from '../features/info/legalText.ts';
+import { PRIVACY_EN } from '../features/info/privacyText.en.ts';
 
 const OPEN = '\u27e6';
 const CLOSE = '\u27e7';
@@ -68,6 +71,9 @@ function dateNames(): ReadonlySet<string> {
   return names;
 }
 const NAME = 'Ana';
+/** Texts taken out longest first, so a heading inside a longer sentence does not split it. */
+const longestFirst = (texts: string[]): ReadonlySet<string> =>
+  new Set(texts.sort((a, b) => b.length - a.length));
 
 describe('screens under a marked table', () => {
   it.each<[RouteName, string, ReadonlySet<string>]>([
@@ -87,6 +93,12 @@ describe('screens under a marked table', () => {
     ['/mood/tracker', 'journal_calendar', dateNames()],
     ['/completed', 'completed_challenges_empty', noData],
     ['/tasks', 'task_20', noData],
+    ['/faq', 'faq_page', noData],
+    // The policy and the agreement are long fixed texts, written per language as whole documents.
+    ['/privacy', 'privacy_page', longestFirst(textsOf(PRIVACY_EN))],
+    ['/eula', 'eula_page', longestFirst(textsOf(EULA_EN))],
+    ['/feed/likes', 'saved_likes', noData],
+    ['/feed/comments', 'saved_replies', noData],
   ])('%s shows no text outside the tables', async (first, shown, allowed) => {
     await usePseudoTable();
     await renderWithApp({

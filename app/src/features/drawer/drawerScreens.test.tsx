@@ -8,6 +8,7 @@ import { manualClockPerTest } from '../../test/manualClock.ts';
 import { renderWithApp } from '../../test/renderWithApp.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
 import { drawerRoutes } from './drawerRoutes.tsx';
+import { routes as appRoutes } from '../../app/routes.tsx';
 import { GoalStatus } from '../goals/GoalManager.ts';
 
 // The first test loads the screens' chunks, slow on a loaded machine.
@@ -83,6 +84,27 @@ const ALL_ENTRIES = [
   'follow_youtube',
 ];
 
+/** The entries that open a page, with the page. */
+const PAGE_ENTRIES: [string, RouteName][] = [
+  ['quote', RouteNames.quote],
+  ['market', RouteNames.market],
+  ['groups', RouteNames.groupChallenges],
+  ['user_feed', RouteNames.userFeed],
+  ['reminders', RouteNames.reminders],
+  ['journal', RouteNames.moodTracker],
+  ['wallpaper', RouteNames.wallpaper],
+  ['youtube', RouteNames.youtube],
+  ['faq', RouteNames.faq],
+  ['backup', RouteNames.backupRestore],
+  ['notifications', RouteNames.notifications],
+  ['language', RouteNames.language],
+  ['hidden', RouteNames.removed],
+  ['credits', RouteNames.credits],
+  ['avatar', RouteNames.avatarCreator],
+  ['privacy', RouteNames.privacy],
+  ['eula', RouteNames.eula],
+];
+
 describe('the home drawer', () => {
   it('lists every entry in order once their pages exist, and leaves out those not built', async () => {
     await home({ otherRoutes: ELSEWHERE });
@@ -95,28 +117,17 @@ describe('the home drawer', () => {
   it('hides the entries of pages not built yet', async () => {
     await home();
     const drawer = await openDrawer();
-    const missing = ['market', 'youtube', 'faq', 'privacy', 'eula'];
+    const missing = PAGE_ENTRIES.filter(([, route]) => !Object.hasOwn(appRoutes, route)).map(([id]) => id);
     expect(entryIds(drawer)).toEqual(ALL_ENTRIES.filter((id) => !missing.includes(id)));
   });
 
   it.each<[string, RouteName, unknown]>([
-    ['quote', RouteNames.quote, null],
-    ['market', RouteNames.market, null],
-    ['groups', RouteNames.groupChallenges, null],
-    ['user_feed', RouteNames.userFeed, null],
-    ['reminders', RouteNames.reminders, null],
-    ['journal', RouteNames.moodTracker, null],
-    ['wallpaper', RouteNames.wallpaper, null],
-    ['youtube', RouteNames.youtube, null],
-    ['faq', RouteNames.faq, null],
-    ['backup', RouteNames.backupRestore, null],
-    ['notifications', RouteNames.notifications, null],
+    ...PAGE_ENTRIES.filter(([id]) => id !== 'language').map(([id, route]): [string, RouteName, unknown] => [
+      id,
+      route,
+      null,
+    ]),
     ['language', RouteNames.language, '1'],
-    ['hidden', RouteNames.removed, null],
-    ['credits', RouteNames.credits, null],
-    ['avatar', RouteNames.avatarCreator, null],
-    ['privacy', RouteNames.privacy, null],
-    ['eula', RouteNames.eula, null],
   ])('%s opens %s and the drawer is still open on return', async (entry, route, args) => {
     const { nav } = await home({ otherRoutes: ELSEWHERE });
     fireEvent.click(within(await openDrawer()).getByTestId(`drawer_${entry}`));
