@@ -472,4 +472,12 @@ export interface EnglishTexts {
   readonly databaseLockedElsewhere: 'Tovrin is open in another tab or window. Close it there and reload this page to continue here.';
   readonly databaseFailed: 'Your saved progress could not be opened. Reload the page to try again.';
   readonly reloadText: 'Reload';
+  readonly openOnYoutube: 'Open on youtube';
+  readonly videosOffline: 'You are offline. The videos need an internet connection.';
+  readonly playText: 'Play';
+  readonly stopText: 'Stop';
+  readonly storyChallengeWord: 'challenge';
+  readonly storyCongratulations: 'CONGRATULATIONS!!!';
+  readonly storyCardAlt: 'Your story picture of the completed challenge';
+  readonly storyFailed: 'The story picture could not be made. Please try again.';
 }

@@ -495,6 +495,15 @@ export const messageKeys = [
   'databaseFailed',
   'databaseRecovered',
   'reloadText',
+  'openOnYoutube',
+  'videosOffline',
+  'playText',
+  'stopText',
+  'storyChallengeWord',
+  'storyCongratulations',
+  'storyTag',
+  'storyCardAlt',
+  'storyFailed',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -522,6 +531,7 @@ export const parametrisedMessageArity = {
   fieldIsEmpty: 1,
   fieldsAreEmpty: 1,
   databaseRecovered: 1,
+  storyTag: 1,
 } as const satisfies Partial<Record<MessageKey, 1 | 2>>;
 
 export type ParametrisedMessageKey = keyof typeof parametrisedMessageArity;

@@ -136,6 +136,15 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
   'databaseFailed',
   'databaseRecovered',
   'reloadText',
+  'openOnYoutube',
+  'videosOffline',
+  'playText',
+  'stopText',
+  'storyChallengeWord',
+  'storyCongratulations',
+  'storyTag',
+  'storyCardAlt',
+  'storyFailed',
 ]);
 
 /**

@@ -12,6 +12,8 @@ import { MessageLookup } from './MessageLookup.ts';
 import { TovrinLocalizations } from './TovrinLocalizations.ts';
 import { DAILY_REMINDERS } from '../features/inspiration/dailyReminders.ts';
 import { formatLocalDate } from '../utils/localDates.ts';
+import { youtubeList } from '../features/videos/youtubeList.ts';
+import { YOUTUBE_PAGE_TITLE } from '../features/videos/YoutubePage.tsx';
 
 const OPEN = '\u27e6';
 const CLOSE = '\u27e7';
@@ -83,6 +85,8 @@ describe('screens under a marked table', () => {
     ['/quote', 'quote_page_card', new Set(DAILY_REMINDERS)],
     // Month and weekday names are Intl's, in the current locale.
     ['/mood/tracker', 'journal_calendar', dateNames()],
+    // The videos' titles are content; the page's name is the same in every language.
+    ['/youtube', 'youtube_card_0', new Set([YOUTUBE_PAGE_TITLE, ...youtubeList.map((v) => v.title)])],
   ])('%s shows no text outside the tables', async (first, shown, allowed) => {
     await usePseudoTable();
     await renderWithApp({
