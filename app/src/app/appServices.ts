@@ -33,6 +33,7 @@ import { WallpaperProviderList, WallpaperRepository } from '../features/inspirat
 import { ReminderProviderList } from '../features/reminders/ReminderProviderList.ts';
 import { RemindersRepository } from '../features/reminders/RemindersRepository.ts';
 import { WheelService } from '../features/wheel/WheelService.ts';
+import { YoutubePageState, YoutubeProviderState } from '../features/videos/YoutubeProviderState.ts';
 import type { AdsSdk } from '../platform/ads/index.ts';
 import type { Analytics, CrashReporter } from '../platform/analytics/index.ts';
 import type { CloudApp } from '../platform/cloud/CloudApp.ts';
@@ -221,6 +222,8 @@ export const appServices = ServiceList.over<AppAdapters>()
         s.avatarManager,
       ),
   )
+  .add('youtubeProvider', () => new YoutubeProviderState())
+  .add('youtubePageProvider', () => new YoutubePageState())
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })

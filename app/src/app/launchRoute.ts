@@ -9,6 +9,7 @@ const LINKABLE: ReadonlySet<string> = new Set<RouteName>([
   RouteNames.userFeed,
   RouteNames.groupChallenges,
   RouteNames.backupRestore,
+  RouteNames.youtube,
 ]);
 
 /** The address fragment the app was opened with, read before the navigator rewrites it. */

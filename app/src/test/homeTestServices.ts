@@ -34,6 +34,7 @@ import { backupManager } from '../features/backup/BackupManager.ts';
 import { CreateBackupProviderState, RestoreBackupProviderState } from '../features/backup/backupNotifiers.ts';
 import { RemoteDataManager } from '../features/backup/RemoteDataManager.ts';
 import { DayThoughtService } from '../features/dayThought/DayThoughtService.ts';
+import { YoutubePageState, YoutubeProviderState } from '../features/videos/YoutubeProviderState.ts';
 
 /** A catalogue record as the built-in lists hold it. */
 export function catalogueRecord(id: number, fields: JsonMap = {}): JsonMap {
@@ -138,6 +139,8 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         prefs,
         avatarManager,
       ),
+      youtubeProvider: new YoutubeProviderState(),
+      youtubePageProvider: new YoutubePageState(),
     };
   };
   return {

@@ -253,6 +253,11 @@ export function ChallengesPage({
           <slots.ColourPanel isOpen={colourPanelOpen} onClose={() => setColourPanelOpen(false)} />
         )}
         <CenterAnchor anchorKey={centerKey} />
+        {slots.MiniPlayer && (
+          <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+            <slots.MiniPlayer />
+          </Box>
+        )}
       </Box>
       <AppBar
         position="static"
