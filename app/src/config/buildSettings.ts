@@ -40,3 +40,6 @@ export const FEED_PROMOTIONS = {
     picture: '/assets/feed/sheets.svg',
   },
 } as const;
+
+/** The app's account on the social network, named under the story card for people to tag. */
+export const SOCIAL_HANDLE = 'tovrin.app';
