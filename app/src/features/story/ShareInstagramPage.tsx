@@ -18,12 +18,19 @@ export interface ShareInstagramPageProps {
 /**
  * The story card of a completed challenge, over the day screen: drawn for the user and handed to
  * the share sheet (or downloaded) at once, while the tap that opened it still lets the browser
- * share. Back closes it.
+ * share. A grey layer with a spinner covers it until then. Back closes it.
  */
 export function ShareInstagramPage({ open, onClose, challengeName, story }: ShareInstagramPageProps) {
+  const t = useTovrinLocalizations();
   useDialogBack(open, onClose);
   return (
-    <Dialog fullScreen open={open} onClose={onClose} data-testid="share_instagram_page">
+    <Dialog
+      fullScreen
+      open={open}
+      onClose={onClose}
+      data-testid="share_instagram_page"
+      slotProps={{ paper: { 'aria-label': t.shareOnInstagram('Share on Instagram') } }}
+    >
       {open && <StoryCard challengeName={challengeName} story={story} onClose={onClose} />}
     </Dialog>
   );
@@ -79,7 +86,10 @@ function StoryCard({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#000' }}>
       <DayBoardAppBar title="" onBack={onClose} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+      <Box
+        component="main"
+        sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}
+      >
         {picture && (
           <Box
             component="img"
@@ -96,11 +106,12 @@ function StoryCard({
           sx={{
             position: 'absolute',
             inset: 0,
-            backgroundColor: 'rgba(158, 158, 158, 0.8)',
+            // Once handed over, the card shows through and the line to tag us stays below it.
+            backgroundColor: stage === 'handedOver' ? 'transparent' : 'rgba(158, 158, 158, 0.8)',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            justifyContent: 'center',
+            justifyContent: stage === 'handedOver' ? 'flex-end' : 'center',
             gap: 2,
             p: 3,
             color: '#000',
@@ -121,7 +132,17 @@ function StoryCard({
               </Button>
             </>
           ) : (
-            <Typography align="center" sx={{ fontSize: 20, fontWeight: 700 }}>
+            <Typography
+              align="center"
+              sx={{
+                fontSize: 20,
+                fontWeight: 700,
+                backgroundColor: 'rgba(255, 255, 255, 0.85)',
+                px: 2,
+                py: 1,
+                borderRadius: 2,
+              }}
+            >
               {t.storyTag(SOCIAL_HANDLE)}
             </Typography>
           )}

@@ -62,7 +62,13 @@ export async function drawStoryCard(texts: StoryTexts): Promise<{ layout: StoryC
   canvas.height = layout.height * layout.scale;
   ctx.scale(layout.scale, layout.scale);
   paintBackground(ctx, layout.width, layout.height);
-  ctx.drawImage(logo, layout.logo.x, layout.logo.y, layout.logo.size, layout.logo.size);
+  const { x, y, size } = layout.logo;
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(x + size / 2, y + size / 2, size / 2, 0, Math.PI * 2);
+  ctx.clip();
+  ctx.drawImage(logo, x, y, size, size);
+  ctx.restore();
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillStyle = INK;

@@ -58,7 +58,6 @@ function OfflineState({ onRetry }: { onRetry: () => void }) {
     <Box
       component="main"
       data-testid="youtube_offline"
-      role="status"
       sx={{
         flex: 1,
         display: 'flex',
@@ -71,7 +70,7 @@ function OfflineState({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <WifiOffIcon sx={{ fontSize: 56 }} aria-hidden />
-      <Typography align="center" sx={{ fontSize: 18 }}>
+      <Typography role="status" align="center" sx={{ fontSize: 18 }}>
         {t.videosOffline('You are offline. The videos need an internet connection.')}
       </Typography>
       <Button variant="outlined" color="inherit" data-testid="youtube_offline_retry" onClick={onRetry}>
