@@ -165,7 +165,11 @@ function VideoCard({
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: fg }}>
           <Box sx={{ px: 2, pt: '20px' }}>
-            <Typography component="h2" sx={{ fontSize: 18, pr: 7 }} data-testid="youtube_card_title">
+            <Typography
+              component="h2"
+              sx={{ fontSize: 18, paddingInlineEnd: '56px' }}
+              data-testid="youtube_card_title"
+            >
               {video.title}
             </Typography>
             <Typography sx={{ textAlign: 'end', pt: 1 }}>{video.duration}</Typography>
@@ -198,7 +202,8 @@ function VideoCard({
             width: 52,
             height: 52,
             backgroundColor: accent,
-            color: '#fff',
+            // The accent's own text colour: white would not read on the light accents.
+            color: Vexo.themeMode.getTextOnDefaultColor().css,
             boxShadow: 3,
             '&:hover': { backgroundColor: accent },
           }}

@@ -35,20 +35,35 @@ export function YoutubePlayerWidget({ youtube }: { youtube: YoutubeProviderState
           referrerPolicy="strict-origin-when-cross-origin"
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
         />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 48 }}>
-        <IconButton
-          data-testid="youtube_player_stop"
-          aria-label={t.stopText('Stop')}
-          onClick={() => youtube.stopVideo()}
-          sx={{ color: '#000' }}
+        {/* Over the player's top edge, as its own title bar. */}
+        <Box
+          sx={{
+            position: 'absolute',
+            insetInline: 0,
+            top: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1,
+            minHeight: 48,
+            backgroundColor: 'rgba(255, 255, 255, 0.92)',
+          }}
         >
-          <StopIcon />
-        </IconButton>
-        <Typography noWrap data-testid="youtube_player_title" sx={{ flex: 1 }}>
-          {title}
-        </Typography>
+          <IconButton
+            data-testid="youtube_player_stop"
+            aria-label={t.stopText('Stop')}
+            onClick={() => youtube.stopVideo()}
+            sx={{ color: '#000' }}
+          >
+            <StopIcon />
+          </IconButton>
+          <Typography noWrap data-testid="youtube_player_title" sx={{ flex: 1 }}>
+            {title}
+          </Typography>
+        </Box>
       </Box>
+      {/* Room for the home screen's round button, which stands over the bar below. */}
+      <Box sx={{ height: 32 }} />
     </Box>
   );
 }
