@@ -40,6 +40,8 @@ describe('the service list', () => {
       'createBackupProvider',
       'restoreBackupProvider',
       'dayThoughtService',
+      'youtubeProvider',
+      'youtubePageProvider',
       'themeMode',
       'onboardingMigration',
     ]);
