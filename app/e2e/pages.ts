@@ -869,6 +869,16 @@ export class VideosPage {
     return this.player().getByTestId('youtube_player_frame');
   }
 
+  /** A finger's swipe from right to left across the card in view: the next card comes. */
+  async swipeOn(): Promise<void> {
+    const box = (await top(this.page).getByTestId('youtube_cards').boundingBox())!;
+    const y = box.y + box.height / 3;
+    const finger = await Finger.on(this.page);
+    await finger.down(box.x + box.width * 0.85, y);
+    for (let k = 1; k <= 10; k++) await finger.move(box.x + box.width * (0.85 - 0.07 * k), y);
+    await finger.lift();
+  }
+
   async swipeTo(index: number): Promise<void> {
     await top(this.page).getByTestId(`youtube_dot_${index}`).click();
     await expect(top(this.page).getByTestId('youtube_dots')).toHaveAttribute('data-position', String(index));

@@ -35,7 +35,10 @@ test('a video plays in the mini player on home and keeps its player while anothe
   await page.screenshot({ path: info.outputPath('videos.png') });
   await expectAccessible(page);
 
-  // Swipe along by the dots and play the third video.
+  // A swipe brings the next card; a dot goes straight to the third, to play it.
+  await videos.swipeOn();
+  await expect(top(page).getByTestId('youtube_dots')).toHaveAttribute('data-position', '1');
+  await expect(videos.card(1)).toBeInViewport();
   await videos.swipeTo(2);
   await expect(videos.card(2)).toBeInViewport();
   await videos.playButton(2).click();
@@ -116,6 +119,17 @@ test('without a network the page says so, shows no frames, and fills in when it 
   await context.setOffline(false);
   await expect(videos.card(0)).toBeVisible();
   await expect(offline).toHaveCount(0);
+});
+
+test('on a computer the page stays a phone-wide column', async ({ page }, info) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await installReturningUser(page, START);
+  const videos = new VideosPage(page);
+  await videos.standInForTheVideoHost();
+  await videos.open();
+  const card = (await videos.card(0).boundingBox())!;
+  expect(card.width).toBeLessThanOrEqual(480);
+  await page.screenshot({ path: info.outputPath('videos-desktop.png') });
 });
 
 test('the page in Arabic reads right to left', async ({ page }, info) => {
