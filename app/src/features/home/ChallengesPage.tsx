@@ -253,12 +253,9 @@ export function ChallengesPage({
           <slots.ColourPanel isOpen={colourPanelOpen} onClose={() => setColourPanelOpen(false)} />
         )}
         <CenterAnchor anchorKey={centerKey} />
-        {slots.MiniPlayer && (
-          <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-            <slots.MiniPlayer />
-          </Box>
-        )}
       </Box>
+      {/* Below the body rather than over it, so the grid's last cards stay reachable. */}
+      {slots.MiniPlayer && <slots.MiniPlayer />}
       <AppBar
         position="static"
         component="footer"
