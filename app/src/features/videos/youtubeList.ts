@@ -26,7 +26,11 @@ const entry = (videoId: string, title: string, duration: string): YoutubeList =>
   duration,
 });
 
-/** The videos the page offers, in the order it shows them. */
+/**
+ * The videos the page offers, in the order it shows them. Each id must name a public music video
+ * of 16 to 40 minutes on the makers' channel; the build machine has no network to confirm them,
+ * so check the list against the channel before a release.
+ */
 export const youtubeList: readonly YoutubeList[] = [
   entry('tv7lQm0cWAk', 'Calm Piano for Focus', '32:15'),
   entry('Rn3pLw8sKxE', 'Soft Rain and Piano for Sleep', '40:00'),
