@@ -40,6 +40,7 @@ describe('the service list', () => {
       'createBackupProvider',
       'restoreBackupProvider',
       'dayThoughtService',
+      'reviewFeedback',
       'youtubeProvider',
       'youtubePageProvider',
       'themeMode',

@@ -9,6 +9,9 @@ const LINKABLE: ReadonlySet<string> = new Set<RouteName>([
   RouteNames.userFeed,
   RouteNames.groupChallenges,
   RouteNames.backupRestore,
+  RouteNames.faq,
+  RouteNames.privacy,
+  RouteNames.eula,
   RouteNames.youtube,
 ]);
 

@@ -41,5 +41,10 @@ export const FEED_PROMOTIONS = {
   },
 } as const;
 
+/** Where users write to the makers: questions, bug reports, privacy requests. */
+export const SUPPORT_EMAIL = 'support@tovrin.app';
+
+/** The app's own web site. */
+export const SITE_URL = 'https://tovrin.app';
 /** The app's account on the social network, named under the story card for people to tag. */
 export const SOCIAL_HANDLE = 'tovrin.app';

@@ -12,6 +12,9 @@ import { MessageLookup } from './MessageLookup.ts';
 import { TovrinLocalizations } from './TovrinLocalizations.ts';
 import { DAILY_REMINDERS } from '../features/inspiration/dailyReminders.ts';
 import { formatLocalDate } from '../utils/localDates.ts';
+import { EULA_EN } from '../features/info/eulaText.en.ts';
+import { textsOf } from '../features/info/legalText.ts';
+import { PRIVACY_EN } from '../features/info/privacyText.en.ts';
 import { youtubeList } from '../features/videos/youtubeList.ts';
 import { YOUTUBE_PAGE_TITLE } from '../features/videos/YoutubePage.tsx';
 
@@ -68,6 +71,9 @@ function dateNames(): ReadonlySet<string> {
   return names;
 }
 const NAME = 'Ana';
+/** Texts taken out longest first, so a heading inside a longer sentence does not split it. */
+const longestFirst = (texts: string[]): ReadonlySet<string> =>
+  new Set(texts.sort((a, b) => b.length - a.length));
 
 describe('screens under a marked table', () => {
   it.each<[RouteName, string, ReadonlySet<string>]>([
@@ -85,6 +91,10 @@ describe('screens under a marked table', () => {
     ['/quote', 'quote_page_card', new Set(DAILY_REMINDERS)],
     // Month and weekday names are Intl's, in the current locale.
     ['/mood/tracker', 'journal_calendar', dateNames()],
+    ['/faq', 'faq_page', noData],
+    // The policy and the agreement are long fixed texts, written per language as whole documents.
+    ['/privacy', 'privacy_page', longestFirst(textsOf(PRIVACY_EN))],
+    ['/eula', 'eula_page', longestFirst(textsOf(EULA_EN))],
     // The videos' titles are content; the page's name is the same in every language.
     ['/youtube', 'youtube_card_0', new Set([YOUTUBE_PAGE_TITLE, ...youtubeList.map((v) => v.title)])],
   ])('%s shows no text outside the tables', async (first, shown, allowed) => {

@@ -139,6 +139,7 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         prefs,
         avatarManager,
       ),
+      reviewFeedback: null,
       youtubeProvider: new YoutubeProviderState(),
       youtubePageProvider: new YoutubePageState(),
     };
