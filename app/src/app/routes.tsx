@@ -16,6 +16,7 @@ import { reminderRoutes } from '../features/reminders/reminderRoutes.tsx';
 import { startupPreloads, startupRoutes } from '../features/startup/startupRoutes.tsx';
 import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
 import { infoRoutes } from '../features/info/infoRoutes.tsx';
+import { videoRoutes } from '../features/videos/videoRoutes.tsx';
 import { RouteNames } from './routeNames.ts';
 import type { RoutePreloads, RouteTable } from './routing.ts';
 
@@ -39,6 +40,7 @@ export const routes: Partial<RouteTable> = {
   ...feedRoutes,
   ...infoRoutes,
   ...feedTalkRoutes,
+  ...videoRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;
