@@ -17,6 +17,7 @@ import { startupPreloads, startupRoutes } from '../features/startup/startupRoute
 import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
 import { drawerRoutes } from '../features/drawer/drawerRoutes.tsx';
 import { infoRoutes } from '../features/info/infoRoutes.tsx';
+import { videoRoutes } from '../features/videos/videoRoutes.tsx';
 import { RouteNames } from './routeNames.ts';
 import type { RoutePreloads, RouteTable } from './routing.ts';
 
@@ -41,6 +42,7 @@ export const routes: Partial<RouteTable> = {
   ...drawerRoutes,
   ...infoRoutes,
   ...feedTalkRoutes,
+  ...videoRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

@@ -511,6 +511,15 @@ export const messageKeys = [
   'commentFailed',
   'likeAction',
   'entryGone',
+  'openOnYoutube',
+  'videosOffline',
+  'playText',
+  'stopText',
+  'storyChallengeWord',
+  'storyCongratulations',
+  'storyTag',
+  'storyCardAlt',
+  'storyFailed',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -538,6 +547,7 @@ export const parametrisedMessageArity = {
   fieldIsEmpty: 1,
   fieldsAreEmpty: 1,
   databaseRecovered: 1,
+  storyTag: 1,
 } as const satisfies Partial<Record<MessageKey, 1 | 2>>;
 
 export type ParametrisedMessageKey = keyof typeof parametrisedMessageArity;

@@ -152,6 +152,15 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
   'commentFailed',
   'likeAction',
   'entryGone',
+  'openOnYoutube',
+  'videosOffline',
+  'playText',
+  'stopText',
+  'storyChallengeWord',
+  'storyCongratulations',
+  'storyTag',
+  'storyCardAlt',
+  'storyFailed',
 ]);
 
 /**

@@ -37,6 +37,7 @@ import { FeedCommentRepository } from '../features/feedTalk/FeedCommentRepositor
 import { FeedLikesList } from '../features/feedTalk/FeedLikesList.ts';
 import { FeedTalk } from '../features/feedTalk/FeedTalk.ts';
 import { DayThoughtService } from '../features/dayThought/DayThoughtService.ts';
+import { YoutubePageState, YoutubeProviderState } from '../features/videos/YoutubeProviderState.ts';
 
 /** A catalogue record as the built-in lists hold it. */
 export function catalogueRecord(id: number, fields: JsonMap = {}): JsonMap {
@@ -143,6 +144,8 @@ export function homeTestServices(options: HomeTestOptions = {}) {
       ),
       reviewFeedback: null,
       ...feedTalkServices(),
+      youtubeProvider: new YoutubeProviderState(),
+      youtubePageProvider: new YoutubePageState(),
     };
   };
   /** The feed's talk without the online service, as the app runs offline. */

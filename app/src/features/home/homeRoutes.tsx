@@ -8,6 +8,7 @@ import { homeDrawerSlots } from '../drawer/drawerRoutes.tsx';
 import { FeedGate } from '../feed/FeedGate.ts';
 import { ChallengesPageBottomBar } from './ChallengesPageBottomBar.tsx';
 import type { HomeBottomBarProps } from './homeSlots.ts';
+import { YoutubePlayerWidget } from '../videos/YoutubePlayerWidget.tsx';
 
 // Each screen is its own chunk.
 const ChallengesPage = lazyScreen(() => import('./ChallengesPage.tsx').then((m) => m.ChallengesPage));
@@ -55,6 +56,20 @@ function bottomBarOf(deps: DependencyProvider): ComponentType<HomeBottomBarProps
   return bar;
 }
 
+const miniPlayers = new WeakMap<DependencyProvider, ComponentType>();
+
+/** The mini player over the container's playing video; one component per container, so it keeps its player. */
+function miniPlayerOf(deps: DependencyProvider): ComponentType {
+  let player = miniPlayers.get(deps);
+  if (!player) {
+    player = function HomeMiniPlayer() {
+      return <YoutubePlayerWidget youtube={deps.services.youtubeProvider} />;
+    };
+    miniPlayers.set(deps, player);
+  }
+  return player;
+}
+
 /** The home screen. */
 export const homeRoutes = defineRoutes({
   [RouteNames.challenges]: (deps) => {
@@ -69,7 +84,7 @@ export const homeRoutes = defineRoutes({
         reloadAvatarParts={() => s.avatarManager.getAvatarPart()}
         analytics={s.analytics}
         notifications={s.localNotificationsManager}
-        slots={{ BottomBar: bottomBarOf(deps), ...homeDrawerSlots(deps) }}
+        slots={{ BottomBar: bottomBarOf(deps), MiniPlayer: miniPlayerOf(deps), ...homeDrawerSlots(deps) }}
         rating={{
           keyValue: s.keyValue,
           prefs: s.sharedPreferencesManager,
