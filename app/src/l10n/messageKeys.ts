@@ -495,6 +495,8 @@ export const messageKeys = [
   'databaseFailed',
   'databaseRecovered',
   'reloadText',
+  'publishChallengeFailed',
+  'marketCategory',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
