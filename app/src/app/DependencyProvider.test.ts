@@ -42,6 +42,8 @@ describe('the service list', () => {
       'dayThoughtService',
       'themeMode',
       'onboardingMigration',
+      'marketCloud',
+      'likesMarketRepository',
     ]);
   });
 
