@@ -497,6 +497,11 @@ export const messageKeys = [
   'reloadText',
   'publishChallengeFailed',
   'marketCategory',
+  'weHeardYou',
+  'reducedAdsForYou',
+  'thanksText',
+  'highRatingThanksBody',
+  'eulaTitle',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

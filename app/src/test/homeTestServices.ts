@@ -142,6 +142,7 @@ export function homeTestServices(options: HomeTestOptions = {}) {
       ),
       marketCloud: new MarketCloud(adapters.cloud),
       likesMarketRepository: new LikesMarketRepository(db),
+      reviewFeedback: null,
     };
   };
   return {
