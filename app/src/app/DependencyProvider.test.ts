@@ -47,6 +47,8 @@ describe('the service list', () => {
       'youtubePageProvider',
       'themeMode',
       'onboardingMigration',
+      'marketCloud',
+      'likesMarketRepository',
     ]);
   });
 

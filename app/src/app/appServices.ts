@@ -27,6 +27,8 @@ import {
 import { Journal } from '../features/journal/Journal.ts';
 import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
+import { LikesMarketRepository } from '../features/market/LikesMarketRepository.ts';
+import { MarketCloud } from '../features/market/MarketCloud.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
 import { AccountDeletion } from '../features/profile/AccountDeletion.ts';
 import { WallpaperProviderList, WallpaperRepository } from '../features/inspiration/WallpaperProviderList.ts';
@@ -256,7 +258,9 @@ export const appServices = ServiceList.over<AppAdapters>()
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })
-  .then('onboardingMigration', (s) => migrateOnboardingKeys(s.sharedPreferencesManager));
+  .then('onboardingMigration', (s) => migrateOnboardingKeys(s.sharedPreferencesManager))
+  .add('marketCloud', (s) => new MarketCloud(s.cloud))
+  .add('likesMarketRepository', (s) => new LikesMarketRepository(s.db));
 
 export type AppServiceList = typeof appServices;
 /** One run's services, adapters included. */

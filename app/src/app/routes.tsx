@@ -16,6 +16,7 @@ import { reminderRoutes } from '../features/reminders/reminderRoutes.tsx';
 import { startupPreloads, startupRoutes } from '../features/startup/startupRoutes.tsx';
 import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
 import { drawerRoutes } from '../features/drawer/drawerRoutes.tsx';
+import { marketPublishRoutes } from '../features/market/publishRoutes.tsx';
 import { infoRoutes } from '../features/info/infoRoutes.tsx';
 import { videoRoutes } from '../features/videos/videoRoutes.tsx';
 import { RouteNames } from './routeNames.ts';
@@ -40,6 +41,7 @@ export const routes: Partial<RouteTable> = {
   ...dayThoughtRoutes,
   ...feedRoutes,
   ...drawerRoutes,
+  ...marketPublishRoutes,
   ...infoRoutes,
   ...feedTalkRoutes,
   ...videoRoutes,

@@ -478,6 +478,8 @@ export interface EnglishTexts {
   readonly drawerRelaxingMusic: 'Relaxing Music';
   readonly drawerEula: 'EULA';
   readonly noCompletedChallenges: 'You have not completed a challenge yet.';
+  readonly publishChallengeFailed: 'Your challenge could not be sent. Check your connection and try again.';
+  readonly marketCategory: 'Category';
   readonly weHeardYou: 'We heard you!';
   readonly reducedAdsForYou: "We've reduced ads for you.";
   readonly thanksText: 'Thanks';

@@ -501,6 +501,8 @@ export const messageKeys = [
   'drawerRelaxingMusic',
   'drawerEula',
   'noCompletedChallenges',
+  'publishChallengeFailed',
+  'marketCategory',
   'weHeardYou',
   'reducedAdsForYou',
   'thanksText',

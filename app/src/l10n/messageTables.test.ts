@@ -35,6 +35,8 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
   'drawerRelaxingMusic',
   'drawerEula',
   'noCompletedChallenges',
+  'publishChallengeFailed',
+  'marketCategory',
   'weHeardYou',
   'reducedAdsForYou',
   'thanksText',
@@ -321,6 +323,8 @@ const numbersInWords: Record<string, Record<string, string>> = {
     sendAndCollectPoints: 'two, told by the dual noun',
     minuteAgo: 'one, told by the singular noun',
     oneYearAgo: 'one, told by the singular noun',
+    oneStar: 'one, told by the singular noun',
+    calendarTwoWeeks: 'two, told by the dual noun',
   },
   hi: {
     daysPageTutorial3: 'the first day, named in words',

@@ -14,6 +14,7 @@ import { DAILY_REMINDERS } from '../features/inspiration/dailyReminders.ts';
 import { formatLocalDate } from '../utils/localDates.ts';
 import { getChallengeByLocale } from '../catalogue/builtInCatalogue.ts';
 import { PANEL_COLOURS } from '../features/drawer/ColourPanelModel.ts';
+import { marketCategories } from '../model/market/marketFilter.ts';
 import { EULA_EN } from '../features/info/eulaText.en.ts';
 import { textsOf } from '../features/info/legalText.ts';
 import { PRIVACY_EN } from '../features/info/privacyText.en.ts';
@@ -95,6 +96,8 @@ describe('screens under a marked table', () => {
     ['/mood/tracker', 'journal_calendar', dateNames()],
     ['/completed', 'completed_challenges_empty', noData],
     ['/tasks', 'task_20', noData],
+    // The market's categories are shown as they are, in every language.
+    ['/market/share', 'share_challenge_market_send', new Set(marketCategories)],
     ['/faq', 'faq_page', noData],
     // The policy and the agreement are long fixed texts, written per language as whole documents.
     ['/privacy', 'privacy_page', longestFirst(textsOf(PRIVACY_EN))],

@@ -1,5 +1,7 @@
 // Test wiring of the home logic: the real services over an in-memory SQLite database, the
 // recording notification platform and in-memory settings.
+import { LikesMarketRepository } from '../features/market/LikesMarketRepository.ts';
+import { MarketCloud } from '../features/market/MarketCloud.ts';
 import type { DBProvider } from '../db/DBProvider.ts';
 import { GroupManager } from '../features/groups/GroupManager.ts';
 import { groupServices } from '../features/groups/groupState.ts';
@@ -142,6 +144,8 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         prefs,
         avatarManager,
       ),
+      marketCloud: new MarketCloud(adapters.cloud),
+      likesMarketRepository: new LikesMarketRepository(db),
       reviewFeedback: null,
       ...feedTalkServices(),
       youtubeProvider: new YoutubeProviderState(),
