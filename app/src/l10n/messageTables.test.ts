@@ -384,6 +384,12 @@ const latinWordsIn: Record<string, { script: RegExp; ownDigits: RegExp; rows: Re
       validateUsingPerspectiveAPI: ['API'],
       feedbackDifficultBody: ['FAQ'],
       feedbackDifficultFaq: ['FAQ'],
+      databaseLockedElsewhere: ['Tovrin'],
+      databaseRecovered: ['Tovrin'],
+      highRatingThanksBody: ['Tovrin'],
+      importNotJson: ['JSON'],
+      importNoMoodTrackers: ['moodTrackers'],
+      importEntryNotObject: ['moodTrackers'],
     },
   },
 };
