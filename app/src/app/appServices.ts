@@ -27,6 +27,8 @@ import {
 import { Journal } from '../features/journal/Journal.ts';
 import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
+import { OnlineChallengeManager } from '../features/market/OnlineChallengeManager.ts';
+import { currentAppAddress } from '../features/market/sharedChallenge.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
 import { AccountDeletion } from '../features/profile/AccountDeletion.ts';
 import { WallpaperProviderList, WallpaperRepository } from '../features/inspiration/WallpaperProviderList.ts';
@@ -224,7 +226,8 @@ export const appServices = ServiceList.over<AppAdapters>()
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })
-  .then('onboardingMigration', (s) => migrateOnboardingKeys(s.sharedPreferencesManager));
+  .then('onboardingMigration', (s) => migrateOnboardingKeys(s.sharedPreferencesManager))
+  .add('onlineChallengeManager', (s) => new OnlineChallengeManager(s.cloud, currentAppAddress));
 
 export type AppServiceList = typeof appServices;
 /** One run's services, adapters included. */

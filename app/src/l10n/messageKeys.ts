@@ -495,6 +495,17 @@ export const messageKeys = [
   'databaseFailed',
   'databaseRecovered',
   'reloadText',
+  'sharedChallengeBrokenLink',
+  'sharedTitleLabel',
+  'sharedDescriptionLabel',
+  'sharedCreatedByLabel',
+  'sharedJoinNote',
+  'sharedJoinFailed',
+  'marketLoadFailed',
+  'marketStartFailed',
+  'marketDeleteFailed',
+  'marketFilterAction',
+  'marketFavoritesAction',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

@@ -136,6 +136,17 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
   'databaseFailed',
   'databaseRecovered',
   'reloadText',
+  'sharedChallengeBrokenLink',
+  'sharedTitleLabel',
+  'sharedDescriptionLabel',
+  'sharedCreatedByLabel',
+  'sharedJoinNote',
+  'sharedJoinFailed',
+  'marketLoadFailed',
+  'marketStartFailed',
+  'marketDeleteFailed',
+  'marketFilterAction',
+  'marketFavoritesAction',
 ]);
 
 /**

@@ -1,5 +1,6 @@
 // Test wiring of the home logic: the real services over an in-memory SQLite database, the
 // recording notification platform and in-memory settings.
+import { OnlineChallengeManager } from '../features/market/OnlineChallengeManager.ts';
 import type { DBProvider } from '../db/DBProvider.ts';
 import { GroupManager } from '../features/groups/GroupManager.ts';
 import { groupServices } from '../features/groups/groupState.ts';
@@ -138,6 +139,7 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         prefs,
         avatarManager,
       ),
+      onlineChallengeManager: new OnlineChallengeManager(null, () => 'https://tovrin.test/'),
     };
   };
   return {
