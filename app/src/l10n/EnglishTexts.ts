@@ -483,4 +483,7 @@ export interface EnglishTexts {
   readonly marketDeleteFailed: 'The challenge could not be deleted. Please try again.';
   readonly marketFilterAction: 'Filter';
   readonly marketFavoritesAction: 'Liked challenges';
+  readonly marketLanguageLabel: 'Language';
+  readonly marketOrderLabel: 'Order';
+  readonly marketCategoryLabel: 'Category';
 }

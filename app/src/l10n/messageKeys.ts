@@ -506,6 +506,9 @@ export const messageKeys = [
   'marketDeleteFailed',
   'marketFilterAction',
   'marketFavoritesAction',
+  'marketLanguageLabel',
+  'marketOrderLabel',
+  'marketCategoryLabel',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

@@ -147,6 +147,9 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
   'marketDeleteFailed',
   'marketFilterAction',
   'marketFavoritesAction',
+  'marketLanguageLabel',
+  'marketOrderLabel',
+  'marketCategoryLabel',
 ]);
 
 /**
