@@ -29,6 +29,9 @@ import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
 import { OnlineChallengeManager } from '../features/market/OnlineChallengeManager.ts';
 import { currentAppAddress } from '../features/market/sharedChallenge.ts';
+import { MarketCloud } from '../features/market/MarketCloud.ts';
+import { marketFavoriteProvider, marketProvider } from '../features/market/marketState.ts';
+import { MarketStart } from '../features/market/MarketStart.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
 import { AccountDeletion } from '../features/profile/AccountDeletion.ts';
 import { WallpaperProviderList, WallpaperRepository } from '../features/inspiration/WallpaperProviderList.ts';
@@ -227,7 +230,15 @@ export const appServices = ServiceList.over<AppAdapters>()
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })
   .then('onboardingMigration', (s) => migrateOnboardingKeys(s.sharedPreferencesManager))
-  .add('onlineChallengeManager', (s) => new OnlineChallengeManager(s.cloud, currentAppAddress));
+  .add('onlineChallengeManager', (s) => new OnlineChallengeManager(s.cloud, currentAppAddress))
+  .add('marketActions', (s) => new MarketCloud(s.cloud))
+  .add('marketProvider', (s) => marketProvider(s.cloud, s.db, s.marketActions))
+  .add('marketFavoriteProvider', (s) => marketFavoriteProvider(s.cloud, s.db))
+  .add(
+    'marketStart',
+    (s) =>
+      new MarketStart(s.sharedPreferencesManager, s.challengesManager, (id) => s.marketProvider.addStart(id)),
+  );
 
 export type AppServiceList = typeof appServices;
 /** One run's services, adapters included. */

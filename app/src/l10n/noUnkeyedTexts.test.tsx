@@ -66,9 +66,17 @@ function dateNames(): ReadonlySet<string> {
   return names;
 }
 const NAME = 'Ana';
+/** A challenge as a friend's link carries it. */
+const SHARED = JSON.stringify({
+  title: 'Evening walks',
+  description: 'Out every evening',
+  challenges: Array.from({ length: 21 }, () => '-'),
+  image: '🚶',
+  userName: 'Ann',
+});
 
 describe('screens under a marked table', () => {
-  it.each<[RouteName, string, ReadonlySet<string>]>([
+  it.each<[RouteName, string, ReadonlySet<string>, string?]>([
     // The greeting holds the user's name.
     ['/intro', 'intro_slide_0', new Set([NAME])],
     // Each language is named in its own language.
@@ -83,10 +91,21 @@ describe('screens under a marked table', () => {
     ['/quote', 'quote_page_card', new Set(DAILY_REMINDERS)],
     // Month and weekday names are Intl's, in the current locale.
     ['/mood/tracker', 'journal_calendar', dateNames()],
-  ])('%s shows no text outside the tables', async (first, shown, allowed) => {
+    // Offline, the market says it could not load.
+    ['/market', 'market_retry', noData],
+    ['/market/favorite', 'market_favorite_page', noData],
+    // The shared challenge's own texts are the friend's, not interface texts.
+    [
+      '/marketplace/get',
+      'shared_challenge_join',
+      new Set(['Evening walks', 'Out every evening', 'Ann']),
+      SHARED,
+    ],
+  ])('%s shows no text outside the tables', async (first, shown, allowed, firstArgs?: string) => {
     await usePseudoTable();
     await renderWithApp({
       first,
+      firstArgs,
       screens: { [first]: routes[first] },
       settings: { _notifMigrationV19: true, userName: NAME },
     });

@@ -1,6 +1,9 @@
 // Test wiring of the home logic: the real services over an in-memory SQLite database, the
 // recording notification platform and in-memory settings.
 import { OnlineChallengeManager } from '../features/market/OnlineChallengeManager.ts';
+import { MarketCloud } from '../features/market/MarketCloud.ts';
+import { marketFavoriteProvider, marketProvider } from '../features/market/marketState.ts';
+import { MarketStart } from '../features/market/MarketStart.ts';
 import type { DBProvider } from '../db/DBProvider.ts';
 import { GroupManager } from '../features/groups/GroupManager.ts';
 import { groupServices } from '../features/groups/groupState.ts';
@@ -82,6 +85,16 @@ export function homeTestServices(options: HomeTestOptions = {}) {
   const catalogue = { getChallenges: async () => records.map((r) => Challenges.fromJson(r)) };
   const makeBloc = (o: Partial<HomeBlocOptions> = {}) =>
     new HomeBloc(notifications, firebase, avatarManager, prefs, challengesManager, catalogue, { db, ...o });
+  const marketServices = () => {
+    const marketActions = new MarketCloud(null);
+    const market = marketProvider(null, db, marketActions);
+    return {
+      marketActions,
+      marketProvider: market,
+      marketFavoriteProvider: marketFavoriteProvider(null, db),
+      marketStart: new MarketStart(prefs, challengesManager, (id) => market.addStart(id)),
+    };
+  };
   /** These services as one run of the container (the rest built over the same adapters on first use). */
   const appServices = (): AppServices => {
     const goalManager = new GoalManager(prefs, challengesManager, db);
@@ -140,6 +153,7 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         avatarManager,
       ),
       onlineChallengeManager: new OnlineChallengeManager(null, () => 'https://tovrin.test/'),
+      ...marketServices(),
     };
   };
   return {

@@ -89,7 +89,12 @@ export function MarketListArea({
       <Typography role="alert" sx={{ color: fg(), textAlign: 'center' }}>
         {t.marketLoadFailed('Could not load the community challenges. Please try again.')}
       </Typography>
-      <Button variant="outlined" onClick={onRetry} data-testid="market_retry" sx={{ color: fg(), borderColor: fg() }}>
+      <Button
+        variant="outlined"
+        onClick={onRetry}
+        data-testid="market_retry"
+        sx={{ color: fg(), borderColor: fg() }}
+      >
         {t.tryAgainText('Try again')}
       </Button>
     </Stack>

@@ -1,4 +1,4 @@
-import DeleteOutline from '@mui/icons-material/DeleteOutline';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Favorite from '@mui/icons-material/Favorite';
 import NotStartedOutlined from '@mui/icons-material/NotStartedOutlined';
 import Report from '@mui/icons-material/Report';
@@ -53,7 +53,11 @@ export function MarketChallengePage({
     const outcome = await starter.start(record);
     setStarting(false);
     if (outcome.kind === 'started')
-      void showTovrinDialog({ type: 'success', title: t.challengeJoined('Challenge joined :)'), testId: 'market_joined' });
+      void showTovrinDialog({
+        type: 'success',
+        title: t.challengeJoined('Challenge joined :)'),
+        testId: 'market_joined',
+      });
     else if (outcome.kind === 'notEnoughPoints')
       void showTovrinDialog({
         type: 'error',
@@ -81,7 +85,13 @@ export function MarketChallengePage({
       });
   };
 
-  const action = (testId: string, icon: ReactNode, label: ReactNode, onClick: () => void, pressed?: boolean) => (
+  const action = (
+    testId: string,
+    icon: ReactNode,
+    label: ReactNode,
+    onClick: () => void,
+    pressed?: boolean,
+  ) => (
     <ButtonBase
       onClick={onClick}
       data-testid={testId}
@@ -89,7 +99,10 @@ export function MarketChallengePage({
       sx={{ flexDirection: 'column', minWidth: 64, minHeight: 56, px: 1, borderRadius: 2 }}
     >
       {icon}
-      <Typography component="span" sx={{ color: '#000', fontSize: 13, textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <Typography
+        component="span"
+        sx={{ color: '#000', fontSize: 13, textAlign: 'center', whiteSpace: 'pre-line' }}
+      >
         {label}
       </Typography>
     </ButtonBase>

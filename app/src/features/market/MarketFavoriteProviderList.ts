@@ -4,7 +4,7 @@ import { LikesMarketType } from '../../model/market/LikesMarket.ts';
 import { MarketLoading } from '../../model/market/MarketLoading.ts';
 import type { MarketFailure, MarketListState } from './MarketProviderList.ts';
 import type { MarketPages } from './MarketRepository.ts';
-import type { MarketMarks } from './marketServices.ts';
+import type { LikesMarketStore } from './LikesMarketRepository.ts';
 
 /** Liked records fetched per batch. */
 const BATCH = 10;
@@ -20,7 +20,7 @@ export class MarketFavoriteProviderList extends StateHolder<MarketListState> {
   likedCount = 0;
 
   constructor(
-    private readonly likesRepository: MarketMarks,
+    private readonly likesRepository: LikesMarketStore,
     private readonly pages: Pick<MarketPages, 'getChallengeMarket'>,
   ) {
     super({ loading: MarketLoading.empty(), failure: null });

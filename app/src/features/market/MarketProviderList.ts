@@ -3,7 +3,8 @@ import { ChallengesMarket } from '../../model/market/ChallengesMarket.ts';
 import { LikesMarket, LikesMarketType } from '../../model/market/LikesMarket.ts';
 import { MarketLoading } from '../../model/market/MarketLoading.ts';
 import type { MarketPages } from './MarketRepository.ts';
-import type { MarketActions, MarketMarks } from './marketServices.ts';
+import type { LikesMarketStore } from './LikesMarketRepository.ts';
+import type { MarketListActions } from './marketServices.ts';
 
 /** What the market list's screens show besides the records: a load that failed, to try again. */
 export type MarketFailure = 'load' | 'more' | null;
@@ -33,8 +34,8 @@ export class MarketProviderList extends StateHolder<MarketListState> {
 
   constructor(
     private readonly marketRepository: MarketPages,
-    private readonly likesRepository: MarketMarks,
-    private readonly online: MarketActions,
+    private readonly likesRepository: LikesMarketStore,
+    private readonly online: MarketListActions,
   ) {
     super({ loading: MarketLoading.empty(), failure: null });
   }
@@ -63,7 +64,8 @@ export class MarketProviderList extends StateHolder<MarketListState> {
       const rows = await this.likesRepository.getLikesMarket();
       for (const type of [LIKE, REPORT]) {
         for (const r of records) {
-          if (!rows.some((x) => x.docId === r.id && x.type === type)) rows.push(new LikesMarket(r.id, false, type));
+          if (!rows.some((x) => x.docId === r.id && x.type === type))
+            rows.push(new LikesMarket(r.id, false, type));
         }
       }
       if (gen !== this.generation) return;
@@ -163,7 +165,7 @@ export class MarketProviderList extends StateHolder<MarketListState> {
     const wanted = !isLiked;
     this.setMark(id, LIKE, wanted);
     try {
-      const answer = await this.online.likeChallenge(id, wanted);
+      const answer = await this.online.like(id, wanted);
       this.setMark(id, LIKE, answer.liked);
       this.set(
         this.loading.copyWith({
@@ -186,7 +188,7 @@ export class MarketProviderList extends StateHolder<MarketListState> {
   changeReport(): void {
     const { selected: id, isReported } = this.loading;
     const wanted = !isReported;
-    this.online.reportChallenge(id, wanted).catch((e: unknown) => console.error('Reporting failed', e));
+    this.online.report(id, wanted).catch((e: unknown) => console.error('Reporting failed', e));
     this.setMark(id, REPORT, wanted);
     this.set(this.loading.copyWith({ data: this.loading.data.filter((r) => r.id !== id) }));
   }
@@ -210,10 +212,9 @@ export class MarketProviderList extends StateHolder<MarketListState> {
     return deleted;
   }
 
-  /** Counts a start of the selected record online (once per user); a failure is only logged. */
-  addStart(): void {
-    const id = this.loading.selected;
-    this.online.countDownload(id).catch((e: unknown) => console.error('Counting the start failed', e));
+  /** Counts a start of the record (the selected one) online, once per user; a failure is only logged. */
+  addStart(id: string = this.loading.selected): void {
+    this.online.download(id).catch((e: unknown) => console.error('Counting the start failed', e));
   }
 
   /** A favourite opened from the liked list joins the end of the market list unless it is there. */
@@ -226,7 +227,9 @@ export class MarketProviderList extends StateHolder<MarketListState> {
   private setMark(id: string, type: number, like: boolean): void {
     if (markOf(this.loading.likesMarket, id, type) === like) return;
     const rows = this.loading.likesMarket.some((r) => r.docId === id && r.type === type)
-      ? this.loading.likesMarket.map((r) => (r.docId === id && r.type === type ? new LikesMarket(id, like, type) : r))
+      ? this.loading.likesMarket.map((r) =>
+          r.docId === id && r.type === type ? new LikesMarket(id, like, type) : r,
+        )
       : [...this.loading.likesMarket, new LikesMarket(id, like, type)];
     const selected = this.loading.selected === id;
     this.set(

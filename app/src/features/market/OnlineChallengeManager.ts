@@ -1,9 +1,7 @@
+import { MARKETPLACE_COLLECTION } from '@tovrin/protocol/market';
 import type { Challenges } from '../../model/Challenges.ts';
 import type { CloudApp } from '../../platform/cloud/CloudApp.ts';
 import { sharedChallengeLink } from './sharedChallenge.ts';
-
-/** The collection keeping every challenge shared with a friend, under its sharer. */
-export const MARKETPLACE_COLLECTION = 'marketplace';
 
 /**
  * Sharing one of the user's own challenges with a friend: the share is kept online under the
