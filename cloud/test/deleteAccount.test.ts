@@ -96,7 +96,7 @@ describe.each(engines)('deleting an account on %s', (_engine, engine) => {
       api(
         'POST',
         '/documents/marketplace',
-        { data: { id: 1000, title: `${n}'s`, challenges: ['a'], userId: u, userName: n } },
+        { data: { id: 1000, title: `${n}'s`, challenges: Array(21).fill('a'), userId: u, userName: n } },
         me,
       ),
     );
@@ -192,6 +192,7 @@ describe.each(engines)('deleting an account on %s', (_engine, engine) => {
       const o = n === 'L' ? 'S' : 'L';
       await comment(me, 'tessarmirelgratitude', `tessarmirelgratitude/${o}-entry`, `${n} likes it`);
       await comment(me, 'market', `market/${o}`, `${n} downloaded`);
+      await ok(api('POST', '/functions/likeChallengeMarket', { data: { docId: o, like: true } }, me));
     }
     // The staying user's own comment under their entry, beside the leaving user's.
     await comment(staying, 'tessarmirelgratitude', 'tessarmirelgratitude/S-entry', 'thanks');

@@ -44,6 +44,8 @@ export const MARKET_LIMITS = {
   image: 64,
   days: 21,
   perUser: 100,
+  /** Challenges one user may keep shared with friends. */
+  sharesPerUser: 200,
 } as const;
 
 /** The challenge map a market record carries: `Challenges.toJson`. */

@@ -97,6 +97,8 @@ export const USER_DATA: readonly UserDataHolding[] = [
   { collection: 'market', find: { by: 'owner', field: 'userId' } },
   { collection: 'market', find: { by: 'traces' }, forget: withoutComments },
   { collection: 'marketplace', find: { by: 'owner', field: 'userId' } },
+  // The user's likes, reports and starts of market records (functions/marketRecords.ts).
+  { collection: '__marketMarks', find: { by: 'owner', field: 'userId' } },
   {
     collection: 'groupchallenges/*/userchallenge',
     find: { by: 'under', parent: 'groupchallenges', field: 'userIds', sub: 'userchallenge' },

@@ -5,6 +5,11 @@ import { createGroupChallenge } from './createGroupChallenge.ts';
 import { joinChallenge } from './joinChallenge.ts';
 import { outChallenge } from './outChallenge.ts';
 import { deleteAccount } from './deleteAccount.ts';
+import { validateAndCreateChallengeMarketplace } from './validateAndCreateChallengeMarketplace.ts';
+import { likeChallengeMarket } from './likeChallengeMarket.ts';
+import { reportChallengeMarket } from './reportChallengeMarket.ts';
+import { downloadChallengeMarket } from './downloadChallengeMarket.ts';
+import { deleteChallengeMarket } from './deleteChallengeMarket.ts';
 import type { CloudFunction } from './types.ts';
 
 /** The callable functions by name; the others arrive with their features. */
@@ -15,4 +20,9 @@ export const FUNCTIONS: Partial<Record<FunctionName, CloudFunction>> = {
   outChallenge: outChallenge as CloudFunction,
   completeChallenge: completeChallenge as CloudFunction,
   deleteAccount: deleteAccount as CloudFunction,
+  validateAndCreateChallengeMarketplace: validateAndCreateChallengeMarketplace as CloudFunction,
+  likeChallengeMarket: likeChallengeMarket as CloudFunction,
+  reportChallengeMarket: reportChallengeMarket as CloudFunction,
+  downloadChallengeMarket: downloadChallengeMarket as CloudFunction,
+  deleteChallengeMarket: deleteChallengeMarket as CloudFunction,
 };

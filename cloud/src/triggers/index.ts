@@ -1,13 +1,17 @@
-import { THOUGHTS_COLLECTION } from '@tovrin/protocol';
+import { MARKET_COLLECTION, MARKETPLACE_COLLECTION, THOUGHTS_COLLECTION } from '@tovrin/protocol';
 import type { RuleAuth } from '../rules/types.ts';
 import type { StoreTx } from '../store/DocumentStore.ts';
 import type { Change } from '../store/types.ts';
 import { publishThought } from './feedPublisher.ts';
+import { boundShares } from './shareBound.ts';
+import { removeMarketMarks } from './marketMarks.ts';
 import type { Trigger } from './types.ts';
 
 /** The triggers of each collection. */
 const TRIGGERS: Readonly<Record<string, readonly Trigger[]>> = {
   [THOUGHTS_COLLECTION]: [publishThought],
+  [MARKETPLACE_COLLECTION]: [boundShares],
+  [MARKET_COLLECTION]: [removeMarketMarks],
 };
 
 /** Runs the triggers of the changed documents, in the order of the changes. */
