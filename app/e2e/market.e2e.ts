@@ -181,4 +181,6 @@ test('the market in Arabic reads right to left', async ({ page }, info) => {
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await page.screenshot({ path: info.outputPath('market-ar.png') });
   await expectAccessible(page);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: info.outputPath('market-ar-desktop.png') });
 });

@@ -5,7 +5,6 @@ import { useNavigator } from '../../app/NavigatorView.tsx';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { ChallengesManager } from '../challenges/ChallengesManager.ts';
 import { getAppBar } from '../../ui/appBars.tsx';
-import { getChallengeImageWithSize } from '../../ui/challengeImage.tsx';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
 import { readSharedChallenge } from './sharedChallenge.ts';
@@ -75,7 +74,10 @@ export function GetOnlineChallengePage({
         </Typography>
       ) : (
         <Stack component="main" sx={{ flex: 1, alignItems: 'stretch' }}>
-          <Box sx={{ m: 1, textAlign: 'center' }}>{getChallengeImageWithSize(shared.challenge, 40)}</Box>
+          {/* A user-made challenge's picture is its emoji. */}
+          <Box aria-hidden sx={{ m: 1, textAlign: 'center', fontSize: 40, lineHeight: 1.2 }}>
+            {shared.challenge.image}
+          </Box>
           {line(t.sharedTitleLabel('Title: '), shared.challenge.title ?? '', 'shared_challenge_title')}
           {line(
             t.sharedDescriptionLabel('Description: '),

@@ -56,7 +56,7 @@ export function MarketCard({
 export function MarketInfoRow() {
   const t = useTovrinLocalizations();
   return (
-    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: fg(), mb: 1 }}>
+    <Stack direction="row" sx={{ alignItems: 'center', gap: 1, color: fg(), mb: 1 }}>
       <InfoOutlined aria-hidden />
       <Typography>{t.challengesMarketplace('Challenges created by the community')}</Typography>
     </Stack>
