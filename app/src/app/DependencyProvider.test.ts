@@ -42,6 +42,11 @@ describe('the service list', () => {
       'dayThoughtService',
       'themeMode',
       'onboardingMigration',
+      'onlineChallengeManager',
+      'marketActions',
+      'marketProvider',
+      'marketFavoriteProvider',
+      'marketStart',
     ]);
   });
 
