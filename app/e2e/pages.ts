@@ -813,6 +813,34 @@ export class UserFeedScreen {
   }
 }
 
+/** Publishing a user-made challenge to the market from its day board's Share item. */
+export class MarketPublishPage {
+  constructor(readonly page: Page) {}
+
+  /** From the day board: the menu, Share, then "Share with the community". */
+  async openFromDayBoard(): Promise<void> {
+    await top(this.page).getByTestId('days_page_fab').click();
+    await top(this.page).getByTestId('share_created_challenge_days').click();
+    await this.page.getByTestId('share_created_challenge_community').click();
+    await onTop(this.page, '/market/share');
+  }
+
+  async fill(userName: string, category: string): Promise<void> {
+    await top(this.page).getByTestId('share_challenge_market_username').fill(userName);
+    await top(this.page).getByTestId('share_challenge_market_category').click();
+    await this.page.getByRole('option', { name: category, exact: true }).click();
+    await top(this.page).getByTestId('share_challenge_market_checkbox').check();
+  }
+
+  /** Sends and answers the result dialog's text, leaving it open. */
+  async send(): Promise<Locator> {
+    await top(this.page).getByTestId('share_challenge_market_send').click();
+    const result = this.page.getByTestId('share_challenge_market_success');
+    await expect(result).toBeVisible({ timeout: 20_000 });
+    return result;
+  }
+}
+
 /** The community market: the list with its filter, a challenge's page, the liked list. */
 export class MarketScreens {
   constructor(readonly page: Page) {}

@@ -27,9 +27,10 @@ import {
 import { Journal } from '../features/journal/Journal.ts';
 import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
+import { LikesMarketRepository } from '../features/market/LikesMarketRepository.ts';
+import { MarketCloud } from '../features/market/MarketCloud.ts';
 import { OnlineChallengeManager } from '../features/market/OnlineChallengeManager.ts';
 import { currentAppAddress } from '../features/market/sharedChallenge.ts';
-import { MarketCloud } from '../features/market/MarketCloud.ts';
 import { marketFavoriteProvider, marketProvider } from '../features/market/marketState.ts';
 import { MarketStart } from '../features/market/MarketStart.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
@@ -230,10 +231,11 @@ export const appServices = ServiceList.over<AppAdapters>()
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })
   .then('onboardingMigration', (s) => migrateOnboardingKeys(s.sharedPreferencesManager))
+  .add('marketCloud', (s) => new MarketCloud(s.cloud))
+  .add('likesMarketRepository', (s) => new LikesMarketRepository(s.db))
   .add('onlineChallengeManager', (s) => new OnlineChallengeManager(s.cloud, currentAppAddress))
-  .add('marketActions', (s) => new MarketCloud(s.cloud))
-  .add('marketProvider', (s) => marketProvider(s.cloud, s.db, s.marketActions))
-  .add('marketFavoriteProvider', (s) => marketFavoriteProvider(s.cloud, s.db))
+  .add('marketProvider', (s) => marketProvider(s.cloud, s.likesMarketRepository, s.marketCloud))
+  .add('marketFavoriteProvider', (s) => marketFavoriteProvider(s.cloud, s.likesMarketRepository))
   .add(
     'marketStart',
     (s) =>

@@ -59,6 +59,8 @@ export const RouteNames = {
   /** A group's board and one of its days, opened from the user's groups. */
   groupChallengeBoard: '/group/challenges/board',
   groupChallengeDay: '/group/challenges/day',
+  /** Publishing one of the user's own challenges to the market, from its day board. */
+  marketShare: '/market/share',
 } as const;
 
 /** The day of a group that the board opens: the group's id, the day index 0 to 20, and whether
@@ -158,6 +160,8 @@ export interface RouteArgs {
   /** The group's document id. */
   '/group/challenges/board': string;
   '/group/challenges/day': GroupDayArgs;
+  /** The user-made challenge to publish. */
+  '/market/share': Challenges;
 }
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

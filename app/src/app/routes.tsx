@@ -14,6 +14,7 @@ import { profileRoutes } from '../features/profile/profileRoutes.tsx';
 import { reminderRoutes } from '../features/reminders/reminderRoutes.tsx';
 import { startupPreloads, startupRoutes } from '../features/startup/startupRoutes.tsx';
 import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
+import { marketPublishRoutes } from '../features/market/publishRoutes.tsx';
 import { marketRoutes } from '../features/market/marketRoutes.tsx';
 import { RouteNames } from './routeNames.ts';
 import type { RoutePreloads, RouteTable } from './routing.ts';
@@ -36,6 +37,7 @@ export const routes: Partial<RouteTable> = {
   ...backupRoutes,
   ...dayThoughtRoutes,
   ...feedRoutes,
+  ...marketPublishRoutes,
   ...marketRoutes,
 };
 

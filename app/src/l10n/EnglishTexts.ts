@@ -472,6 +472,8 @@ export interface EnglishTexts {
   readonly databaseLockedElsewhere: 'Tovrin is open in another tab or window. Close it there and reload this page to continue here.';
   readonly databaseFailed: 'Your saved progress could not be opened. Reload the page to try again.';
   readonly reloadText: 'Reload';
+  readonly publishChallengeFailed: 'Your challenge could not be sent. Check your connection and try again.';
+  readonly marketCategory: 'Category';
   readonly sharedChallengeBrokenLink: 'This link is broken: it does not lead to a challenge.';
   readonly sharedTitleLabel: 'Title: ';
   readonly sharedDescriptionLabel: 'Description: ';
@@ -485,5 +487,4 @@ export interface EnglishTexts {
   readonly marketFavoritesAction: 'Liked challenges';
   readonly marketLanguageLabel: 'Language';
   readonly marketOrderLabel: 'Order';
-  readonly marketCategoryLabel: 'Category';
 }

@@ -495,6 +495,8 @@ export const messageKeys = [
   'databaseFailed',
   'databaseRecovered',
   'reloadText',
+  'publishChallengeFailed',
+  'marketCategory',
   'sharedChallengeBrokenLink',
   'sharedTitleLabel',
   'sharedDescriptionLabel',
@@ -508,7 +510,6 @@ export const messageKeys = [
   'marketFavoritesAction',
   'marketLanguageLabel',
   'marketOrderLabel',
-  'marketCategoryLabel',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

@@ -29,6 +29,8 @@ const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'id', 'it', 'p
  * lack these rows for now (they show English). Every key leaves this list once its rows are in.
  */
 const awaitingTranslation: ReadonlySet<string> = new Set([
+  'publishChallengeFailed',
+  'marketCategory',
   'feedFilterAction',
   'feedEmpty',
   'feedLoadFailed',
@@ -149,7 +151,6 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
   'marketFavoritesAction',
   'marketLanguageLabel',
   'marketOrderLabel',
-  'marketCategoryLabel',
 ]);
 
 /**

@@ -12,6 +12,7 @@ import { MessageLookup } from './MessageLookup.ts';
 import { TovrinLocalizations } from './TovrinLocalizations.ts';
 import { DAILY_REMINDERS } from '../features/inspiration/dailyReminders.ts';
 import { formatLocalDate } from '../utils/localDates.ts';
+import { marketCategories } from '../model/market/marketFilter.ts';
 
 const OPEN = '\u27e6';
 const CLOSE = '\u27e7';
@@ -91,6 +92,8 @@ describe('screens under a marked table', () => {
     ['/quote', 'quote_page_card', new Set(DAILY_REMINDERS)],
     // Month and weekday names are Intl's, in the current locale.
     ['/mood/tracker', 'journal_calendar', dateNames()],
+    // The market's categories are shown as they are, in every language.
+    ['/market/share', 'share_challenge_market_send', new Set(marketCategories)],
     // Offline, the market says it could not load.
     ['/market', 'market_retry', noData],
     ['/market/favorite', 'market_favorite_page', noData],

@@ -1,7 +1,8 @@
 // Test wiring of the home logic: the real services over an in-memory SQLite database, the
 // recording notification platform and in-memory settings.
-import { OnlineChallengeManager } from '../features/market/OnlineChallengeManager.ts';
+import { LikesMarketRepository } from '../features/market/LikesMarketRepository.ts';
 import { MarketCloud } from '../features/market/MarketCloud.ts';
+import { OnlineChallengeManager } from '../features/market/OnlineChallengeManager.ts';
 import { marketFavoriteProvider, marketProvider } from '../features/market/marketState.ts';
 import { MarketStart } from '../features/market/MarketStart.ts';
 import type { DBProvider } from '../db/DBProvider.ts';
@@ -86,12 +87,14 @@ export function homeTestServices(options: HomeTestOptions = {}) {
   const makeBloc = (o: Partial<HomeBlocOptions> = {}) =>
     new HomeBloc(notifications, firebase, avatarManager, prefs, challengesManager, catalogue, { db, ...o });
   const marketServices = () => {
-    const marketActions = new MarketCloud(null);
-    const market = marketProvider(null, db, marketActions);
+    const marks = new LikesMarketRepository(db);
+    const marketCloud = new MarketCloud(adapters.cloud);
+    const market = marketProvider(adapters.cloud, marks, marketCloud);
     return {
-      marketActions,
+      marketCloud,
+      likesMarketRepository: marks,
       marketProvider: market,
-      marketFavoriteProvider: marketFavoriteProvider(null, db),
+      marketFavoriteProvider: marketFavoriteProvider(adapters.cloud, marks),
       marketStart: new MarketStart(prefs, challengesManager, (id) => market.addStart(id)),
     };
   };

@@ -159,7 +159,7 @@ export function MarketPage({
             )}
             {choice(
               'market_category',
-              t.marketCategoryLabel('Category'),
+              t.marketCategory('Category'),
               loading.category,
               marketCategories.map((c) => ({ value: c, name: c })),
               (v) => market.changeCategory(v),

@@ -29,7 +29,7 @@ export const marketRoutes = defineRoutes({
     <MarketChallengePage
       market={deps.services.marketProvider}
       starter={deps.services.marketStart}
-      currentUserId={() => deps.services.marketActions.currentUserId()}
+      currentUserId={() => deps.services.marketCloud.currentUserId()}
     />
   ),
   [RouteNames.marketplaceGet]: (deps, args) => (

@@ -11,6 +11,7 @@ import { SharedPreferencesManager } from '../../settings/SharedPreferencesManage
 import { TovrinSharedPreferences } from '../../settings/TovrinSharedPreferences.ts';
 import { testAdapters } from '../../test/testContainer.ts';
 import { ChallengesManager } from '../challenges/ChallengesManager.ts';
+import { LikesMarketRepository } from './LikesMarketRepository.ts';
 import { MarketCloud } from './MarketCloud.ts';
 import { MarketStart } from './MarketStart.ts';
 import { marketFavoriteProvider, marketProvider } from './marketState.ts';
@@ -37,12 +38,13 @@ describe('the market state against a real cloud', () => {
     const prefs = new SharedPreferencesManager(new TovrinSharedPreferences(keyValue));
     await prefs.saveCoins(coins);
     const actions = new MarketCloud(app);
-    const market = marketProvider(app, db, actions);
+    const marks = new LikesMarketRepository(db);
+    const market = marketProvider(app, marks, actions);
     const challenges = new ChallengesManager(db);
     return {
       actions,
       market,
-      favorites: marketFavoriteProvider(app, db),
+      favorites: marketFavoriteProvider(app, marks),
       prefs,
       challenges,
       start: new MarketStart(prefs, challenges, (id) => market.addStart(id)),
