@@ -5,6 +5,7 @@ import {
   GroupPages,
   HomeScreen,
   installReturningUser,
+  MarketPublishPage,
   MarketScreens,
   onTop,
   top,
@@ -15,17 +16,10 @@ import {
 // language and category, likes it, starts it for 20 points and finds it on his home grid. Ada
 // deletes it from the market, and it is gone for Bo.
 
-const TITLE = 'Evening walk';
+/** A title no other run writes (letters only: long numbers read as phone numbers). */
+const TITLE = `Evening walk ${`${Date.now()}`.replace(/\d/g, (d) => 'abcdefghij'[Number(d)])}`.slice(0, 40);
 const DESCRIPTION = 'Walk outside every evening after dinner.';
 const DAY = 'Walk around your street for fifteen minutes';
-
-async function session(page: Page): Promise<{ uid: string; idToken: string }> {
-  const handle = await page.waitForFunction(() => localStorage.getItem('tovrin.cloudSession'), null, {
-    timeout: 20_000,
-  });
-  const [, text] = JSON.parse((await handle.jsonValue()) as string) as [unknown, string];
-  return JSON.parse(text) as { uid: string; idToken: string };
-}
 
 const coins = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('tovrin.coins') ?? '[0, 0]')[1] as number);
@@ -51,7 +45,6 @@ async function writeChallenge(page: Page): Promise<void> {
 
 test('a challenge shared by link and published is joined, found, liked, started and deleted', async ({
   browser,
-  request,
 }, info) => {
   test.setTimeout(180_000);
   const phone = { ...devices['Pixel 7'], baseURL: info.project.use.baseURL };
@@ -77,37 +70,14 @@ test('a challenge shared by link and published is joined, found, liked, started 
   expect(shared).toBe(`Join in my challenge: ${link}`);
   expect(new URL(link).origin).toBe(new URL(info.project.use.baseURL!).origin);
 
-  // Published to the community under Ada's account.
-  const a = await session(pageA);
-  const published = await request.post('/api/v1/functions/validateAndCreateChallengeMarketplace', {
-    headers: { authorization: `Bearer ${a.idToken}` },
-    data: {
-      data: {
-        challenge: {
-          id: 1000,
-          title: TITLE,
-          description: DESCRIPTION,
-          days: 21,
-          inDay: null,
-          startColor: null,
-          endColor: null,
-          challenges: Array.from({ length: 21 }, () => DAY),
-          image: '🚀',
-          show: true,
-          disabled: false,
-          isWithResponse: false,
-        },
-        userId: a.uid,
-        userName: 'Ada',
-        comments: [],
-        likes: 0,
-        reportCount: 0,
-        language: null,
-        category: 'Health',
-      },
-    },
-  });
-  expect(await published.json()).toEqual({ data: true });
+  // Published to the community from the same board.
+  const publish = new MarketPublishPage(pageA);
+  await publish.openFromDayBoard();
+  await publish.fill('Ada', 'Health');
+  const result = await publish.send();
+  await expect(result).toContainText('Your challenge has been approve');
+  await result.getByRole('button', { name: 'Close' }).click();
+  await onTop(pageA, '/challenge/day');
 
   // Bo opens the link: the join page shows the challenge, and Join keeps it as his own.
   await new HomeScreen(pageB).open();
@@ -169,7 +139,7 @@ test('a challenge shared by link and published is joined, found, liked, started 
   // Gone for Bo at his next look.
   await bo.openFromHome();
   await bo.filter({ category: 'Health' });
-  await expect(top(pageB).getByTestId('market_empty')).toBeVisible();
+  await expect(bo.card(TITLE)).toHaveCount(0);
   await ctxA.close();
   await ctxB.close();
 });
