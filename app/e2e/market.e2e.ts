@@ -102,6 +102,13 @@ test('a challenge shared by link and published is joined, found, liked, started 
   const bo = new MarketScreens(pageB);
   await new HomeScreen(pageB).open();
   await bo.openFromHome();
+  // The filter panel opens over the list and its action closes it again.
+  await top(pageB).getByTestId('market_filter').click();
+  await expect(top(pageB).getByTestId('market_filter_panel')).toBeVisible();
+  await pageB.screenshot({ path: info.outputPath('market-filter.png') });
+  await expectAccessible(pageB);
+  await top(pageB).getByTestId('market_filter').click();
+  await expect(top(pageB).getByTestId('market_filter_panel')).toHaveCount(0);
   await bo.filter({ language: 'English', category: 'Health' });
   await expect(bo.card(TITLE)).toContainText('Added by: Ada');
   await pageB.screenshot({ path: info.outputPath('market.png') });
