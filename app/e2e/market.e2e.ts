@@ -129,6 +129,13 @@ test('a challenge shared by link and published is joined, found, liked, started 
   await pageB.goBack();
   await onTop(pageB, '/market');
   await expect(bo.card(TITLE).getByTestId(/market_like_/)).toHaveText('1');
+  // The liked list holds it.
+  await top(pageB).getByTestId('market_favorites').click();
+  await onTop(pageB, '/market/favorite');
+  await expect(bo.card(TITLE)).toContainText('Added by: Ada');
+  await expectAccessible(pageB);
+  await pageB.goBack();
+  await onTop(pageB, '/market');
   await pageB.goBack();
   await onTop(pageB, '/challenges');
   await expect(top(pageB).getByTestId('challenge_card_1001')).toContainText(TITLE);
