@@ -77,6 +77,11 @@ for (const engine of await engines()) {
       );
   }
 
+  // The cached run times pages the result cache holds: each is read once first, so the run does
+  // not time the cold misses of 32 connections asking the same page at the same moment.
+  for (const req of requests)
+    await fetch(`${cloud.base}/api/v1/query`, { method: 'POST', headers, body: req.body });
+
   const plain = await load(`${cloud.base}/bench/fixed`, [{ method: 'GET', path: '/bench/fixed' }], {});
   const fixed = await load(cloud.base, [{ method: 'GET', path: '/api/v1/bench/fixed' }], headers);
   const market = await load(cloud.base, requests, headers);

@@ -263,9 +263,11 @@ describe.each(engines)('deleting an account on %s', (_engine, engine) => {
       ...before.get('tessarmirelgratitude/S-entry')!,
       comments: strip(before.get('tessarmirelgratitude/S-entry')!.comments),
     });
+    // The leaving user's like no longer counts.
     expected.set('market/S', {
       ...before.get('market/S')!,
       comments: strip(before.get('market/S')!.comments),
+      likes: (before.get('market/S')!.likes as number) - 1,
     });
     // Groups: the one the leaving user ran passes to the other; the lone one goes; slots lose their row.
     for (const g of ['L-shared', 'S-shared']) {

@@ -460,8 +460,24 @@ describe.each(engines)('the market on %s', (_engine, engine) => {
         ),
       );
     expect(await held()).toEqual([1, 3, 1]);
+    const counters = async () => {
+      const r = await record(annId);
+      return [r?.likes, r?.reportCount, r?.downloads];
+    };
+    const [likes, reports, downloads] = (await counters()) as number[];
     await ok('deleteAccount', null, fay);
     expect(await held()).toEqual([0, 0, 0]);
     expect(await record(id)).toBeNull();
+    // The counters stay the number of users who like, reported or started it.
+    expect(await counters()).toEqual([likes - 1, reports - 1, downloads - 1]);
+  });
+
+  it('brings a record hidden by reports back when a reporter deletes their account', async () => {
+    const id = await publish(dan, { category: 'Addiction' });
+    const reporters = [await cloud.anonymous(), await cloud.anonymous(), await cloud.anonymous()];
+    for (const who of reporters) await ok('reportChallengeMarket', { docId: id, report: true }, who);
+    expect(await record(id)).toMatchObject({ reportCount: 3, approved: false });
+    await ok('deleteAccount', null, reporters[0]);
+    expect(await record(id)).toMatchObject({ reportCount: 2, approved: true });
   });
 });

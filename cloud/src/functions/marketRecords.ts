@@ -1,5 +1,10 @@
 import { createHash } from 'node:crypto';
-import { type DocumentData, MARKET_COLLECTION, MAX_QUERY_LIMIT } from '@tovrin/protocol';
+import {
+  type DocumentData,
+  MARKET_COLLECTION,
+  MARKET_REPORTS_TO_HIDE,
+  MAX_QUERY_LIMIT,
+} from '@tovrin/protocol';
 import type { StoreTx } from '../store/DocumentStore.ts';
 import { StoreError, type StoredDoc } from '../store/types.ts';
 
@@ -81,4 +86,23 @@ export async function deleteMarksOf(tx: StoreTx, docId: string): Promise<void> {
     for (const d of page) await tx.write({ op: 'delete', path: d.path });
     if (page.length < MAX_QUERY_LIMIT) return;
   }
+}
+
+/**
+ * Takes a mark out of its record's counter before the mark goes with its user's account, so the
+ * counters stay the number of users: a record hidden by reports comes back below the threshold.
+ */
+export async function takeMarkBack(tx: StoreTx, mark: StoredDoc): Promise<void> {
+  const kind = mark.data.kind as MarkKind;
+  if (typeof mark.data.docId !== 'string' || !Object.hasOwn(COUNTER_OF, kind)) return;
+  const record = await tx.get(marketPath(mark.data.docId));
+  if (!record) return;
+  const field = COUNTER_OF[kind];
+  const next = Math.max(0, counterOf(record.data, field) - 1);
+  const unhide = kind === 'report' && record.data.hiddenByReports === true && next < MARKET_REPORTS_TO_HIDE;
+  await tx.write({
+    op: 'update',
+    path: record.path,
+    data: { [field]: next, ...(unhide ? { approved: true, hiddenByReports: false } : {}) },
+  });
 }
