@@ -15,6 +15,7 @@ import { reminderRoutes } from '../features/reminders/reminderRoutes.tsx';
 import { startupPreloads, startupRoutes } from '../features/startup/startupRoutes.tsx';
 import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
 import { marketPublishRoutes } from '../features/market/publishRoutes.tsx';
+import { infoRoutes } from '../features/info/infoRoutes.tsx';
 import { marketRoutes } from '../features/market/marketRoutes.tsx';
 import { RouteNames } from './routeNames.ts';
 import type { RoutePreloads, RouteTable } from './routing.ts';
@@ -38,6 +39,7 @@ export const routes: Partial<RouteTable> = {
   ...dayThoughtRoutes,
   ...feedRoutes,
   ...marketPublishRoutes,
+  ...infoRoutes,
   ...marketRoutes,
 };
 

@@ -474,6 +474,11 @@ export interface EnglishTexts {
   readonly reloadText: 'Reload';
   readonly publishChallengeFailed: 'Your challenge could not be sent. Check your connection and try again.';
   readonly marketCategory: 'Category';
+  readonly weHeardYou: 'We heard you!';
+  readonly reducedAdsForYou: "We've reduced ads for you.";
+  readonly thanksText: 'Thanks';
+  readonly highRatingThanksBody: 'We are glad you enjoy Tovrin! Is there anything you would like to tell us?';
+  readonly eulaTitle: 'End-user licence agreement';
   readonly sharedChallengeBrokenLink: 'This link is broken: it does not lead to a challenge.';
   readonly sharedTitleLabel: 'Title: ';
   readonly sharedDescriptionLabel: 'Description: ';

@@ -31,6 +31,11 @@ const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'id', 'it', 'p
 const awaitingTranslation: ReadonlySet<string> = new Set([
   'publishChallengeFailed',
   'marketCategory',
+  'weHeardYou',
+  'reducedAdsForYou',
+  'thanksText',
+  'highRatingThanksBody',
+  'eulaTitle',
   'feedFilterAction',
   'feedEmpty',
   'feedLoadFailed',

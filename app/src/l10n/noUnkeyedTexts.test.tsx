@@ -13,6 +13,9 @@ import { TovrinLocalizations } from './TovrinLocalizations.ts';
 import { DAILY_REMINDERS } from '../features/inspiration/dailyReminders.ts';
 import { formatLocalDate } from '../utils/localDates.ts';
 import { marketCategories } from '../model/market/marketFilter.ts';
+import { EULA_EN } from '../features/info/eulaText.en.ts';
+import { textsOf } from '../features/info/legalText.ts';
+import { PRIVACY_EN } from '../features/info/privacyText.en.ts';
 
 const OPEN = '\u27e6';
 const CLOSE = '\u27e7';
@@ -67,6 +70,9 @@ function dateNames(): ReadonlySet<string> {
   return names;
 }
 const NAME = 'Ana';
+/** Texts taken out longest first, so a heading inside a longer sentence does not split it. */
+const longestFirst = (texts: string[]): ReadonlySet<string> =>
+  new Set(texts.sort((a, b) => b.length - a.length));
 /** A challenge as a friend's link carries it. */
 const SHARED = JSON.stringify({
   title: 'Evening walks',
@@ -94,6 +100,10 @@ describe('screens under a marked table', () => {
     ['/mood/tracker', 'journal_calendar', dateNames()],
     // The market's categories are shown as they are, in every language.
     ['/market/share', 'share_challenge_market_send', new Set(marketCategories)],
+    ['/faq', 'faq_page', noData],
+    // The policy and the agreement are long fixed texts, written per language as whole documents.
+    ['/privacy', 'privacy_page', longestFirst(textsOf(PRIVACY_EN))],
+    ['/eula', 'eula_page', longestFirst(textsOf(EULA_EN))],
     // Offline, the market says it could not load.
     ['/market', 'market_retry', noData],
     ['/market/favorite', 'market_favorite_page', noData],

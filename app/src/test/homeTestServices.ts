@@ -155,6 +155,7 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         prefs,
         avatarManager,
       ),
+      reviewFeedback: null,
       onlineChallengeManager: new OnlineChallengeManager(null, () => 'https://tovrin.test/'),
       ...marketServices(),
     };

@@ -5,6 +5,8 @@ import type { Change } from '../store/types.ts';
 import { publishThought } from './feedPublisher.ts';
 import { boundShares } from './shareBound.ts';
 import { removeMarketMarks } from './marketMarks.ts';
+import { stampFeedbackSender } from './feedbackSender.ts';
+import { FEEDBACK_COLLECTION } from '@tovrin/protocol/limits';
 import type { Trigger } from './types.ts';
 
 /** The triggers of each collection. */
@@ -12,6 +14,7 @@ const TRIGGERS: Readonly<Record<string, readonly Trigger[]>> = {
   [THOUGHTS_COLLECTION]: [publishThought],
   [MARKETPLACE_COLLECTION]: [boundShares],
   [MARKET_COLLECTION]: [removeMarketMarks],
+  [FEEDBACK_COLLECTION]: [stampFeedbackSender],
 };
 
 /** Runs the triggers of the changed documents, in the order of the changes. */
