@@ -890,6 +890,72 @@ export class InfoPages {
   }
 }
 
+/** Talking in the feed: a card's heart and comments, the comments page, Favorites and Replies. */
+export class FeedTalkPages {
+  constructor(readonly page: Page) {}
+
+  likeButton(card: Locator): Locator {
+    return card.getByTestId('feed_like');
+  }
+
+  likeCount(card: Locator): Locator {
+    return card.getByTestId('feed_like_count');
+  }
+
+  async openComments(card: Locator): Promise<void> {
+    await card.getByTestId('feed_comments').click();
+    await onTop(this.page, '/feed/entry/comments');
+  }
+
+  comments(): Locator {
+    return top(this.page).getByTestId('comment');
+  }
+
+  comment(text: string): Locator {
+    return this.comments().filter({
+      has: this.page.getByTestId('comment_text').getByText(text, { exact: true }),
+    });
+  }
+
+  /** Writes a comment in `within` (the page, or the reply dialog), ticking the boxes as asked. */
+  async write(text: string, { share = true, within }: { share?: boolean; within?: Locator } = {}) {
+    const scope = within ?? top(this.page);
+    await scope.getByTestId('comment_field').fill(text);
+    const shareBox = scope.getByTestId('comment_share');
+    if ((await shareBox.isChecked()) !== share) await shareBox.click();
+    const consent = scope.getByTestId('comment_consent');
+    if (!(await consent.isChecked())) await consent.click();
+    await scope.getByTestId('comment_send').click();
+  }
+
+  /** Answers a comment from the reply dialog (the entry's author only). */
+  async reply(to: Locator, text: string): Promise<void> {
+    await to.getByTestId('comment_reply').click();
+    const dialog = this.page.getByTestId('reply_dialog');
+    await this.write(text, { within: dialog });
+    await expect(dialog).toBeHidden();
+  }
+
+  /** Goes back a page with the app bar's back button. */
+  async back(): Promise<void> {
+    await this.page.goBack();
+  }
+
+  /** Opens Favorites or Replies from the feed's app bar. */
+  async openSaved(route: '/feed/likes' | '/feed/comments'): Promise<void> {
+    const feed = new FeedScreen(this.page);
+    await feed.open();
+    await feed.loaded();
+    const bar = top(this.page);
+    await (
+      route === '/feed/likes'
+        ? bar.getByRole('button', { name: 'Likes' })
+        : bar.getByRole('button', { name: 'Replies' })
+    ).click();
+    await onTop(this.page, route);
+  }
+}
+
 /** The community market: the list with its filter, a challenge's page, the liked list. */
 export class MarketScreens {
   constructor(readonly page: Page) {}

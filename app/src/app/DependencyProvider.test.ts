@@ -41,6 +41,8 @@ describe('the service list', () => {
       'restoreBackupProvider',
       'dayThoughtService',
       'reviewFeedback',
+      'feedLikesList',
+      'feedTalk',
       'themeMode',
       'onboardingMigration',
       'marketCloud',

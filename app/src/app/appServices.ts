@@ -53,6 +53,9 @@ import type { LocalNotifications } from '../platform/notifications/index.ts';
 import { SharedPreferencesManager } from '../settings/SharedPreferencesManager.ts';
 import { TovrinSharedPreferences } from '../settings/TovrinSharedPreferences.ts';
 import { Vexo } from '../ui/Vexo.ts';
+import { FeedCommentRepository } from '../features/feedTalk/FeedCommentRepository.ts';
+import { FeedLikesList } from '../features/feedTalk/FeedLikesList.ts';
+import { FeedTalk } from '../features/feedTalk/FeedTalk.ts';
 import { ServiceList } from './serviceList.ts';
 
 /** The platform pieces one run of the services is built over; src/app chooses them. */
@@ -238,6 +241,21 @@ export const appServices = ServiceList.over<AppAdapters>()
         })
       : null;
   })
+  .add('feedLikesList', (s) => new FeedLikesList(s.db))
+  .add(
+    'feedTalk',
+    (s) =>
+      new FeedTalk({
+        functions: s.cloud?.functions ?? null,
+        store: s.cloud?.store ?? null,
+        currentUserId: () => s.cloud?.auth.currentUser?.uid ?? null,
+        profile: s.sharedPreferencesManager,
+        defaultAvatar: () => s.avatarManager.getDefaultAvatar(),
+        likes: s.feedLikesList,
+        comments: new FeedCommentRepository(() => s.db.database),
+        db: s.db,
+      }),
+  )
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })

@@ -6,6 +6,7 @@ import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { groupsRoutes } from '../features/groups/groupsRoutes.tsx';
 import { dayThoughtRoutes } from '../features/dayThought/dayThoughtRoutes.tsx';
 import { feedRoutes } from '../features/feed/feedRoutes.tsx';
+import { feedTalkRoutes } from '../features/feedTalk/feedTalkRoutes.tsx';
 import { homePreloads, homeRoutes } from '../features/home/homeRoutes.tsx';
 import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
 import { journalRoutes } from '../features/journal/journalRoutes.tsx';
@@ -40,6 +41,7 @@ export const routes: Partial<RouteTable> = {
   ...feedRoutes,
   ...marketPublishRoutes,
   ...infoRoutes,
+  ...feedTalkRoutes,
   ...marketRoutes,
 };
 

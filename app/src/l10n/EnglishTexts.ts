@@ -479,6 +479,11 @@ export interface EnglishTexts {
   readonly thanksText: 'Thanks';
   readonly highRatingThanksBody: 'We are glad you enjoy Tovrin! Is there anything you would like to tell us?';
   readonly eulaTitle: 'End-user licence agreement';
+  readonly commentField: 'Comment';
+  readonly commentRefused: 'Your comment was not posted: the feed does not publish links, contact details or hurtful words.';
+  readonly commentFailed: 'The comment could not be sent. Please try again.';
+  readonly likeAction: 'Like';
+  readonly entryGone: 'This thought is no longer in the feed.';
   readonly sharedChallengeBrokenLink: 'This link is broken: it does not lead to a challenge.';
   readonly sharedTitleLabel: 'Title: ';
   readonly sharedDescriptionLabel: 'Description: ';

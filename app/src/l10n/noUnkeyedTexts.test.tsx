@@ -104,6 +104,8 @@ describe('screens under a marked table', () => {
     // The policy and the agreement are long fixed texts, written per language as whole documents.
     ['/privacy', 'privacy_page', longestFirst(textsOf(PRIVACY_EN))],
     ['/eula', 'eula_page', longestFirst(textsOf(EULA_EN))],
+    ['/feed/likes', 'saved_likes', noData],
+    ['/feed/comments', 'saved_replies', noData],
     // Offline, the market says it could not load.
     ['/market', 'market_retry', noData],
     ['/market/favorite', 'market_favorite_page', noData],

@@ -38,6 +38,9 @@ import { WheelService } from '../features/wheel/WheelService.ts';
 import { backupManager } from '../features/backup/BackupManager.ts';
 import { CreateBackupProviderState, RestoreBackupProviderState } from '../features/backup/backupNotifiers.ts';
 import { RemoteDataManager } from '../features/backup/RemoteDataManager.ts';
+import { FeedCommentRepository } from '../features/feedTalk/FeedCommentRepository.ts';
+import { FeedLikesList } from '../features/feedTalk/FeedLikesList.ts';
+import { FeedTalk } from '../features/feedTalk/FeedTalk.ts';
 import { DayThoughtService } from '../features/dayThought/DayThoughtService.ts';
 
 /** A catalogue record as the built-in lists hold it. */
@@ -156,9 +159,25 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         avatarManager,
       ),
       reviewFeedback: null,
+      ...feedTalkServices(),
       onlineChallengeManager: new OnlineChallengeManager(null, () => 'https://tovrin.test/'),
       ...marketServices(),
     };
+  };
+  /** The feed's talk without the online service, as the app runs offline. */
+  const feedTalkServices = () => {
+    const feedLikesList = new FeedLikesList(db);
+    const feedTalk = new FeedTalk({
+      functions: null,
+      store: null,
+      currentUserId: () => null,
+      profile: prefs,
+      defaultAvatar: () => avatarManager.getDefaultAvatar(),
+      likes: feedLikesList,
+      comments: new FeedCommentRepository(() => db.database),
+      db,
+    });
+    return { feedLikesList, feedTalk };
   };
   return {
     adapters,

@@ -119,6 +119,11 @@ export const USER_DATA: readonly UserDataHolding[] = [
   { collection: '__refresh', find: { by: 'owner', field: 'uid' } },
   { collection: '__sessions', find: { by: 'owner', field: 'uid' } },
   { collection: '__users', find: { by: 'path', path: (uid) => `__users/${uid}` } },
+  // The user's likes and reports of feed entries and comments.
+  { collection: '__likes', find: { by: 'owner', field: 'userId' } },
+  { collection: '__reports', find: { by: 'owner', field: 'userId' } },
+  // Reports of what the user wrote go with it.
+  { collection: '__reports', find: { by: 'owner', field: 'ownerId' } },
   { collection: TRACES, find: { by: 'owner', field: 'userId' } },
   { collection: TRACES, find: { by: 'owner', field: 'ownerId' } },
 ];

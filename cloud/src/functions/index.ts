@@ -11,6 +11,9 @@ import { reportChallengeMarket } from './reportChallengeMarket.ts';
 import { downloadChallengeMarket } from './downloadChallengeMarket.ts';
 import { deleteChallengeMarket } from './deleteChallengeMarket.ts';
 import type { CloudFunction } from './types.ts';
+import { addComment } from './addComment.ts';
+import { removeComment } from './removeComment.ts';
+import { likeEntry, listReports, reportContent } from './feedLikes.ts';
 
 /** The callable functions by name; the others arrive with their features. */
 export const FUNCTIONS: Partial<Record<FunctionName, CloudFunction>> = {
@@ -20,6 +23,11 @@ export const FUNCTIONS: Partial<Record<FunctionName, CloudFunction>> = {
   outChallenge: outChallenge as CloudFunction,
   completeChallenge: completeChallenge as CloudFunction,
   deleteAccount: deleteAccount as CloudFunction,
+  addComment: addComment as CloudFunction,
+  removeComment: removeComment as CloudFunction,
+  likeEntry: likeEntry as CloudFunction,
+  reportContent: reportContent as CloudFunction,
+  listReports: listReports as CloudFunction,
   validateAndCreateChallengeMarketplace: validateAndCreateChallengeMarketplace as CloudFunction,
   likeChallengeMarket: likeChallengeMarket as CloudFunction,
   reportChallengeMarket: reportChallengeMarket as CloudFunction,
