@@ -118,13 +118,25 @@ describe('the app client over a running cloud', () => {
         .add({ stars: 3, reason: 'fine', createdAt: FieldValue.serverTimestamp() });
       expect((await cloud.app.cloud.store.get(feedback.path))?.data.createdAt).toBe(serverNow);
 
-      await cloud.app.cloud.store.set('market/liked', { userId: 'x', approved: true, downloads: 1 });
-      const entry = app.store.doc('market/liked');
-      await entry.update({ downloads: FieldValue.increment(1) });
-      expect((await entry.get()).get('downloads')).toBe(2);
-      await expect(entry.update({ downloads: FieldValue.increment(3) })).rejects.toMatchObject({
-        code: 'permission-denied',
+      // A number of the user's own backup moves by the transform, on the stored value.
+      const backup = app.store.doc(`backupVexo/${uid}`);
+      await backup.set({
+        userName: 'A',
+        coins: 1,
+        avatar: null,
+        userChallenges: [],
+        notes: [],
+        avatarPoints: [],
+        avatarPart: [],
+        createdChallenges: [],
       });
+      await backup.update({ coins: FieldValue.increment(1) });
+      expect((await backup.get()).get('coins')).toBe(2);
+      // The cloud's own counters take no transform from a client.
+      await cloud.app.cloud.store.set('market/liked', { userId: 'x', approved: true, downloads: 1 });
+      await expect(
+        app.store.doc('market/liked').update({ downloads: FieldValue.increment(1) }),
+      ).rejects.toMatchObject({ code: 'permission-denied' });
     });
 
     it('pages a query with start-after, and commits a batch', async () => {
