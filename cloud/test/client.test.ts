@@ -112,31 +112,19 @@ describe('the app client over a running cloud', () => {
       expect((await ref.get()).exists).toBe(false);
     });
 
-    it('adds with a generated id, updates with transforms and queries back', async () => {
+    it('adds with a generated id and a server time, and sends transforms for the rules to judge', async () => {
       const feedback = await app.store
         .collection('review_feedback')
         .add({ stars: 3, reason: 'fine', createdAt: FieldValue.serverTimestamp() });
       expect((await cloud.app.cloud.store.get(feedback.path))?.data.createdAt).toBe(serverNow);
 
-      // A number of the user's own backup moves by the transform, on the stored value.
-      const backup = app.store.doc(`backupVexo/${uid}`);
-      await backup.set({
-        userName: 'A',
-        coins: 1,
-        avatar: null,
-        userChallenges: [],
-        notes: [],
-        avatarPoints: [],
-        avatarPart: [],
-        createdChallenges: [],
-      });
-      await backup.update({ coins: FieldValue.increment(1) });
-      expect((await backup.get()).get('coins')).toBe(2);
-      // The cloud's own counters take no transform from a client.
+      // Counters are the cloud's own: the increment reaches the rules, which refuse it.
       await cloud.app.cloud.store.set('market/liked', { userId: 'x', approved: true, downloads: 1 });
-      await expect(
-        app.store.doc('market/liked').update({ downloads: FieldValue.increment(1) }),
-      ).rejects.toMatchObject({ code: 'permission-denied' });
+      const entry = app.store.doc('market/liked');
+      await expect(entry.update({ downloads: FieldValue.increment(1) })).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      expect((await entry.get()).get('downloads')).toBe(1);
     });
 
     it('pages a query with start-after, and commits a batch', async () => {

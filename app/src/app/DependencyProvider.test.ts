@@ -43,6 +43,8 @@ describe('the service list', () => {
       'reviewFeedback',
       'feedLikesList',
       'feedTalk',
+      'youtubeProvider',
+      'youtubePageProvider',
       'themeMode',
       'onboardingMigration',
       'marketCloud',

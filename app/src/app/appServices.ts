@@ -41,6 +41,7 @@ import { RemindersRepository } from '../features/reminders/RemindersRepository.t
 import { WheelService } from '../features/wheel/WheelService.ts';
 import { ReviewFeedbackRepository } from '../features/rating/ReviewFeedbackRepository.ts';
 import type { FeedbackSender } from '../features/rating/ReviewFunnel.ts';
+import { YoutubePageState, YoutubeProviderState } from '../features/videos/YoutubeProviderState.ts';
 import type { AdsSdk } from '../platform/ads/index.ts';
 import type { Analytics, CrashReporter } from '../platform/analytics/index.ts';
 import type { CloudApp } from '../platform/cloud/CloudApp.ts';
@@ -256,6 +257,8 @@ export const appServices = ServiceList.over<AppAdapters>()
         db: s.db,
       }),
   )
+  .add('youtubeProvider', () => new YoutubeProviderState())
+  .add('youtubePageProvider', () => new YoutubePageState())
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })

@@ -17,6 +17,7 @@ import { startupPreloads, startupRoutes } from '../features/startup/startupRoute
 import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
 import { marketPublishRoutes } from '../features/market/publishRoutes.tsx';
 import { infoRoutes } from '../features/info/infoRoutes.tsx';
+import { videoRoutes } from '../features/videos/videoRoutes.tsx';
 import { marketRoutes } from '../features/market/marketRoutes.tsx';
 import { RouteNames } from './routeNames.ts';
 import type { RoutePreloads, RouteTable } from './routing.ts';
@@ -42,6 +43,7 @@ export const routes: Partial<RouteTable> = {
   ...marketPublishRoutes,
   ...infoRoutes,
   ...feedTalkRoutes,
+  ...videoRoutes,
   ...marketRoutes,
 };
 

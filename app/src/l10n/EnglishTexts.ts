@@ -484,6 +484,14 @@ export interface EnglishTexts {
   readonly commentFailed: 'The comment could not be sent. Please try again.';
   readonly likeAction: 'Like';
   readonly entryGone: 'This thought is no longer in the feed.';
+  readonly openOnYoutube: 'Open on youtube';
+  readonly videosOffline: 'You are offline. The videos need an internet connection.';
+  readonly playText: 'Play';
+  readonly stopText: 'Stop';
+  readonly storyChallengeWord: 'challenge';
+  readonly storyCongratulations: 'CONGRATULATIONS!!!';
+  readonly storyCardAlt: 'Your story picture of the completed challenge';
+  readonly storyFailed: 'The story picture could not be made. Please try again.';
   readonly sharedChallengeBrokenLink: 'This link is broken: it does not lead to a challenge.';
   readonly sharedTitleLabel: 'Title: ';
   readonly sharedDescriptionLabel: 'Description: ';

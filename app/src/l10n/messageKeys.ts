@@ -507,6 +507,15 @@ export const messageKeys = [
   'commentFailed',
   'likeAction',
   'entryGone',
+  'openOnYoutube',
+  'videosOffline',
+  'playText',
+  'stopText',
+  'storyChallengeWord',
+  'storyCongratulations',
+  'storyTag',
+  'storyCardAlt',
+  'storyFailed',
   'sharedChallengeBrokenLink',
   'sharedTitleLabel',
   'sharedDescriptionLabel',
@@ -547,6 +556,7 @@ export const parametrisedMessageArity = {
   fieldIsEmpty: 1,
   fieldsAreEmpty: 1,
   databaseRecovered: 1,
+  storyTag: 1,
 } as const satisfies Partial<Record<MessageKey, 1 | 2>>;
 
 export type ParametrisedMessageKey = keyof typeof parametrisedMessageArity;

@@ -16,6 +16,8 @@ import { marketCategories } from '../model/market/marketFilter.ts';
 import { EULA_EN } from '../features/info/eulaText.en.ts';
 import { textsOf } from '../features/info/legalText.ts';
 import { PRIVACY_EN } from '../features/info/privacyText.en.ts';
+import { youtubeList } from '../features/videos/youtubeList.ts';
+import { YOUTUBE_PAGE_TITLE } from '../features/videos/YoutubePage.tsx';
 
 const OPEN = '\u27e6';
 const CLOSE = '\u27e7';
@@ -106,6 +108,8 @@ describe('screens under a marked table', () => {
     ['/eula', 'eula_page', longestFirst(textsOf(EULA_EN))],
     ['/feed/likes', 'saved_likes', noData],
     ['/feed/comments', 'saved_replies', noData],
+    // The videos' titles are content; the page's name is the same in every language.
+    ['/youtube', 'youtube_card_0', new Set([YOUTUBE_PAGE_TITLE, ...youtubeList.map((v) => v.title)])],
     // Offline, the market says it could not load.
     ['/market', 'market_retry', noData],
     ['/market/favorite', 'market_favorite_page', noData],

@@ -42,6 +42,7 @@ import { FeedCommentRepository } from '../features/feedTalk/FeedCommentRepositor
 import { FeedLikesList } from '../features/feedTalk/FeedLikesList.ts';
 import { FeedTalk } from '../features/feedTalk/FeedTalk.ts';
 import { DayThoughtService } from '../features/dayThought/DayThoughtService.ts';
+import { YoutubePageState, YoutubeProviderState } from '../features/videos/YoutubeProviderState.ts';
 
 /** A catalogue record as the built-in lists hold it. */
 export function catalogueRecord(id: number, fields: JsonMap = {}): JsonMap {
@@ -160,6 +161,8 @@ export function homeTestServices(options: HomeTestOptions = {}) {
       ),
       reviewFeedback: null,
       ...feedTalkServices(),
+      youtubeProvider: new YoutubeProviderState(),
+      youtubePageProvider: new YoutubePageState(),
       onlineChallengeManager: new OnlineChallengeManager(null, () => 'https://tovrin.test/'),
       ...marketServices(),
     };
