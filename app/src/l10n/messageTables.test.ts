@@ -157,6 +157,19 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
   'storyTag',
   'storyCardAlt',
   'storyFailed',
+  'sharedChallengeBrokenLink',
+  'sharedTitleLabel',
+  'sharedDescriptionLabel',
+  'sharedCreatedByLabel',
+  'sharedJoinNote',
+  'sharedJoinFailed',
+  'marketLoadFailed',
+  'marketStartFailed',
+  'marketDeleteFailed',
+  'marketFilterAction',
+  'marketFavoritesAction',
+  'marketLanguageLabel',
+  'marketOrderLabel',
 ]);
 
 /**
