@@ -49,6 +49,10 @@ describe('the service list', () => {
       'onboardingMigration',
       'marketCloud',
       'likesMarketRepository',
+      'onlineChallengeManager',
+      'marketProvider',
+      'marketFavoriteProvider',
+      'marketStart',
     ]);
   });
 

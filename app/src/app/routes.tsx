@@ -19,6 +19,7 @@ import { drawerRoutes } from '../features/drawer/drawerRoutes.tsx';
 import { marketPublishRoutes } from '../features/market/publishRoutes.tsx';
 import { infoRoutes } from '../features/info/infoRoutes.tsx';
 import { videoRoutes } from '../features/videos/videoRoutes.tsx';
+import { marketRoutes } from '../features/market/marketRoutes.tsx';
 import { RouteNames } from './routeNames.ts';
 import type { RoutePreloads, RouteTable } from './routing.ts';
 
@@ -45,6 +46,7 @@ export const routes: Partial<RouteTable> = {
   ...infoRoutes,
   ...feedTalkRoutes,
   ...videoRoutes,
+  ...marketRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

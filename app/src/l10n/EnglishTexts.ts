@@ -498,4 +498,17 @@ export interface EnglishTexts {
   readonly storyCongratulations: 'CONGRATULATIONS!!!';
   readonly storyCardAlt: 'Your story picture of the completed challenge';
   readonly storyFailed: 'The story picture could not be made. Please try again.';
+  readonly sharedChallengeBrokenLink: 'This link is broken: it does not lead to a challenge.';
+  readonly sharedTitleLabel: 'Title: ';
+  readonly sharedDescriptionLabel: 'Description: ';
+  readonly sharedCreatedByLabel: 'Created by: ';
+  readonly sharedJoinNote: 'This challenge was created by a user who wanted to share with you. If you are sure you want to join the challenge click on "join" \nIf you dont want to, go back.';
+  readonly sharedJoinFailed: 'The challenge could not be added. Please try again.';
+  readonly marketLoadFailed: 'Could not load the community challenges. Please try again.';
+  readonly marketStartFailed: 'The challenge could not be started. Please try again.';
+  readonly marketDeleteFailed: 'The challenge could not be deleted. Please try again.';
+  readonly marketFilterAction: 'Filter';
+  readonly marketFavoritesAction: 'Liked challenges';
+  readonly marketLanguageLabel: 'Language';
+  readonly marketOrderLabel: 'Order';
 }

@@ -522,6 +522,19 @@ export const messageKeys = [
   'storyTag',
   'storyCardAlt',
   'storyFailed',
+  'sharedChallengeBrokenLink',
+  'sharedTitleLabel',
+  'sharedDescriptionLabel',
+  'sharedCreatedByLabel',
+  'sharedJoinNote',
+  'sharedJoinFailed',
+  'marketLoadFailed',
+  'marketStartFailed',
+  'marketDeleteFailed',
+  'marketFilterAction',
+  'marketFavoritesAction',
+  'marketLanguageLabel',
+  'marketOrderLabel',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

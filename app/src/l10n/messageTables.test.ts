@@ -163,6 +163,19 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
   'storyTag',
   'storyCardAlt',
   'storyFailed',
+  'sharedChallengeBrokenLink',
+  'sharedTitleLabel',
+  'sharedDescriptionLabel',
+  'sharedCreatedByLabel',
+  'sharedJoinNote',
+  'sharedJoinFailed',
+  'marketLoadFailed',
+  'marketStartFailed',
+  'marketDeleteFailed',
+  'marketFilterAction',
+  'marketFavoritesAction',
+  'marketLanguageLabel',
+  'marketOrderLabel',
 ]);
 
 /**

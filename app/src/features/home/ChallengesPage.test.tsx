@@ -150,16 +150,16 @@ describe('shortcuts and the routes still to come', () => {
   it('leaves out every control whose page does not exist, and no control is greyed out', async () => {
     await home();
     await screen.findByTestId('challenge_card_0');
-    // Browsing, the creator, the completed page and the colour panel are built: their entries are live.
+    // Browsing, the creator, the market, the completed page and the colour panel are built: their entries are live.
     for (const id of [
       'btn_start_new_challenge',
       'btn_secondary_create_challenge',
       'create_challenges_page',
+      'btn_secondary_community_challenges',
       'btn_secondary_completed_challenges',
       'btn_secondary_change_theme',
     ])
       expect(screen.getByTestId(id)).toBeEnabled();
-    expect(screen.queryByTestId('btn_secondary_community_challenges')).not.toBeInTheDocument();
     expect(within(screen.getByTestId('challenges_page_avatar')).queryByRole('button')).toBeNull();
     expect(screen.getByTestId('challenges_page_avatar')).not.toHaveAttribute('role', 'button');
     const main = screen.getByRole('main');
