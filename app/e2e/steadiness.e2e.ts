@@ -98,6 +98,26 @@ test('the quote on home types each letter where it stays', async ({ page }) => {
   expect(whileTyping).toEqual(atTheEnd);
 });
 
+test("a tour's balloon keeps its size when the speaker's picture arrives", async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/vexo.png', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await installReturningUser(page, START, { _showTutorialKeyXPTO: false });
+  await new HomeScreen(page).open();
+  const balloon = page.locator('[data-testid^="challenges_page_utils_tutorial_"]').first();
+  const message = balloon.getByTestId('tutorial_message');
+  await expect(message).toBeVisible({ timeout: 20_000 });
+  const before = (await message.boundingBox())!;
+  release();
+  await expect
+    .poll(() => balloon.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await message.boundingBox()).toEqual(before);
+});
+
 test.describe('on a computer screen', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
