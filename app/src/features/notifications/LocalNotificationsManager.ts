@@ -124,9 +124,10 @@ export class LocalNotificationsManager {
     return this.sharedPreferencesManager.getNotificationKey();
   }
 
-  _initializeNotifications(): Promise<void> {
+  /** Sets the platform up; `first` is awaited before anything else (start-up waits for a quiet moment). */
+  _initializeNotifications(first: () => Promise<void> = () => Promise.resolve()): Promise<void> {
     return this.serial(async () => {
-      await Promise.resolve();
+      await first();
       if (!this.sharedPreferencesManager.getNotificationMigrationV19Done()) await this._cancelEarlierRuns();
       this.localZone = this.deviceTimeZone();
       await this.platform.initialize({
