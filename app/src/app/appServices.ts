@@ -1,4 +1,3 @@
-import { whenIdle } from '../utils/whenIdle.ts';
 import { CatalogueChoiceProviders } from '../catalogue/catalogueChoiceProviders.ts';
 import { ChallengesRepository } from '../catalogue/ChallengesRepository.ts';
 import type { RemoteCatalogue } from '../catalogue/remoteCatalogue.ts';
@@ -147,9 +146,7 @@ export const appServices = ServiceList.over<AppAdapters>()
       }),
   )
   .then('notificationsStart', (s) => {
-    // In the first quiet moment: its first date formatter costs the first screen a long task.
-    const quiet = () => new Promise<void>((resolve) => whenIdle(resolve));
-    void s.localNotificationsManager._initializeNotifications(quiet).catch((e: unknown) => {
+    void s.localNotificationsManager._initializeNotifications().catch((e: unknown) => {
       console.error('Notification set-up failed', e);
     });
   })

@@ -323,20 +323,6 @@ describe('start-up and the one-time migration', () => {
     expect(third.platform.ids()).toEqual([7]);
   });
 
-  it('sets the platform up only once the start-up pause it is given ends, ahead of later calls', async () => {
-    const { platform, manager } = setup({ _notifMigrationV19: true });
-    let endPause!: () => void;
-    const started = manager._initializeNotifications(() => new Promise<void>((r) => (endPause = r)));
-    const later = manager.cancelAllNotifications();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(platform.calls).toEqual([]);
-    endPause();
-    await Promise.all([started, later]);
-    const ops = platform.calls.map((c) => c.op);
-    expect(ops[0]).toBe('initialize');
-    expect(ops.indexOf('cancelAll')).toBeGreaterThan(ops.indexOf('pendingNotificationRequests'));
-  });
-
   it('rebuilds an older schedule once: the daily reminder and one reminder per running challenge', async () => {
     const { platform, manager, store } = setup();
     const old = { title: 'old', body: 'old', payload: '', icon: 'x', at: 0, timeZone: ZONE };

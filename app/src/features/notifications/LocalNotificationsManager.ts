@@ -124,10 +124,9 @@ export class LocalNotificationsManager {
     return this.sharedPreferencesManager.getNotificationKey();
   }
 
-  /** Sets the platform up; `first` is awaited before anything else (start-up waits for a quiet moment). */
-  _initializeNotifications(first: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  _initializeNotifications(): Promise<void> {
     return this.serial(async () => {
-      await first();
+      await Promise.resolve();
       if (!this.sharedPreferencesManager.getNotificationMigrationV19Done()) await this._cancelEarlierRuns();
       this.localZone = this.deviceTimeZone();
       await this.platform.initialize({
