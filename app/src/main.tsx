@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RemoteDB } from './catalogue/RemoteDB.ts';
 import { DBProvider } from './db/DBProvider.ts';
@@ -67,19 +66,15 @@ export async function appMain(analytics: Analytics & CrashReporter): Promise<voi
   // What React catches while building screens goes to the crash hook the loading screen installs.
   const reportToHook = (error: unknown, info: { componentStack?: string }) =>
     reportFrameworkError({ exception: error, stack: info.componentStack, library: 'widgets library' });
-  const root = createRoot(document.getElementById('root')!, {
+  createRoot(document.getElementById('root')!, {
     onCaughtError: reportToHook,
     onUncaughtError: reportToHook,
-  });
-  // The first build of the screens in slices, so the page stays responsive while it is made.
-  startTransition(() =>
-    root.render(
-      <DependencyProviderContext.Provider value={deps}>
-        <sharedPreferencesProvider.Provider value={prefs}>
-          <MyApp />
-        </sharedPreferencesProvider.Provider>
-      </DependencyProviderContext.Provider>,
-    ),
+  }).render(
+    <DependencyProviderContext.Provider value={deps}>
+      <sharedPreferencesProvider.Provider value={prefs}>
+        <MyApp />
+      </sharedPreferencesProvider.Provider>
+    </DependencyProviderContext.Provider>,
   );
 }
 
