@@ -56,8 +56,17 @@ test('the quote on home types each letter where it stays', async ({ page }) => {
   await new HomeScreen(page).open();
   const quote = top(page).getByTestId('day_quote_text');
   await expect(quote).toHaveAttribute('data-typing', 'typing');
-  // Letter by letter from here on.
-  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 30));
+  // Letter by letter from here on (the page's clock may pass the moment asked for before the
+  // pause arrives on a loaded machine: then ask again).
+  for (let tries = 0; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(new Date(now + 250));
+      break;
+    } catch (e) {
+      if (tries >= 5) throw e;
+    }
+  }
   // Where the letter at `i` of the typed text is drawn; with `i` missing, the last one typed.
   const letterAt = (i?: number) =>
     quote.evaluate((el, i) => {
