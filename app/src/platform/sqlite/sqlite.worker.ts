@@ -114,9 +114,12 @@ async function answer({ id, call }: WorkerCallMessage): Promise<WorkerReply> {
 let queue = Promise.resolve();
 self.onmessage = (ev: MessageEvent<WorkerMessage>) => {
   const calls = ev.data;
-  queue = queue.then(async () => {
-    const replies: WorkerReplies = [];
-    for (const c of calls) replies.push(await answer(c));
-    (self as unknown as DedicatedWorkerGlobalScope).postMessage(replies);
-  });
+  queue = queue
+    .then(async () => {
+      const replies: WorkerReplies = [];
+      for (const c of calls) replies.push(await answer(c));
+      (self as unknown as DedicatedWorkerGlobalScope).postMessage(replies);
+    })
+    // A reply that cannot be sent must not stop the calls after it.
+    .catch((e: unknown) => console.error('The database worker could not answer', e));
 };
