@@ -102,7 +102,7 @@ export function weekNumber(at: Date): number {
 
 /**
  * A user who finished the first start (language, avatar, name, introduction, this week's welcome;
- * tours skipped), with the clock at `at`; `settings` adds or replaces stored values.
+ * tours skipped; the app rated), with the clock at `at`; `settings` adds or replaces stored values.
  */
 export async function installReturningUser(
   page: Page,
@@ -118,6 +118,8 @@ export async function installReturningUser(
       tutorial: true,
       WeekOfYear: weekNumber(at),
       _showTutorialKeyXPTO: true,
+      // Rated already, so the rating prompt does not cover later home screens.
+      review_completed: true,
       ...settings,
     }).map(([k, v]) => [`tovrin.${k}`, JSON.stringify(tagged(v))]),
   );
@@ -810,5 +812,52 @@ export class UserFeedScreen {
 
   cards(): Locator {
     return top(this.page).getByTestId('user_feed_card');
+  }
+}
+
+/** The rating prompt over home and the dialogs that follow a rating. */
+export class RatingFunnelDialogs {
+  constructor(readonly page: Page) {}
+
+  /** Taps star n of the rating prompt, once it shows. */
+  async rate(stars: number): Promise<void> {
+    const star = this.page.getByTestId(`rating_star_${stars}`);
+    await expect(star).toBeVisible({ timeout: 20_000 });
+    await star.click();
+  }
+
+  reasons(): Locator {
+    return this.page.getByTestId('review_reasons_dialog');
+  }
+
+  /** Chooses a reason and sends it; answers the cloud's answer to the stored feedback. */
+  async sendReason(reason: string) {
+    const dialog = this.reasons();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('radio', { name: reason }).check();
+    const stored = this.page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/documents/review_feedback'),
+    );
+    await dialog.getByTestId('review_reasons_send').click();
+    return stored;
+  }
+
+  followUp(name: string): Locator {
+    return this.page.getByTestId(`review_followup_${name}`);
+  }
+}
+
+/** "/faq", "/privacy", "/eula": the information pages, opened by their links. */
+export class InfoPages {
+  constructor(readonly page: Page) {}
+
+  async open(route: '/faq' | '/privacy' | '/eula'): Promise<void> {
+    await this.page.goto('/api/v1/health');
+    await this.page.goto(`/#${route}`);
+    await onTop(this.page, route);
+  }
+
+  faqItems(): Locator {
+    return top(this.page).getByTestId('faq_item');
   }
 }

@@ -46,3 +46,9 @@ export const MAX_THOUGHT_NAME_LENGTH = 100;
 export const MAX_AVATAR_JSON_LENGTH = 20000;
 /** Most day thoughts one user keeps online (one per challenge and day). */
 export const MAX_THOUGHTS_PER_USER = 3000;
+/** Collection of the ratings with a reason that users send about the app. */
+export const FEEDBACK_COLLECTION = 'review_feedback';
+/** Longest feedback reason: a chosen reason, or "other: " and the user's own words. */
+export const MAX_FEEDBACK_REASON_LENGTH = 1000;
+/** Most feedback documents one user keeps online; the rating prompts ask a few times at most. */
+export const MAX_FEEDBACK_PER_USER = 20;

@@ -40,6 +40,7 @@ describe('the service list', () => {
       'createBackupProvider',
       'restoreBackupProvider',
       'dayThoughtService',
+      'reviewFeedback',
       'themeMode',
       'onboardingMigration',
     ]);

@@ -33,6 +33,8 @@ import { WallpaperProviderList, WallpaperRepository } from '../features/inspirat
 import { ReminderProviderList } from '../features/reminders/ReminderProviderList.ts';
 import { RemindersRepository } from '../features/reminders/RemindersRepository.ts';
 import { WheelService } from '../features/wheel/WheelService.ts';
+import { ReviewFeedbackRepository } from '../features/rating/ReviewFeedbackRepository.ts';
+import type { FeedbackSender } from '../features/rating/ReviewFunnel.ts';
 import type { AdsSdk } from '../platform/ads/index.ts';
 import type { Analytics, CrashReporter } from '../platform/analytics/index.ts';
 import type { CloudApp } from '../platform/cloud/CloudApp.ts';
@@ -221,6 +223,15 @@ export const appServices = ServiceList.over<AppAdapters>()
         s.avatarManager,
       ),
   )
+  .add('reviewFeedback', (s): FeedbackSender | null => {
+    const cloud = s.cloud;
+    return cloud
+      ? new ReviewFeedbackRepository(cloud.store, {
+          currentUserId: () => cloud.auth.currentUser?.uid ?? null,
+          signIn: () => s.authManager.signIn(),
+        })
+      : null;
+  })
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })

@@ -472,4 +472,9 @@ export interface EnglishTexts {
   readonly databaseLockedElsewhere: 'Tovrin is open in another tab or window. Close it there and reload this page to continue here.';
   readonly databaseFailed: 'Your saved progress could not be opened. Reload the page to try again.';
   readonly reloadText: 'Reload';
+  readonly weHeardYou: 'We heard you!';
+  readonly reducedAdsForYou: "We've reduced ads for you.";
+  readonly thanksText: 'Thanks';
+  readonly highRatingThanksBody: 'We are glad you enjoy Tovrin! Is there anything you would like to tell us?';
+  readonly eulaTitle: 'End-user licence agreement';
 }

@@ -495,6 +495,11 @@ export const messageKeys = [
   'databaseFailed',
   'databaseRecovered',
   'reloadText',
+  'weHeardYou',
+  'reducedAdsForYou',
+  'thanksText',
+  'highRatingThanksBody',
+  'eulaTitle',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

@@ -138,6 +138,7 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         prefs,
         avatarManager,
       ),
+      reviewFeedback: null,
     };
   };
   return {

@@ -103,10 +103,7 @@ export const USER_DATA: readonly UserDataHolding[] = [
     forget: withoutDayRow,
   },
   { collection: 'groupchallenges', find: { by: 'member', field: 'userIds' }, forget: withoutMember },
-  {
-    collection: 'review_feedback',
-    find: { by: 'nothing', why: 'anonymous ratings: stars, a reason and a time, no user' },
-  },
+  { collection: 'review_feedback', find: { by: 'owner', field: 'userId' } },
   { collection: 'challenges', find: { by: 'nothing', why: 'published content' } },
   { collection: 'config', find: { by: 'nothing', why: 'published content' } },
   { collection: 'wallpaper', find: { by: 'nothing', why: 'published content' } },

@@ -28,6 +28,7 @@ import { challengesPageIntroTutorial } from '../tutorials/challengesPageTutorial
 import { useGlobalKey } from '../tutorials/GlobalKey.ts';
 import { useTutorialContext } from '../tutorials/tutorialService.tsx';
 import { useTutorialAfter } from '../tutorials/useStillShown.ts';
+import { RatingFunnel, type RatingFunnelServices } from '../rating/RatingFunnel.tsx';
 
 export interface ChallengesPageProps {
   bloc: HomeBlocApi;
@@ -42,6 +43,8 @@ export interface ChallengesPageProps {
   analytics: Analytics;
   /** Schedules the come-back reminders again on a new day. */
   notifications?: ReengagementScheduler;
+  /** Asks now and then for a rating, and for feedback after a low one. */
+  rating?: RatingFunnelServices;
 }
 
 function UserAvatar({ json, type }: { json: string | undefined; type: number }) {
@@ -68,6 +71,7 @@ export function ChallengesPage({
   reloadAvatarParts,
   analytics,
   notifications,
+  rating,
 }: ChallengesPageProps) {
   const nav = useNavigator();
   const t = useTovrinLocalizations();
@@ -253,6 +257,7 @@ export function ChallengesPage({
           <slots.ColourPanel isOpen={colourPanelOpen} onClose={() => setColourPanelOpen(false)} />
         )}
         <CenterAnchor anchorKey={centerKey} />
+        {rating && <RatingFunnel services={rating} listKey={listKey} centerKey={centerKey} />}
       </Box>
       <AppBar
         position="static"

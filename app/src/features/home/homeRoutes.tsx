@@ -69,6 +69,13 @@ export const homeRoutes = defineRoutes({
         analytics={s.analytics}
         notifications={s.localNotificationsManager}
         slots={{ BottomBar: bottomBarOf(deps) }}
+        rating={{
+          keyValue: s.keyValue,
+          prefs: s.sharedPreferencesManager,
+          analytics: s.analytics,
+          feedback: s.reviewFeedback,
+          links: s.links,
+        }}
       />
     );
   },
