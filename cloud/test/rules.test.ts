@@ -149,6 +149,17 @@ describe('rules', () => {
       403,
     ],
     ['likes jump by 5', 'b', 'PATCH', doc('tessarmirelgratitude/tA'), inc('likes', 5), 403],
+    // Likes are counted by the cloud from one record per user: no client moves the counter.
+    ['likes moved by one', 'b', 'PATCH', doc('tessarmirelgratitude/tA'), inc('likes', 1), 403],
+    ['likes moved back by one', 'b', 'PATCH', doc('tessarmirelgratitude/tA'), inc('likes', -1), 403],
+    [
+      'a comment written by a client',
+      'b',
+      'PATCH',
+      doc('tessarmirelgratitude/tA'),
+      { data: { comments: [{ userId: 'x', comment: 'hi', id: 1, parentId: -1 }] } },
+      403,
+    ],
     ['likes set outright', 'b', 'PATCH', doc('tessarmirelgratitude/tA'), { data: { likes: 100 } }, 403],
     [
       'a like that also hides the entry',
@@ -173,6 +184,8 @@ describe('rules', () => {
     ['market owner changed', 'b', 'PATCH', doc('market/mA'), { data: { userId: 'B' } }, 403],
     ['approval set by a client', 'a', 'PATCH', doc('market/mPending'), { data: { approved: true } }, 403],
     ['delete of another user market record', 'b', 'DELETE', doc('market/mA'), undefined, 403],
+    ['market likes counted by a client', 'b', 'PATCH', doc('market/mA'), inc('likes', 1), 403],
+    ['market downloads counted by a client', 'b', 'PATCH', doc('market/mA'), inc('downloads', 1), 403],
     [
       'market record made by a client',
       'b',
@@ -341,13 +354,6 @@ describe('rules', () => {
         where: [{ field: 'userId', op: '==', value: 'A' }],
       });
       expect(found.docs).toHaveLength(1);
-    });
-
-    it('moves counters by their step', async () => {
-      await ok('b', 'PATCH', doc('tessarmirelgratitude/tA'), inc('likes', 1));
-      await ok('b', 'PATCH', doc('tessarmirelgratitude/tA'), inc('likes', -1));
-      await ok('b', 'PATCH', doc('market/mA'), inc('downloads', 1));
-      expect((await cloud.app.cloud.store.get('market/mA'))?.data.downloads).toBe(1);
     });
 
     it('writes own thoughts and feedback with the server time', async () => {

@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import { MAX_COMMENT_LENGTH } from './limits.ts';
+import { MARKET_CATEGORIES, MARKET_LIMITS } from './market.ts';
 
 /** Inputs of the callable functions, as the app sends them. The caller always comes from the token. */
 
@@ -33,7 +35,7 @@ export interface AddGiftsOutput {
 export const addCommentInputSchema = z.object({
   postId: docId,
   type: z.literal(0).optional(),
-  comment: z.string().max(2000),
+  comment: z.string().max(MAX_COMMENT_LENGTH),
   parentId: z.number().int(),
   id: z.number().int().min(0).max(1e9),
   name: displayName,
@@ -45,23 +47,100 @@ export type AddCommentInput = z.input<typeof addCommentInputSchema>;
 export const removeCommentInputSchema = z.object({ postId: docId, id: z.number().int() });
 export type RemoveCommentInput = z.input<typeof removeCommentInputSchema>;
 
-/** Accepted when `ab` is not null. */
+/**
+ * Accepted when `ab` is not null. An accepted comment answers the id it is stored under (the
+ * cloud picks another when the entry already holds the one sent) and the cloud's time.
+ */
 export interface CommentAnswer {
   ab: true | null;
+  id?: number;
+  time?: number;
+  /** Why a comment was refused, for the writer. */
+  reason?: string;
 }
 
-const challengeMap = z.record(z.string(), z.unknown());
+/** Likes or unlikes a feed entry for the caller; answers the entry's count of likers. */
+export const likeEntryInputSchema = z.object({ postId: docId, liked: z.boolean() });
+export type LikeEntryInput = z.input<typeof likeEntryInputSchema>;
+export interface LikeEntryOutput {
+  liked: boolean;
+  likes: number;
+}
 
-export const validateAndCreateChallengeMarketplaceInputSchema = z.object({
-  challenge: challengeMap,
+/** Reports a feed entry, or one of its comments when `commentId` is given. */
+export const reportContentInputSchema = z.object({
+  postId: docId,
+  commentId: z.number().int().min(0).max(1e9).nullish(),
+});
+export type ReportContentInput = z.input<typeof reportContentInputSchema>;
+export interface ReportContentOutput {
+  ok: true;
+  /** The item is now hidden for everybody. */
+  hidden: boolean;
+}
+
+/** The newest reports, for a moderator. */
+export const listReportsInputSchema = z.union([
+  z.null(),
+  z.strictObject({ limit: z.number().int().min(1).max(500).optional() }),
+]);
+export type ListReportsInput = z.input<typeof listReportsInputSchema>;
+export interface ReportRecord {
+  postId: string;
+  commentId: number | null;
+  /** Who reported it. */
+  userId: string;
+  /** Whose entry or comment it is. */
+  ownerId: string | null;
+  time: number;
+}
+export interface ListReportsOutput {
+  reports: ReportRecord[];
+}
+
+/** A published challenge as `Challenges.toJson` writes it: bounded texts, exactly 21 day texts. */
+export const marketChallengeSchema = z.strictObject({
+  id: z.number().int().nullable(),
+  title: z.string().trim().min(1).max(MARKET_LIMITS.title),
+  description: z.string().max(MARKET_LIMITS.description).nullable(),
+  days: z.number().int().nullable(),
+  inDay: z.number().int().nullable(),
+  startColor: z.null(),
+  endColor: z.null(),
+  challenges: z.array(z.string().trim().min(1).max(MARKET_LIMITS.dayText)).length(MARKET_LIMITS.days),
+  image: z.string().max(MARKET_LIMITS.image).nullable(),
+  show: z.boolean().nullable(),
+  disabled: z.boolean().nullable(),
+  isWithResponse: z.boolean().nullable(),
+});
+
+/**
+ * Strict: the counters may only be sent as they start (0, none), and approval, time, downloads
+ * or a language are the cloud's, so a map carrying them is refused rather than trimmed.
+ */
+export const validateAndCreateChallengeMarketplaceInputSchema = z.strictObject({
+  challenge: marketChallengeSchema,
+  /** The caller's id when sent; the record's owner always comes from the token. */
   userId: z.string().max(200).nullish(),
   userName: displayName.nullish(),
-  comments: z.array(z.unknown()).max(0).optional(),
-  likes: z.number().optional(),
-  reportCount: z.number().optional(),
-  language: z.number().int().min(0).max(6).nullish(),
-  category: z.string().max(50).default('All'),
+  comments: z.array(z.never()).max(0).optional(),
+  likes: z.literal(0).optional(),
+  reportCount: z.literal(0).optional(),
+  language: z.null().optional(),
+  category: z.enum(MARKET_CATEGORIES).default('All'),
 });
+export type ValidateAndCreateChallengeMarketplaceInput = z.input<
+  typeof validateAndCreateChallengeMarketplaceInputSchema
+>;
+
+export const likeChallengeMarketInputSchema = z.strictObject({ docId, like: z.boolean() });
+export type LikeChallengeMarketInput = z.input<typeof likeChallengeMarketInputSchema>;
+export const reportChallengeMarketInputSchema = z.strictObject({ docId, report: z.boolean() });
+export type ReportChallengeMarketInput = z.input<typeof reportChallengeMarketInputSchema>;
+export const downloadChallengeMarketInputSchema = z.strictObject({ docId });
+export type DownloadChallengeMarketInput = z.input<typeof downloadChallengeMarketInputSchema>;
+export const deleteChallengeMarketInputSchema = z.strictObject({ docId });
+export type DeleteChallengeMarketInput = z.input<typeof deleteChallengeMarketInputSchema>;
 
 export const joinChallengeInputSchema = z.object({
   userId: z.string().max(200).nullish(),
@@ -131,6 +210,13 @@ export const functionInputSchemas = {
   completeChallenge: completeChallengeInputSchema,
   createGroupChallenge: createGroupChallengeInputSchema,
   deleteAccount: deleteAccountInputSchema,
+  likeEntry: likeEntryInputSchema,
+  reportContent: reportContentInputSchema,
+  listReports: listReportsInputSchema,
+  likeChallengeMarket: likeChallengeMarketInputSchema,
+  reportChallengeMarket: reportChallengeMarketInputSchema,
+  downloadChallengeMarket: downloadChallengeMarketInputSchema,
+  deleteChallengeMarket: deleteChallengeMarketInputSchema,
 } as const;
 export type FunctionName = keyof typeof functionInputSchemas;
 

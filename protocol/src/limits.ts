@@ -52,3 +52,9 @@ export const FEEDBACK_COLLECTION = 'review_feedback';
 export const MAX_FEEDBACK_REASON_LENGTH = 1000;
 /** Most feedback documents one user keeps online; the rating prompts ask a few times at most. */
 export const MAX_FEEDBACK_PER_USER = 20;
+/** Longest comment on a feed entry, in UTF-16 units. */
+export const MAX_COMMENT_LENGTH = 1000;
+/** Most comments one feed entry holds, replies included. */
+export const MAX_COMMENTS_PER_ENTRY = 200;
+/** Distinct users whose reports hide an entry or a comment for everybody. */
+export const REPORTS_TO_HIDE = 3;

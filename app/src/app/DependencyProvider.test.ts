@@ -41,8 +41,14 @@ describe('the service list', () => {
       'restoreBackupProvider',
       'dayThoughtService',
       'reviewFeedback',
+      'feedLikesList',
+      'feedTalk',
+      'youtubeProvider',
+      'youtubePageProvider',
       'themeMode',
       'onboardingMigration',
+      'marketCloud',
+      'likesMarketRepository',
     ]);
   });
 

@@ -27,6 +27,8 @@ import {
 import { Journal } from '../features/journal/Journal.ts';
 import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
+import { LikesMarketRepository } from '../features/market/LikesMarketRepository.ts';
+import { MarketCloud } from '../features/market/MarketCloud.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
 import { AccountDeletion } from '../features/profile/AccountDeletion.ts';
 import { WallpaperProviderList, WallpaperRepository } from '../features/inspiration/WallpaperProviderList.ts';
@@ -35,6 +37,7 @@ import { RemindersRepository } from '../features/reminders/RemindersRepository.t
 import { WheelService } from '../features/wheel/WheelService.ts';
 import { ReviewFeedbackRepository } from '../features/rating/ReviewFeedbackRepository.ts';
 import type { FeedbackSender } from '../features/rating/ReviewFunnel.ts';
+import { YoutubePageState, YoutubeProviderState } from '../features/videos/YoutubeProviderState.ts';
 import type { AdsSdk } from '../platform/ads/index.ts';
 import type { Analytics, CrashReporter } from '../platform/analytics/index.ts';
 import type { CloudApp } from '../platform/cloud/CloudApp.ts';
@@ -47,6 +50,9 @@ import type { LocalNotifications } from '../platform/notifications/index.ts';
 import { SharedPreferencesManager } from '../settings/SharedPreferencesManager.ts';
 import { TovrinSharedPreferences } from '../settings/TovrinSharedPreferences.ts';
 import { Vexo } from '../ui/Vexo.ts';
+import { FeedCommentRepository } from '../features/feedTalk/FeedCommentRepository.ts';
+import { FeedLikesList } from '../features/feedTalk/FeedLikesList.ts';
+import { FeedTalk } from '../features/feedTalk/FeedTalk.ts';
 import { ServiceList } from './serviceList.ts';
 
 /** The platform pieces one run of the services is built over; src/app chooses them. */
@@ -232,10 +238,29 @@ export const appServices = ServiceList.over<AppAdapters>()
         })
       : null;
   })
+  .add('feedLikesList', (s) => new FeedLikesList(s.db))
+  .add(
+    'feedTalk',
+    (s) =>
+      new FeedTalk({
+        functions: s.cloud?.functions ?? null,
+        store: s.cloud?.store ?? null,
+        currentUserId: () => s.cloud?.auth.currentUser?.uid ?? null,
+        profile: s.sharedPreferencesManager,
+        defaultAvatar: () => s.avatarManager.getDefaultAvatar(),
+        likes: s.feedLikesList,
+        comments: new FeedCommentRepository(() => s.db.database),
+        db: s.db,
+      }),
+  )
+  .add('youtubeProvider', () => new YoutubeProviderState())
+  .add('youtubePageProvider', () => new YoutubePageState())
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })
-  .then('onboardingMigration', (s) => migrateOnboardingKeys(s.sharedPreferencesManager));
+  .then('onboardingMigration', (s) => migrateOnboardingKeys(s.sharedPreferencesManager))
+  .add('marketCloud', (s) => new MarketCloud(s.cloud))
+  .add('likesMarketRepository', (s) => new LikesMarketRepository(s.db));
 
 export type AppServiceList = typeof appServices;
 /** One run's services, adapters included. */

@@ -495,11 +495,27 @@ export const messageKeys = [
   'databaseFailed',
   'databaseRecovered',
   'reloadText',
+  'publishChallengeFailed',
+  'marketCategory',
   'weHeardYou',
   'reducedAdsForYou',
   'thanksText',
   'highRatingThanksBody',
   'eulaTitle',
+  'commentField',
+  'commentRefused',
+  'commentFailed',
+  'likeAction',
+  'entryGone',
+  'openOnYoutube',
+  'videosOffline',
+  'playText',
+  'stopText',
+  'storyChallengeWord',
+  'storyCongratulations',
+  'storyTag',
+  'storyCardAlt',
+  'storyFailed',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];
@@ -527,6 +543,7 @@ export const parametrisedMessageArity = {
   fieldIsEmpty: 1,
   fieldsAreEmpty: 1,
   databaseRecovered: 1,
+  storyTag: 1,
 } as const satisfies Partial<Record<MessageKey, 1 | 2>>;
 
 export type ParametrisedMessageKey = keyof typeof parametrisedMessageArity;

@@ -1,5 +1,7 @@
 // Test wiring of the home logic: the real services over an in-memory SQLite database, the
 // recording notification platform and in-memory settings.
+import { LikesMarketRepository } from '../features/market/LikesMarketRepository.ts';
+import { MarketCloud } from '../features/market/MarketCloud.ts';
 import type { DBProvider } from '../db/DBProvider.ts';
 import { GroupManager } from '../features/groups/GroupManager.ts';
 import { groupServices } from '../features/groups/groupState.ts';
@@ -33,7 +35,11 @@ import { WheelService } from '../features/wheel/WheelService.ts';
 import { backupManager } from '../features/backup/BackupManager.ts';
 import { CreateBackupProviderState, RestoreBackupProviderState } from '../features/backup/backupNotifiers.ts';
 import { RemoteDataManager } from '../features/backup/RemoteDataManager.ts';
+import { FeedCommentRepository } from '../features/feedTalk/FeedCommentRepository.ts';
+import { FeedLikesList } from '../features/feedTalk/FeedLikesList.ts';
+import { FeedTalk } from '../features/feedTalk/FeedTalk.ts';
 import { DayThoughtService } from '../features/dayThought/DayThoughtService.ts';
+import { YoutubePageState, YoutubeProviderState } from '../features/videos/YoutubeProviderState.ts';
 
 /** A catalogue record as the built-in lists hold it. */
 export function catalogueRecord(id: number, fields: JsonMap = {}): JsonMap {
@@ -138,8 +144,28 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         prefs,
         avatarManager,
       ),
+      marketCloud: new MarketCloud(adapters.cloud),
+      likesMarketRepository: new LikesMarketRepository(db),
       reviewFeedback: null,
+      ...feedTalkServices(),
+      youtubeProvider: new YoutubeProviderState(),
+      youtubePageProvider: new YoutubePageState(),
     };
+  };
+  /** The feed's talk without the online service, as the app runs offline. */
+  const feedTalkServices = () => {
+    const feedLikesList = new FeedLikesList(db);
+    const feedTalk = new FeedTalk({
+      functions: null,
+      store: null,
+      currentUserId: () => null,
+      profile: prefs,
+      defaultAvatar: () => avatarManager.getDefaultAvatar(),
+      likes: feedLikesList,
+      comments: new FeedCommentRepository(() => db.database),
+      db,
+    });
+    return { feedLikesList, feedTalk };
   };
   return {
     adapters,

@@ -25,6 +25,12 @@ import { Vexo } from '../../ui/Vexo.ts';
 import type { AdsRepository } from '../ads/AdsRepository.ts';
 import type { GoalManager } from '../goals/GoalManager.ts';
 import { FeedCard } from './FeedCard.tsx';
+import type { FeedTalk } from '../feedTalk/FeedTalk.ts';
+import { TalkCard } from '../feedTalk/TalkCard.tsx';
+import { feedTutorial } from '../tutorials/feedTutorials.ts';
+import { useGlobalKey } from '../tutorials/GlobalKey.ts';
+import { useTutorialContext } from '../tutorials/tutorialService.tsx';
+import { useTutorialAfter } from '../tutorials/useStillShown.ts';
 import { FeedList } from './FeedList.tsx';
 import { FeedListNotifier } from './FeedListNotifier.ts';
 import type { FeedSource } from './FeedManager.ts';
@@ -42,10 +48,12 @@ export interface FeedPageProps {
   homeList: readonly Challenges[];
   ads: AdsRepository;
   links: LinkLauncher;
+  /** Likes and comments on the cards; without it the cards show neither. */
+  talk?: FeedTalk;
 }
 
 /** The built-in English catalogue, for day texts of challenges not on the viewer's home list. */
-function useEnglishCatalogue(): readonly Challenges[] {
+export function useEnglishCatalogue(): readonly Challenges[] {
   const [list, setList] = useState<readonly Challenges[]>([]);
   useEffect(() => {
     let live = true;
@@ -62,7 +70,7 @@ function useEnglishCatalogue(): readonly Challenges[] {
 
 /** The community feed: published thoughts of one content language, newest first, with its filter. */
 export function FeedPage(props: FeedPageProps) {
-  const { source, reports, choice, goalManager, languages, homeList, ads, links } = props;
+  const { source, reports, choice, goalManager, languages, homeList, ads, links, talk } = props;
   const t = useTovrinLocalizations();
   const nav = useNavigator();
   const [notifier] = useState(() => new FeedListNotifier(source, reports, choice));
@@ -73,6 +81,15 @@ export function FeedPage(props: FeedPageProps) {
   useEffect(() => {
     void goalManager.visitFeed();
   }, [goalManager]);
+  useEffect(() => {
+    void talk?.likes.load();
+  }, [talk]);
+  // The feed's tour, once the first card and its controls are on screen.
+  const tours = useTutorialContext();
+  const cardKey = useGlobalKey('feedCard');
+  const controlsKey = useGlobalKey('feedControls');
+  const firstShown = loading.initialized && loading.feed.length > 0 && talk?.online === true;
+  useTutorialAfter(500, () => feedTutorial(tours, cardKey, controlsKey), firstShown);
   // The list lives as long as the screen: each visit starts from its first page.
   useEffect(() => {
     void notifier.start();
@@ -146,13 +163,25 @@ export function FeedPage(props: FeedPageProps) {
         moreFailed={failure === 'nextPage'}
         ads={ads}
         links={links}
-        card={(entry) => (
-          <FeedCard
-            entry={entry}
-            dayText={feedQuote(entry, sources)}
-            onReport={(id) => notifier.report(id)}
-          />
-        )}
+        card={(entry, position) =>
+          talk ? (
+            <TalkCard
+              entry={entry}
+              tourKeys={position === 0 ? { cardKey, controlsKey } : undefined}
+              talk={talk}
+              dayText={feedQuote(entry, sources)}
+              onReport={(id) => notifier.report(id)}
+              onCommentAdded={() => notifier.entriesChanged()}
+              onCommentRemoved={() => notifier.entriesChanged()}
+            />
+          ) : (
+            <FeedCard
+              entry={entry}
+              dayText={feedQuote(entry, sources)}
+              onReport={(id) => notifier.report(id)}
+            />
+          )
+        }
       />
     );
 
