@@ -37,8 +37,6 @@ const PAGE_ENTRIES: [entry: string, route: string][] = [
   ['privacy', '/privacy'],
   ['eula', '/eula'],
 ];
-/** Pages built on other branches: their entries appear once those pages land, and are then checked too. */
-const BUILT_ELSEWHERE = new Set(['market', 'youtube', 'faq', 'privacy', 'eula']);
 /** Entries that open something outside the app or act on the home screen. */
 const OTHER_ENTRIES = ['blog', 'share', 'book', 'contact', 'settings', 'theme_mode', 'change_theme'];
 
@@ -81,7 +79,6 @@ test('every drawer entry opens its page and the drawer is still open on return',
     .poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared))
     .toEqual([{ text: 'Tovrin App \n\nhttps://tovrin.app' }]);
   for (const [entry, route] of PAGE_ENTRIES) {
-    if (BUILT_ELSEWHERE.has(entry) && (await drawer.entry(entry).count()) === 0) continue;
     await drawer.entry(entry).scrollIntoViewIfNeeded();
     await drawer.entry(entry).click();
     await onTop(page, route);
