@@ -29,9 +29,8 @@ describe('fallback to the English of the call site', () => {
     const t = await TovrinLocalizations.load('fr');
     expect(t.aHug('a Hug')).toBe('un câlin');
     expect(t.accept('Accept')).toBe('Accepter');
-    const spun = 'You have spun the wheel today. Come back tomorrow for a new surprise!';
-    expect(_findExact('fr')?.messages.has('wheelSpunToday')).toBe(false);
-    expect(t.wheelSpunToday(spun)).toBe(spun);
+    expect(_findExact('fr')?.messages.has('noChallengesAvailable')).toBe(false);
+    expect(t.noChallengesAvailable(noChallenges)).toBe(noChallenges);
   });
 
   it.each(['en', 'fr', 'es', 'de', 'ar', 'hi', 'id', 'it', 'pt', 'ru', 'tr'])(
