@@ -42,8 +42,9 @@ export class AboutForm {
 export class IntroSlides {
   constructor(private readonly page: Page) {}
 
+  /** The slides' region, in whatever language the page reads. */
   get carousel(): Locator {
-    return this.page.getByRole('region', { name: 'Introduction' });
+    return this.page.locator('[data-route="/intro"] section[data-settled]');
   }
 
   slide(index: number): Locator {
