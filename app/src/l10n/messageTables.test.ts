@@ -230,7 +230,12 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     backup: 'the loanword Portuguese apps use for it',
     faqTitle: 'the abbreviation Portuguese sites use too',
     feed: 'the loanword Portuguese apps use for it',
+    formatLink: 'the loanword Portuguese editors use for it',
+    itemMenu: '"menu" is the same word in Portuguese',
+    menuText: 'the same word in Portuguese',
+    okText: 'the same word Portuguese dialogs use',
     perspectiveApiTitle: 'the name of the service',
+    slideText: 'the loanword Portuguese uses for a presentation slide',
     wallpaperText: 'the loanword Portuguese apps use for it',
   },
   id: {
