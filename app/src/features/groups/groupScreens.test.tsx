@@ -207,7 +207,7 @@ describe('the join page', () => {
     const { calls } = await open('G3', [over]);
     expect(await screen.findByTestId('group_dates')).toHaveTextContent('Terminado');
     fireEvent.click(screen.getByTestId('group_card_G3').querySelector('[role="button"]')!);
-    expect(await screen.findByTestId('group_over')).toHaveTextContent('Este reto en grupo ha terminado');
+    expect(await screen.findByTestId('group_over')).toHaveTextContent('Este desafío en grupo ha terminado');
     expect(calls).toEqual([]);
   });
 });
