@@ -46,3 +46,8 @@ export const MAX_THOUGHT_NAME_LENGTH = 100;
 export const MAX_AVATAR_JSON_LENGTH = 20000;
 /** Most day thoughts one user keeps online (one per challenge and day). */
 export const MAX_THOUGHTS_PER_USER = 3000;
+
+/** Gifts an entry keeps counted; past it the oldest counts are dropped. */
+export const MAX_ENTRY_GIFTS = 1000;
+/** Points a gift costs the sender (kept on the device; the cloud cannot check them). */
+export const GIFT_PRICE = 25;
