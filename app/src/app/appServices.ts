@@ -33,6 +33,12 @@ import { WallpaperProviderList, WallpaperRepository } from '../features/inspirat
 import { ReminderProviderList } from '../features/reminders/ReminderProviderList.ts';
 import { RemindersRepository } from '../features/reminders/RemindersRepository.ts';
 import { WheelService } from '../features/wheel/WheelService.ts';
+import { FeedGiftsManager } from '../features/gifts/FeedGiftsManager.ts';
+import { GiftSender } from '../features/gifts/GiftSender.ts';
+import { Inbox } from '../features/inbox/Inbox.ts';
+import { NotificationProviderList } from '../features/inbox/NotificationProviderList.ts';
+import { TovrinNotificationCheckedManager } from '../features/inbox/TovrinNotificationCheckedManager.ts';
+import { UserManager } from '../features/inbox/UserManager.ts';
 import type { AdsSdk } from '../platform/ads/index.ts';
 import type { Analytics, CrashReporter } from '../platform/analytics/index.ts';
 import type { CloudApp } from '../platform/cloud/CloudApp.ts';
@@ -220,6 +226,17 @@ export const appServices = ServiceList.over<AppAdapters>()
         s.sharedPreferencesManager,
         s.avatarManager,
       ),
+  )
+  .add('userManager', (s) => new UserManager(s.cloud))
+  .add(
+    'notificationProvider',
+    (s) => new NotificationProviderList(new TovrinNotificationCheckedManager(s.db)),
+  )
+  .add('inbox', (s) => new Inbox(s.userManager, s.notificationProvider))
+  .add(
+    'giftSender',
+    (s) =>
+      new GiftSender(s.sharedPreferencesManager, s.cloud ? new FeedGiftsManager(s.cloud.functions) : null),
   )
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
