@@ -1,4 +1,3 @@
-import { CloudError } from '../../platform/cloud/CloudError.ts';
 import type { CloudApp } from '../../platform/cloud/CloudApp.ts';
 import { TovrinUser } from './TovrinUser.ts';
 
@@ -63,7 +62,7 @@ export class UserManager {
         })
         .commit();
     } catch (e) {
-      if (!(e instanceof CloudError && e.code === 'already-exists')) throw e;
+      if ((e as { code?: unknown } | null)?.code !== 'already-exists') throw e;
     }
   }
 }
