@@ -40,6 +40,10 @@ describe('the service list', () => {
       'createBackupProvider',
       'restoreBackupProvider',
       'dayThoughtService',
+      'userManager',
+      'notificationProvider',
+      'inbox',
+      'giftSender',
       'themeMode',
       'onboardingMigration',
     ]);

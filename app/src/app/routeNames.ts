@@ -59,6 +59,10 @@ export const RouteNames = {
   /** A group's board and one of its days, opened from the user's groups. */
   groupChallengeBoard: '/group/challenges/board',
   groupChallengeDay: '/group/challenges/day',
+  /** The online profile's inbox, from the profile page. */
+  userNotifications: '/profile/notifications',
+  /** One feed entry's comments, from a comment in the inbox. */
+  feedChat: '/feed/chat',
 } as const;
 
 /** The day of a group that the board opens: the group's id, the day index 0 to 20, and whether
@@ -158,6 +162,9 @@ export interface RouteArgs {
   /** The group's document id. */
   '/group/challenges/board': string;
   '/group/challenges/day': GroupDayArgs;
+  '/profile/notifications': undefined;
+  /** The feed entry's document id. */
+  '/feed/chat': string;
 }
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

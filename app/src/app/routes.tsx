@@ -14,6 +14,7 @@ import { profileRoutes } from '../features/profile/profileRoutes.tsx';
 import { reminderRoutes } from '../features/reminders/reminderRoutes.tsx';
 import { startupPreloads, startupRoutes } from '../features/startup/startupRoutes.tsx';
 import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
+import { inboxRoutes } from '../features/inbox/inboxRoutes.tsx';
 import { RouteNames } from './routeNames.ts';
 import type { RoutePreloads, RouteTable } from './routing.ts';
 
@@ -35,6 +36,7 @@ export const routes: Partial<RouteTable> = {
   ...backupRoutes,
   ...dayThoughtRoutes,
   ...feedRoutes,
+  ...inboxRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

@@ -472,4 +472,11 @@ export interface EnglishTexts {
   readonly databaseLockedElsewhere: 'Tovrin is open in another tab or window. Close it there and reload this page to continue here.';
   readonly databaseFailed: 'Your saved progress could not be opened. Reload the page to try again.';
   readonly reloadText: 'Reload';
+  readonly giftNotSent: 'The gift could not be sent. Your points are back.';
+  readonly sendGift: 'Send a gift';
+  readonly commentedOnYourPost: 'commented on your post';
+  readonly openComments: 'Open comments';
+  readonly inboxEmpty: 'No notifications yet';
+  readonly inboxFailed: 'Your notifications could not be loaded.';
+  readonly unreadNotifications: 'Unread notifications';
 }

@@ -495,6 +495,13 @@ export const messageKeys = [
   'databaseFailed',
   'databaseRecovered',
   'reloadText',
+  'giftNotSent',
+  'sendGift',
+  'commentedOnYourPost',
+  'openComments',
+  'inboxEmpty',
+  'inboxFailed',
+  'unreadNotifications',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

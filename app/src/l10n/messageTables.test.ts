@@ -29,6 +29,13 @@ const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'id', 'it', 'p
  * lack these rows for now (they show English). Every key leaves this list once its rows are in.
  */
 const awaitingTranslation: ReadonlySet<string> = new Set([
+  'giftNotSent',
+  'sendGift',
+  'commentedOnYourPost',
+  'openComments',
+  'inboxEmpty',
+  'inboxFailed',
+  'unreadNotifications',
   'feedFilterAction',
   'feedEmpty',
   'feedLoadFailed',

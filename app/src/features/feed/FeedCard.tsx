@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, Card, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
+import CardGiftcard from '@mui/icons-material/CardGiftcardOutlined';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { Feed } from '../../model/feed/Feed.ts';
 import { now } from '../../platform/clock/index.ts';
@@ -50,12 +51,15 @@ export function FeedCard({
   entry,
   dayText,
   onReport,
+  onGift,
 }: {
   entry: Feed;
   /** The day's text to show over the thought. */
   dayText: string;
   /** Hides the entry on this device; without it there is no Report action. */
   onReport?: (id: string) => void;
+  /** Opens the gifts sheet for the entry; without it there is no gift action. */
+  onGift?: (entry: Feed) => void;
 }) {
   const t = useTovrinLocalizations();
   const dark = Vexo.themeMode.isDark;
@@ -73,21 +77,33 @@ export function FeedCard({
         time={entry.time}
       />
       <FeedThought quote={dayText} thought={entry.tought ?? ''} />
-      {onReport && (
+      {(onReport || onGift) && (
         <Box sx={{ display: 'flex', alignItems: 'center', pl: '14px', pb: 0.5 }}>
-          <ButtonBase
-            onClick={() => onReport(entry.id)}
-            data-testid="feed_card_report"
-            sx={{ minHeight: 44, minWidth: 44, borderRadius: 2 }}
-          >
-            <Box
-              component="span"
-              sx={{ bgcolor: '#e0e0e0', color: '#000', borderRadius: 3, px: 1.5, py: 0.5, fontSize: 12 }}
+          {onReport && (
+            <ButtonBase
+              onClick={() => onReport(entry.id)}
+              data-testid="feed_card_report"
+              sx={{ minHeight: 44, minWidth: 44, borderRadius: 2 }}
             >
-              {t.report('Report')}
-            </Box>
-          </ButtonBase>
+              <Box
+                component="span"
+                sx={{ bgcolor: '#e0e0e0', color: '#000', borderRadius: 3, px: 1.5, py: 0.5, fontSize: 12 }}
+              >
+                {t.report('Report')}
+              </Box>
+            </ButtonBase>
+          )}
           <Box sx={{ flex: 1 }} />
+          {onGift && (
+            <IconButton
+              onClick={() => onGift(entry)}
+              aria-label={t.sendGift('Send a gift')}
+              data-testid="feed_card_gift"
+              sx={{ width: 44, height: 44, color: 'inherit' }}
+            >
+              <CardGiftcard />
+            </IconButton>
+          )}
         </Box>
       )}
     </Card>

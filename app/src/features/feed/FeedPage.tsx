@@ -25,6 +25,9 @@ import { Vexo } from '../../ui/Vexo.ts';
 import type { AdsRepository } from '../ads/AdsRepository.ts';
 import type { GoalManager } from '../goals/GoalManager.ts';
 import { FeedCard } from './FeedCard.tsx';
+import type { Feed } from '../../model/feed/Feed.ts';
+import { GiftSheet, type GiftWidgetProps } from '../../ui/gifts/GiftWidget.tsx';
+import { giftCounts } from '../../ui/gifts/giftTypes.ts';
 import { FeedList } from './FeedList.tsx';
 import { FeedListNotifier } from './FeedListNotifier.ts';
 import type { FeedSource } from './FeedManager.ts';
@@ -42,6 +45,8 @@ export interface FeedPageProps {
   homeList: readonly Challenges[];
   ads: AdsRepository;
   links: LinkLauncher;
+  /** Pays for and sends gifts; without it the cards have no gift action. */
+  gifts?: GiftWidgetProps['send'];
 }
 
 /** The built-in English catalogue, for day texts of challenges not on the viewer's home list. */
@@ -62,7 +67,8 @@ function useEnglishCatalogue(): readonly Challenges[] {
 
 /** The community feed: published thoughts of one content language, newest first, with its filter. */
 export function FeedPage(props: FeedPageProps) {
-  const { source, reports, choice, goalManager, languages, homeList, ads, links } = props;
+  const { source, reports, choice, goalManager, languages, homeList, ads, links, gifts } = props;
+  const [giftFor, setGiftFor] = useState<Feed | null>(null);
   const t = useTovrinLocalizations();
   const nav = useNavigator();
   const [notifier] = useState(() => new FeedListNotifier(source, reports, choice));
@@ -151,6 +157,7 @@ export function FeedPage(props: FeedPageProps) {
             entry={entry}
             dayText={feedQuote(entry, sources)}
             onReport={(id) => notifier.report(id)}
+            onGift={gifts && entry.userId ? setGiftFor : undefined}
           />
         )}
       />
@@ -239,6 +246,17 @@ export function FeedPage(props: FeedPageProps) {
           </>
         )}
       </Box>
+      {gifts && giftFor && (
+        <GiftSheet
+          open
+          onClose={() => setGiftFor(null)}
+          map={giftCounts(giftFor.gifts)}
+          postId={giftFor.id}
+          recipientName={giftFor.name ?? ''}
+          recipientId={giftFor.userId ?? ''}
+          send={gifts}
+        />
+      )}
     </Box>
   );
 }

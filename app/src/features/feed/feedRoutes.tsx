@@ -30,6 +30,9 @@ function FeedRoute({ deps }: { deps: DependencyProvider }) {
       homeList={deps.getHomeBloc().shownChallenges}
       ads={deps.services.adsRepository}
       links={deps.adapters.links}
+      gifts={
+        deps.services.giftSender.available ? (type, to) => deps.services.giftSender.send(type, to) : undefined
+      }
     />
   );
 }

@@ -47,7 +47,15 @@ function bottomBarOf(deps: DependencyProvider): ComponentType<HomeBottomBarProps
           props.signedIn,
         );
       });
-      return <ChallengesPageBottomBar {...props} feedGate={gate} />;
+      const s = deps.services;
+      return (
+        <ChallengesPageBottomBar
+          {...props}
+          feedGate={gate}
+          inbox={s.inbox}
+          sendGift={s.giftSender.available ? (type, to) => s.giftSender.send(type, to) : undefined}
+        />
+      );
     };
     bottomBars.set(deps, bar);
   }

@@ -43,6 +43,11 @@ export class Inbox extends StateHolder<InboxState> {
     super({ unread: 0, offer: null });
   }
 
+  /** Whether a user is signed in (the inbox is theirs). */
+  get signedIn(): boolean {
+    return this.users.isLoggedInUser();
+  }
+
   /**
    * Reads the profile again (creating it when missing) and counts the unread notifications;
    * with `offerGifts`, schedules the popup of the first unread gift that can be shown.
