@@ -51,6 +51,7 @@ async function offerGift(gift: GiftItem, t: TovrinLocalizations): Promise<'sendB
     ),
     mainLabel: t.sendBack('Send back'),
     secondLabel: t.accept('Accept'),
+    label: t.sentyouagift(gift.senderName, getNameWithPrefixFromType(gift.giftType, t)),
     testId: 'gift_popup',
   });
   return answer === 'main' ? 'sendBack' : answer === 'second' ? 'accept' : 'closed';

@@ -1,4 +1,4 @@
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
 import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
@@ -48,6 +48,8 @@ function bottomBarOf(deps: DependencyProvider): ComponentType<HomeBottomBarProps
         );
       });
       const s = deps.services;
+      // The run's sign-in may end after home shows: read the inbox then (it makes the profile too).
+      useEffect(() => deps.signedIn.listen((_, now) => void (now && s.inbox.refresh(true))), [s.inbox]);
       return (
         <ChallengesPageBottomBar
           {...props}

@@ -56,6 +56,7 @@ export function GiftWidget({ map, postId, recipientName, recipientId, send }: Gi
           </Box>
         ),
         mainLabel: t.close('Close'),
+        label: t.sentTo(recipientName),
         testId: 'gift_sent',
       });
     } else if (result === 'notEnoughPoints') {
@@ -124,6 +125,7 @@ export function GiftSheet({
   onClose,
   ...props
 }: GiftWidgetProps & { open: boolean; onClose: () => void }) {
+  const t = useTovrinLocalizations();
   return (
     <Drawer
       anchor="bottom"
@@ -131,6 +133,7 @@ export function GiftSheet({
       onClose={onClose}
       slotProps={{
         paper: {
+          'aria-label': t.sendGift('Send a gift'),
           sx: {
             bgcolor: Vexo.themeMode.getDefaultColor().css,
             borderTopLeftRadius: 16,
