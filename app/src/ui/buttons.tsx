@@ -10,7 +10,7 @@ interface FlatButtonProps {
   testId?: string;
 }
 
-/** A filled button 100 wide; no tap callback means disabled. */
+/** A filled button at least 100 wide (wider for a long word); no tap callback means disabled. */
 export function FlatButton({ textColor, onPressed, children, testId }: FlatButtonProps) {
   return (
     <Button
@@ -19,7 +19,7 @@ export function FlatButton({ textColor, onPressed, children, testId }: FlatButto
       data-testid={testId}
       disabled={!onPressed}
       onClick={onPressed}
-      sx={{ width: 100, p: '10px', color: textColor?.css }}
+      sx={{ minWidth: 100, p: '10px', color: textColor?.css }}
     >
       {children}
     </Button>
@@ -39,7 +39,7 @@ export function RaisedButton({
       data-testid={testId}
       disabled={!onPressed}
       onClick={onPressed}
-      sx={{ width: 100, p: '10px', color: textColor?.css, backgroundColor: backgroundColor?.css }}
+      sx={{ minWidth: 100, p: '10px', color: textColor?.css, backgroundColor: backgroundColor?.css }}
     >
       {children}
     </Button>
