@@ -48,6 +48,7 @@ import type { AppFiles } from '../platform/files/index.ts';
 import type { KeyValueStore } from '../platform/keyValue/index.ts';
 import type { LinkLauncher } from '../platform/links/index.ts';
 import type { LocalNotifications } from '../platform/notifications/index.ts';
+import type { PushMessages } from '../platform/pushMessages/index.ts';
 import { SharedPreferencesManager } from '../settings/SharedPreferencesManager.ts';
 import { TovrinSharedPreferences } from '../settings/TovrinSharedPreferences.ts';
 import { Vexo } from '../ui/Vexo.ts';
@@ -74,6 +75,8 @@ export interface AppAdapters {
   readonly googleSignIn: GoogleSignIn;
   /** Where the sign-in result of the run goes. */
   readonly signedIn: ValueHolder<boolean>;
+  /** Pushed messages that reach the open app; none where the platform has no push. */
+  readonly pushMessages?: PushMessages;
 }
 
 /** The online operations other features need, with or without an online service. */

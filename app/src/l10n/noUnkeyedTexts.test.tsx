@@ -83,6 +83,7 @@ describe('screens under a marked table', () => {
     ['/quote', 'quote_page_card', new Set(DAILY_REMINDERS)],
     // Month and weekday names are Intl's, in the current locale.
     ['/mood/tracker', 'journal_calendar', dateNames()],
+    ['/profile/notifications', 'inbox_failed', noData],
   ])('%s shows no text outside the tables', async (first, shown, allowed) => {
     await usePseudoTable();
     await renderWithApp({

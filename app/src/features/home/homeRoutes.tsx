@@ -78,6 +78,7 @@ export const homeRoutes = defineRoutes({
         reloadAvatarParts={() => s.avatarManager.getAvatarPart()}
         analytics={s.analytics}
         notifications={s.localNotificationsManager}
+        pushMessages={deps.adapters.pushMessages}
         slots={{ BottomBar: bottomBarOf(deps) }}
       />
     );
