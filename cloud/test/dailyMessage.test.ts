@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BROADCAST_PAGE, DAILY_LATE_LIMIT_MS, DAILY_MESSAGES } from '../src/push/DailyMessage.ts';
+import { DAILY_LATE_LIMIT_MS, DAILY_MESSAGES, DailyMessageSender } from '../src/push/DailyMessage.ts';
 import { cloudEngines } from './cloudEngines.ts';
 import { type TestCloud, startCloud } from './harness.ts';
 import { startPushEndpoint } from './pushEndpoint.ts';
@@ -24,7 +24,11 @@ describe.each(engines)('the message of the day on %s', (_engine, engine) => {
     await endpoint.close();
   });
 
-  const daily = () => cloud.app.cloud.dailyMessage;
+  /** Pages of three devices, so a few devices take several steps. */
+  const PAGE = 3;
+  let sender: DailyMessageSender;
+  const daily = () =>
+    (sender ??= new DailyMessageSender(cloud.app.cloud.store, cloud.app.cloud.push, () => now, PAGE));
   const subscribeDevices = async (n: number, prefix: string) => {
     for (let i = 0; i < n; i++) {
       const s = await cloud.anonymous();
@@ -39,14 +43,24 @@ describe.each(engines)('the message of the day on %s', (_engine, engine) => {
   };
 
   it('goes out once at its time to every device that allowed notifications', async () => {
-    await subscribeDevices(BROADCAST_PAGE + 5, 'a');
+    await subscribeDevices(2 * PAGE + 1, 'a');
+    // One user with two devices, which a page may split.
+    const twin = await cloud.anonymous();
+    for (const d of ['twin0', 'twin1'])
+      await cloud.call(
+        'POST',
+        '/api/v1/push/subscribe',
+        { subscription: endpoint.subscription(`/ok/${d}`) },
+        twin.idToken,
+      );
     await daily().setMessage({ day: '2027-01-05', at: '08:30', title: 'Small steps', desc: 'One today.' });
     now = Date.parse('2027-01-05T08:29:00Z');
     expect(await daily().runDue()).toBe(0);
     now = Date.parse('2027-01-05T08:31:00Z');
-    expect(await daily().runDue()).toBe(BROADCAST_PAGE + 5);
+    expect(await daily().runDue()).toBe(2 * PAGE + 3);
     const got = endpoint.received.splice(0);
-    expect(new Set(got.map((d) => d.path)).size).toBe(BROADCAST_PAGE + 5);
+    expect(got.map((d) => d.path).sort()).toEqual([...new Set(got.map((d) => d.path))].sort());
+    expect(got).toHaveLength(2 * PAGE + 3);
     expect(got[0].payload).toEqual({
       title: 'Small steps',
       body: 'One today.',

@@ -74,6 +74,7 @@ export class DailyMessageSender {
     private readonly store: DocumentStore,
     private readonly push: PushService,
     private readonly clock: () => number,
+    private readonly pageSize = BROADCAST_PAGE,
   ) {}
 
   /** Sets (or replaces, while it has not gone out yet) the message of a day. */
@@ -137,17 +138,17 @@ export class DailyMessageSender {
         collection: PUSH,
         where: p.afterUser ? [{ field: 'userId', op: '>', value: p.afterUser }] : [],
         orderBy: [{ field: 'userId', direction: 'asc' }],
-        limit: BROADCAST_PAGE,
+        limit: this.pageSize,
       });
       let devices = page;
       // A full page may end part-way through a user's devices: those wait for the next page.
-      if (page.length === BROADCAST_PAGE) {
+      if (page.length === this.pageSize) {
         const lastUser = page.at(-1)!.data.userId;
         const whole = page.filter((s) => s.data.userId !== lastUser);
         if (whole.length) devices = whole;
       }
       const afterUser = devices.length ? String(devices.at(-1)!.data.userId) : p.afterUser;
-      const done = page.length < BROADCAST_PAGE && devices.length === page.length;
+      const done = page.length < this.pageSize && devices.length === page.length;
       await tx.write({
         op: 'update',
         path,
