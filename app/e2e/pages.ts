@@ -102,7 +102,7 @@ export function weekNumber(at: Date): number {
 
 /**
  * A user who finished the first start (language, avatar, name, introduction, this week's welcome;
- * tours skipped), with the clock at `at`; `settings` adds or replaces stored values.
+ * tours skipped; the app rated), with the clock at `at`; `settings` adds or replaces stored values.
  */
 export async function installReturningUser(
   page: Page,
@@ -118,6 +118,8 @@ export async function installReturningUser(
       tutorial: true,
       WeekOfYear: weekNumber(at),
       _showTutorialKeyXPTO: true,
+      // Rated already, so the rating prompt does not cover later home screens.
+      review_completed: true,
       ...settings,
     }).map(([k, v]) => [`tovrin.${k}`, JSON.stringify(tagged(v))]),
   );
@@ -810,6 +812,119 @@ export class UserFeedScreen {
 
   cards(): Locator {
     return top(this.page).getByTestId('user_feed_card');
+  }
+}
+
+/** The rating prompt over home and the dialogs that follow a rating. */
+export class RatingFunnelDialogs {
+  constructor(readonly page: Page) {}
+
+  /** Taps star n of the rating prompt, once it shows. */
+  async rate(stars: number): Promise<void> {
+    const star = this.page.getByTestId(`rating_star_${stars}`);
+    await expect(star).toBeVisible({ timeout: 20_000 });
+    await star.click();
+  }
+
+  reasons(): Locator {
+    return this.page.getByTestId('review_reasons_dialog');
+  }
+
+  /** Chooses a reason and sends it; answers the cloud's answer to the stored feedback. */
+  async sendReason(reason: string) {
+    const dialog = this.reasons();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('radio', { name: reason }).check();
+    const stored = this.page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/documents/review_feedback'),
+    );
+    await dialog.getByTestId('review_reasons_send').click();
+    return stored;
+  }
+
+  followUp(name: string): Locator {
+    return this.page.getByTestId(`review_followup_${name}`);
+  }
+}
+
+/** "/faq", "/privacy", "/eula": the information pages, opened by their links. */
+export class InfoPages {
+  constructor(readonly page: Page) {}
+
+  async open(route: '/faq' | '/privacy' | '/eula'): Promise<void> {
+    await this.page.goto('/api/v1/health');
+    await this.page.goto(`/#${route}`);
+    await onTop(this.page, route);
+  }
+
+  faqItems(): Locator {
+    return top(this.page).getByTestId('faq_item');
+  }
+}
+
+/** Talking in the feed: a card's heart and comments, the comments page, Favorites and Replies. */
+export class FeedTalkPages {
+  constructor(readonly page: Page) {}
+
+  likeButton(card: Locator): Locator {
+    return card.getByTestId('feed_like');
+  }
+
+  likeCount(card: Locator): Locator {
+    return card.getByTestId('feed_like_count');
+  }
+
+  async openComments(card: Locator): Promise<void> {
+    await card.getByTestId('feed_comments').click();
+    await onTop(this.page, '/feed/entry/comments');
+  }
+
+  comments(): Locator {
+    return top(this.page).getByTestId('comment');
+  }
+
+  comment(text: string): Locator {
+    return this.comments().filter({
+      has: this.page.getByTestId('comment_text').getByText(text, { exact: true }),
+    });
+  }
+
+  /** Writes a comment in `within` (the page, or the reply dialog), ticking the boxes as asked. */
+  async write(text: string, { share = true, within }: { share?: boolean; within?: Locator } = {}) {
+    const scope = within ?? top(this.page);
+    await scope.getByTestId('comment_field').fill(text);
+    const shareBox = scope.getByTestId('comment_share');
+    if ((await shareBox.isChecked()) !== share) await shareBox.click();
+    const consent = scope.getByTestId('comment_consent');
+    if (!(await consent.isChecked())) await consent.click();
+    await scope.getByTestId('comment_send').click();
+  }
+
+  /** Answers a comment from the reply dialog (the entry's author only). */
+  async reply(to: Locator, text: string): Promise<void> {
+    await to.getByTestId('comment_reply').click();
+    const dialog = this.page.getByTestId('reply_dialog');
+    await this.write(text, { within: dialog });
+    await expect(dialog).toBeHidden();
+  }
+
+  /** Goes back a page with the app bar's back button. */
+  async back(): Promise<void> {
+    await this.page.goBack();
+  }
+
+  /** Opens Favorites or Replies from the feed's app bar. */
+  async openSaved(route: '/feed/likes' | '/feed/comments'): Promise<void> {
+    const feed = new FeedScreen(this.page);
+    await feed.open();
+    await feed.loaded();
+    const bar = top(this.page);
+    await (
+      route === '/feed/likes'
+        ? bar.getByRole('button', { name: 'Likes' })
+        : bar.getByRole('button', { name: 'Replies' })
+    ).click();
+    await onTop(this.page, route);
   }
 }
 

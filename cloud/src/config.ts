@@ -48,6 +48,8 @@ export interface CloudConfig {
   pushTimeoutMs?: number;
   /** Name resolution for push endpoints; tests pass a table of their own. */
   resolveHost?: ResolveHost;
+  /** Users who may read the reports of feed entries and comments. */
+  moderatorUids?: string[];
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
@@ -124,5 +126,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig
     catalogueDir: env.TOVRIN_CATALOGUE_DIR ?? join(repoRoot, 'app', 'src', 'catalogue', 'lists'),
     wallpaperDir: env.TOVRIN_WALLPAPER_DIR ?? join(repoRoot, 'cloud', 'wallpapers'),
     pushAllowHttpEndpoints: allowHttpPush(env, host),
+    moderatorUids: (env.TOVRIN_MODERATORS ?? '')
+      .split(',')
+      .map((u) => u.trim())
+      .filter(Boolean),
   };
 }

@@ -118,11 +118,11 @@ describe('the app client over a running cloud', () => {
         .add({ stars: 3, reason: 'fine', createdAt: FieldValue.serverTimestamp() });
       expect((await cloud.app.cloud.store.get(feedback.path))?.data.createdAt).toBe(serverNow);
 
-      await cloud.app.cloud.store.set('tessarmirelgratitude/liked', { userId: 'x', likes: 1, show: true });
-      const entry = app.store.doc('tessarmirelgratitude/liked');
-      await entry.update({ likes: FieldValue.increment(1) });
-      expect((await entry.get()).get('likes')).toBe(2);
-      await expect(entry.update({ likes: FieldValue.increment(3) })).rejects.toMatchObject({
+      await cloud.app.cloud.store.set('market/liked', { userId: 'x', approved: true, downloads: 1 });
+      const entry = app.store.doc('market/liked');
+      await entry.update({ downloads: FieldValue.increment(1) });
+      expect((await entry.get()).get('downloads')).toBe(2);
+      await expect(entry.update({ downloads: FieldValue.increment(3) })).rejects.toMatchObject({
         code: 'permission-denied',
       });
     });
@@ -232,7 +232,7 @@ describe('the app client over a running cloud', () => {
   });
 
   describe('services over the client', () => {
-    it('sums likes of at most 22 own entries, and deletes every document of the user', async () => {
+    it('sums likes of all own entries, page by page, and deletes every document of the user', async () => {
       const keyValue = new MemoryKeyValueStore();
       const app = newApp(keyValue);
       const analytics = new RecordingAnalytics();
@@ -258,7 +258,7 @@ describe('the app client over a running cloud', () => {
         })),
       );
       await store.set('tessarmirelgratitude/zero', { userId: uid, likes: 0 });
-      expect(await service.getNumLikesInGratitudeChallenge()).toBe(22);
+      expect(await service.getNumLikesInGratitudeChallenge()).toBe(DEFAULT_QUERY_LIMIT + 30);
 
       await app.store.doc(`profile/${uid}`).set({ userId: uid, token: 't', docId: null, notifications: [] });
       await app.store.doc(`backupVexo/${uid}`).set({

@@ -192,6 +192,10 @@ describe.each(engines)('deleting an account on %s', (_engine, engine) => {
       const o = n === 'L' ? 'S' : 'L';
       await comment(me, 'tessarmirelgratitude', `tessarmirelgratitude/${o}-entry`, `${n} likes it`);
       await comment(me, 'market', `market/${o}`, `${n} downloaded`);
+      // A like and a report of the other's entry: records of their own, kept by the cloud.
+      const postId = `${o}-entry`;
+      await ok(api('POST', '/functions/likeEntry', { data: { postId, liked: true } }, me));
+      await ok(api('POST', '/functions/reportContent', { data: { postId } }, me));
     }
     // The staying user's own comment under their entry, beside the leaving user's.
     await comment(staying, 'tessarmirelgratitude', 'tessarmirelgratitude/S-entry', 'thanks');
@@ -261,6 +265,8 @@ describe.each(engines)('deleting an account on %s', (_engine, engine) => {
     expected.set('tessarmirelgratitude/S-entry', {
       ...before.get('tessarmirelgratitude/S-entry')!,
       comments: strip(before.get('tessarmirelgratitude/S-entry')!.comments),
+      // The leaving user's like was its only one.
+      likes: 0,
     });
     expected.set('market/S', {
       ...before.get('market/S')!,

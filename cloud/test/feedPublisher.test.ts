@@ -113,9 +113,9 @@ describe.each(await cloudFactories())('the feed publisher on %s', (_engine, star
     const { body } = await add(a, thought(a.uid));
     const id = body.id as string;
     const like = await cloud.call(
-      'PATCH',
-      `/api/v1/documents/tessarmirelgratitude/${id}`,
-      { data: {}, transforms: [{ field: 'likes', op: 'increment', by: 1 }] },
+      'POST',
+      '/api/v1/functions/likeEntry',
+      { data: { postId: id, liked: true } },
       b.idToken,
     );
     expect(like.status).toBe(200);

@@ -136,9 +136,9 @@ describe.skipIf(!cluster)('live queries across cloud processes sharing PostgreSQ
     expect(ids(await ws.next(snapshotOf('feed')))).toEqual(['p1']);
 
     const r = await two.call(
-      'PATCH',
-      '/api/v1/documents/tessarmirelgratitude/p1',
-      { data: {}, transforms: [{ field: 'likes', op: 'increment', by: 1 }] },
+      'POST',
+      '/api/v1/functions/likeEntry',
+      { data: { postId: 'p1', liked: true } },
       user.idToken,
     );
     expect(r.status).toBe(200);

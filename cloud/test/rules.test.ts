@@ -149,6 +149,17 @@ describe('rules', () => {
       403,
     ],
     ['likes jump by 5', 'b', 'PATCH', doc('tessarmirelgratitude/tA'), inc('likes', 5), 403],
+    // Likes are counted by the cloud from one record per user: no client moves the counter.
+    ['likes moved by one', 'b', 'PATCH', doc('tessarmirelgratitude/tA'), inc('likes', 1), 403],
+    ['likes moved back by one', 'b', 'PATCH', doc('tessarmirelgratitude/tA'), inc('likes', -1), 403],
+    [
+      'a comment written by a client',
+      'b',
+      'PATCH',
+      doc('tessarmirelgratitude/tA'),
+      { data: { comments: [{ userId: 'x', comment: 'hi', id: 1, parentId: -1 }] } },
+      403,
+    ],
     ['likes set outright', 'b', 'PATCH', doc('tessarmirelgratitude/tA'), { data: { likes: 100 } }, 403],
     [
       'a like that also hides the entry',
@@ -344,8 +355,6 @@ describe('rules', () => {
     });
 
     it('moves counters by their step', async () => {
-      await ok('b', 'PATCH', doc('tessarmirelgratitude/tA'), inc('likes', 1));
-      await ok('b', 'PATCH', doc('tessarmirelgratitude/tA'), inc('likes', -1));
       await ok('b', 'PATCH', doc('market/mA'), inc('downloads', 1));
       expect((await cloud.app.cloud.store.get('market/mA'))?.data.downloads).toBe(1);
     });

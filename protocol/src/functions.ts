@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { MAX_COMMENT_LENGTH } from './limits.ts';
 
 /** Inputs of the callable functions, as the app sends them. The caller always comes from the token. */
 
@@ -33,7 +34,7 @@ export interface AddGiftsOutput {
 export const addCommentInputSchema = z.object({
   postId: docId,
   type: z.literal(0).optional(),
-  comment: z.string().max(2000),
+  comment: z.string().max(MAX_COMMENT_LENGTH),
   parentId: z.number().int(),
   id: z.number().int().min(0).max(1e9),
   name: displayName,
@@ -45,9 +46,55 @@ export type AddCommentInput = z.input<typeof addCommentInputSchema>;
 export const removeCommentInputSchema = z.object({ postId: docId, id: z.number().int() });
 export type RemoveCommentInput = z.input<typeof removeCommentInputSchema>;
 
-/** Accepted when `ab` is not null. */
+/**
+ * Accepted when `ab` is not null. An accepted comment answers the id it is stored under (the
+ * cloud picks another when the entry already holds the one sent) and the cloud's time.
+ */
 export interface CommentAnswer {
   ab: true | null;
+  id?: number;
+  time?: number;
+  /** Why a comment was refused, for the writer. */
+  reason?: string;
+}
+
+/** Likes or unlikes a feed entry for the caller; answers the entry's count of likers. */
+export const likeEntryInputSchema = z.object({ postId: docId, liked: z.boolean() });
+export type LikeEntryInput = z.input<typeof likeEntryInputSchema>;
+export interface LikeEntryOutput {
+  liked: boolean;
+  likes: number;
+}
+
+/** Reports a feed entry, or one of its comments when `commentId` is given. */
+export const reportContentInputSchema = z.object({
+  postId: docId,
+  commentId: z.number().int().min(0).max(1e9).nullish(),
+});
+export type ReportContentInput = z.input<typeof reportContentInputSchema>;
+export interface ReportContentOutput {
+  ok: true;
+  /** The item is now hidden for everybody. */
+  hidden: boolean;
+}
+
+/** The newest reports, for a moderator. */
+export const listReportsInputSchema = z.union([
+  z.null(),
+  z.strictObject({ limit: z.number().int().min(1).max(500).optional() }),
+]);
+export type ListReportsInput = z.input<typeof listReportsInputSchema>;
+export interface ReportRecord {
+  postId: string;
+  commentId: number | null;
+  /** Who reported it. */
+  userId: string;
+  /** Whose entry or comment it is. */
+  ownerId: string | null;
+  time: number;
+}
+export interface ListReportsOutput {
+  reports: ReportRecord[];
 }
 
 const challengeMap = z.record(z.string(), z.unknown());
@@ -131,6 +178,9 @@ export const functionInputSchemas = {
   completeChallenge: completeChallengeInputSchema,
   createGroupChallenge: createGroupChallengeInputSchema,
   deleteAccount: deleteAccountInputSchema,
+  likeEntry: likeEntryInputSchema,
+  reportContent: reportContentInputSchema,
+  listReports: listReportsInputSchema,
 } as const;
 export type FunctionName = keyof typeof functionInputSchemas;
 

@@ -46,6 +46,18 @@ export const MAX_THOUGHT_NAME_LENGTH = 100;
 export const MAX_AVATAR_JSON_LENGTH = 20000;
 /** Most day thoughts one user keeps online (one per challenge and day). */
 export const MAX_THOUGHTS_PER_USER = 3000;
+/** Collection of the ratings with a reason that users send about the app. */
+export const FEEDBACK_COLLECTION = 'review_feedback';
+/** Longest feedback reason: a chosen reason, or "other: " and the user's own words. */
+export const MAX_FEEDBACK_REASON_LENGTH = 1000;
+/** Most feedback documents one user keeps online; the rating prompts ask a few times at most. */
+export const MAX_FEEDBACK_PER_USER = 20;
+/** Longest comment on a feed entry, in UTF-16 units. */
+export const MAX_COMMENT_LENGTH = 1000;
+/** Most comments one feed entry holds, replies included. */
+export const MAX_COMMENTS_PER_ENTRY = 200;
+/** Distinct users whose reports hide an entry or a comment for everybody. */
+export const REPORTS_TO_HIDE = 3;
 
 /** Gifts an entry keeps counted; past it the oldest counts are dropped. */
 export const MAX_ENTRY_GIFTS = 1000;

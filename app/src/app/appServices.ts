@@ -33,6 +33,8 @@ import { WallpaperProviderList, WallpaperRepository } from '../features/inspirat
 import { ReminderProviderList } from '../features/reminders/ReminderProviderList.ts';
 import { RemindersRepository } from '../features/reminders/RemindersRepository.ts';
 import { WheelService } from '../features/wheel/WheelService.ts';
+import { ReviewFeedbackRepository } from '../features/rating/ReviewFeedbackRepository.ts';
+import type { FeedbackSender } from '../features/rating/ReviewFunnel.ts';
 import { FeedGiftsManager } from '../features/gifts/FeedGiftsManager.ts';
 import { GiftSender } from '../features/gifts/GiftSender.ts';
 import { Inbox } from '../features/inbox/Inbox.ts';
@@ -52,6 +54,9 @@ import type { PushMessages } from '../platform/pushMessages/index.ts';
 import { SharedPreferencesManager } from '../settings/SharedPreferencesManager.ts';
 import { TovrinSharedPreferences } from '../settings/TovrinSharedPreferences.ts';
 import { Vexo } from '../ui/Vexo.ts';
+import { FeedCommentRepository } from '../features/feedTalk/FeedCommentRepository.ts';
+import { FeedLikesList } from '../features/feedTalk/FeedLikesList.ts';
+import { FeedTalk } from '../features/feedTalk/FeedTalk.ts';
 import { ServiceList } from './serviceList.ts';
 
 /** The platform pieces one run of the services is built over; src/app chooses them. */
@@ -229,6 +234,30 @@ export const appServices = ServiceList.over<AppAdapters>()
         s.sharedPreferencesManager,
         s.avatarManager,
       ),
+  )
+  .add('reviewFeedback', (s): FeedbackSender | null => {
+    const cloud = s.cloud;
+    return cloud
+      ? new ReviewFeedbackRepository(cloud.store, {
+          currentUserId: () => cloud.auth.currentUser?.uid ?? null,
+          signIn: () => s.authManager.signIn(),
+        })
+      : null;
+  })
+  .add('feedLikesList', (s) => new FeedLikesList(s.db))
+  .add(
+    'feedTalk',
+    (s) =>
+      new FeedTalk({
+        functions: s.cloud?.functions ?? null,
+        store: s.cloud?.store ?? null,
+        currentUserId: () => s.cloud?.auth.currentUser?.uid ?? null,
+        profile: s.sharedPreferencesManager,
+        defaultAvatar: () => s.avatarManager.getDefaultAvatar(),
+        likes: s.feedLikesList,
+        comments: new FeedCommentRepository(() => s.db.database),
+        db: s.db,
+      }),
   )
   .add('userManager', (s) => new UserManager(s.cloud))
   .add(

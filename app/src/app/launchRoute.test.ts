@@ -12,6 +12,10 @@ describe('linked route', () => {
     // The feed opens from the home screen's Feed button, after its age question.
     ['#/feed', undefined],
     ['#/backupRestore', '/backupRestore'],
+    // The web site links to the privacy policy and the agreement.
+    ['#/privacy', '/privacy'],
+    ['#/eula', '/eula'],
+    ['#/faq', '/faq'],
     ['#/account/restore', undefined],
     ['#/mood/tracker/editor', undefined],
     ['#/profile', undefined],

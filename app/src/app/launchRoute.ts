@@ -9,6 +9,9 @@ const LINKABLE: ReadonlySet<string> = new Set<RouteName>([
   RouteNames.userFeed,
   RouteNames.groupChallenges,
   RouteNames.backupRestore,
+  RouteNames.faq,
+  RouteNames.privacy,
+  RouteNames.eula,
 ]);
 
 /** The address fragment the app was opened with, read before the navigator rewrites it. */

@@ -1,4 +1,6 @@
 import type { Challenges } from '../model/Challenges.ts';
+import type { Comment } from '../model/feed/Comment.ts';
+import type { Feed } from '../model/feed/Feed.ts';
 
 /** Every route of the app; each feature registers the builders of the ones it has built. */
 export const RouteNames = {
@@ -59,9 +61,11 @@ export const RouteNames = {
   /** A group's board and one of its days, opened from the user's groups. */
   groupChallengeBoard: '/group/challenges/board',
   groupChallengeDay: '/group/challenges/day',
+  /** The comments page of one feed entry, from a card or a list. */
+  feedEntryComments: '/feed/entry/comments',
   /** The online profile's inbox, from the profile page. */
   userNotifications: '/profile/notifications',
-  /** One feed entry's comments, from a comment in the inbox. */
+  /** The comments of an entry opened by its id (from the inbox or the day thought). */
   feedChat: '/feed/chat',
 } as const;
 
@@ -81,6 +85,16 @@ export interface ReminderScratchArgs {
   revealed: boolean;
   /** Runs once, when the card is scratched past 30 per cent or skipped. */
   onScratched?: () => void;
+}
+
+/**
+ * The entry whose comments the page shows, and who to tell of a comment added or removed there:
+ * the page changes the entry object itself, which the list that opened it holds too.
+ */
+export interface FeedCommentsArgs {
+  entry: Feed;
+  onCommentAdded?: (entryId: string, comment: Comment) => void;
+  onCommentRemoved?: (entryId: string, commentId: number) => void;
 }
 
 /** What a tile hands its day screen. */
@@ -162,6 +176,7 @@ export interface RouteArgs {
   /** The group's document id. */
   '/group/challenges/board': string;
   '/group/challenges/day': GroupDayArgs;
+  '/feed/entry/comments': FeedCommentsArgs;
   '/profile/notifications': undefined;
   /** The feed entry's document id. */
   '/feed/chat': string;

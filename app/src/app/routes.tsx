@@ -6,6 +6,7 @@ import { dayRoutes } from '../features/days/dayRoutes.tsx';
 import { groupsRoutes } from '../features/groups/groupsRoutes.tsx';
 import { dayThoughtRoutes } from '../features/dayThought/dayThoughtRoutes.tsx';
 import { feedRoutes } from '../features/feed/feedRoutes.tsx';
+import { feedTalkRoutes } from '../features/feedTalk/feedTalkRoutes.tsx';
 import { homePreloads, homeRoutes } from '../features/home/homeRoutes.tsx';
 import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
 import { journalRoutes } from '../features/journal/journalRoutes.tsx';
@@ -14,6 +15,7 @@ import { profileRoutes } from '../features/profile/profileRoutes.tsx';
 import { reminderRoutes } from '../features/reminders/reminderRoutes.tsx';
 import { startupPreloads, startupRoutes } from '../features/startup/startupRoutes.tsx';
 import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
+import { infoRoutes } from '../features/info/infoRoutes.tsx';
 import { inboxRoutes } from '../features/inbox/inboxRoutes.tsx';
 import { RouteNames } from './routeNames.ts';
 import type { RoutePreloads, RouteTable } from './routing.ts';
@@ -36,6 +38,8 @@ export const routes: Partial<RouteTable> = {
   ...backupRoutes,
   ...dayThoughtRoutes,
   ...feedRoutes,
+  ...infoRoutes,
+  ...feedTalkRoutes,
   ...inboxRoutes,
 };
 

@@ -40,3 +40,9 @@ export const FEED_PROMOTIONS = {
     picture: '/assets/feed/sheets.svg',
   },
 } as const;
+
+/** Where users write to the makers: questions, bug reports, privacy requests. */
+export const SUPPORT_EMAIL = 'support@tovrin.app';
+
+/** The app's own web site. */
+export const SITE_URL = 'https://tovrin.app';

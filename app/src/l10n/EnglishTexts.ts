@@ -472,6 +472,16 @@ export interface EnglishTexts {
   readonly databaseLockedElsewhere: 'Tovrin is open in another tab or window. Close it there and reload this page to continue here.';
   readonly databaseFailed: 'Your saved progress could not be opened. Reload the page to try again.';
   readonly reloadText: 'Reload';
+  readonly weHeardYou: 'We heard you!';
+  readonly reducedAdsForYou: "We've reduced ads for you.";
+  readonly thanksText: 'Thanks';
+  readonly highRatingThanksBody: 'We are glad you enjoy Tovrin! Is there anything you would like to tell us?';
+  readonly eulaTitle: 'End-user licence agreement';
+  readonly commentField: 'Comment';
+  readonly commentRefused: 'Your comment was not posted: the feed does not publish links, contact details or hurtful words.';
+  readonly commentFailed: 'The comment could not be sent. Please try again.';
+  readonly likeAction: 'Like';
+  readonly entryGone: 'This thought is no longer in the feed.';
   readonly giftNotSent: 'The gift could not be sent. Your points are back.';
   readonly sendGift: 'Send a gift';
   readonly commentedOnYourPost: 'commented on your post';

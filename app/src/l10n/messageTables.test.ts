@@ -29,6 +29,11 @@ const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'id', 'it', 'p
  * lack these rows for now (they show English). Every key leaves this list once its rows are in.
  */
 const awaitingTranslation: ReadonlySet<string> = new Set([
+  'weHeardYou',
+  'reducedAdsForYou',
+  'thanksText',
+  'highRatingThanksBody',
+  'eulaTitle',
   'giftNotSent',
   'sendGift',
   'commentedOnYourPost',
@@ -143,6 +148,11 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
   'databaseFailed',
   'databaseRecovered',
   'reloadText',
+  'commentField',
+  'commentRefused',
+  'commentFailed',
+  'likeAction',
+  'entryGone',
 ]);
 
 /**

@@ -12,6 +12,9 @@ import { MessageLookup } from './MessageLookup.ts';
 import { TovrinLocalizations } from './TovrinLocalizations.ts';
 import { DAILY_REMINDERS } from '../features/inspiration/dailyReminders.ts';
 import { formatLocalDate } from '../utils/localDates.ts';
+import { EULA_EN } from '../features/info/eulaText.en.ts';
+import { textsOf } from '../features/info/legalText.ts';
+import { PRIVACY_EN } from '../features/info/privacyText.en.ts';
 
 const OPEN = '\u27e6';
 const CLOSE = '\u27e7';
@@ -66,6 +69,9 @@ function dateNames(): ReadonlySet<string> {
   return names;
 }
 const NAME = 'Ana';
+/** Texts taken out longest first, so a heading inside a longer sentence does not split it. */
+const longestFirst = (texts: string[]): ReadonlySet<string> =>
+  new Set(texts.sort((a, b) => b.length - a.length));
 
 describe('screens under a marked table', () => {
   it.each<[RouteName, string, ReadonlySet<string>]>([
@@ -83,6 +89,12 @@ describe('screens under a marked table', () => {
     ['/quote', 'quote_page_card', new Set(DAILY_REMINDERS)],
     // Month and weekday names are Intl's, in the current locale.
     ['/mood/tracker', 'journal_calendar', dateNames()],
+    ['/faq', 'faq_page', noData],
+    // The policy and the agreement are long fixed texts, written per language as whole documents.
+    ['/privacy', 'privacy_page', longestFirst(textsOf(PRIVACY_EN))],
+    ['/eula', 'eula_page', longestFirst(textsOf(EULA_EN))],
+    ['/feed/likes', 'saved_likes', noData],
+    ['/feed/comments', 'saved_replies', noData],
     ['/profile/notifications', 'inbox_failed', noData],
   ])('%s shows no text outside the tables', async (first, shown, allowed) => {
     await usePseudoTable();

@@ -33,6 +33,9 @@ import { WheelService } from '../features/wheel/WheelService.ts';
 import { backupManager } from '../features/backup/BackupManager.ts';
 import { CreateBackupProviderState, RestoreBackupProviderState } from '../features/backup/backupNotifiers.ts';
 import { RemoteDataManager } from '../features/backup/RemoteDataManager.ts';
+import { FeedCommentRepository } from '../features/feedTalk/FeedCommentRepository.ts';
+import { FeedLikesList } from '../features/feedTalk/FeedLikesList.ts';
+import { FeedTalk } from '../features/feedTalk/FeedTalk.ts';
 import { DayThoughtService } from '../features/dayThought/DayThoughtService.ts';
 import { GiftSender } from '../features/gifts/GiftSender.ts';
 import { Inbox } from '../features/inbox/Inbox.ts';
@@ -149,7 +152,24 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         prefs,
         avatarManager,
       ),
+      reviewFeedback: null,
+      ...feedTalkServices(),
     };
+  };
+  /** The feed's talk without the online service, as the app runs offline. */
+  const feedTalkServices = () => {
+    const feedLikesList = new FeedLikesList(db);
+    const feedTalk = new FeedTalk({
+      functions: null,
+      store: null,
+      currentUserId: () => null,
+      profile: prefs,
+      defaultAvatar: () => avatarManager.getDefaultAvatar(),
+      likes: feedLikesList,
+      comments: new FeedCommentRepository(() => db.database),
+      db,
+    });
+    return { feedLikesList, feedTalk };
   };
   return {
     adapters,

@@ -103,10 +103,7 @@ export const USER_DATA: readonly UserDataHolding[] = [
     forget: withoutDayRow,
   },
   { collection: 'groupchallenges', find: { by: 'member', field: 'userIds' }, forget: withoutMember },
-  {
-    collection: 'review_feedback',
-    find: { by: 'nothing', why: 'anonymous ratings: stars, a reason and a time, no user' },
-  },
+  { collection: 'review_feedback', find: { by: 'owner', field: 'userId' } },
   { collection: 'challenges', find: { by: 'nothing', why: 'published content' } },
   { collection: 'config', find: { by: 'nothing', why: 'published content' } },
   { collection: 'wallpaper', find: { by: 'nothing', why: 'published content' } },
@@ -117,6 +114,11 @@ export const USER_DATA: readonly UserDataHolding[] = [
   { collection: '__refresh', find: { by: 'owner', field: 'uid' } },
   { collection: '__sessions', find: { by: 'owner', field: 'uid' } },
   { collection: '__users', find: { by: 'path', path: (uid) => `__users/${uid}` } },
+  // The user's likes and reports of feed entries and comments.
+  { collection: '__likes', find: { by: 'owner', field: 'userId' } },
+  { collection: '__reports', find: { by: 'owner', field: 'userId' } },
+  // Reports of what the user wrote go with it.
+  { collection: '__reports', find: { by: 'owner', field: 'ownerId' } },
   { collection: TRACES, find: { by: 'owner', field: 'userId' } },
   { collection: TRACES, find: { by: 'owner', field: 'ownerId' } },
 ];

@@ -1,5 +1,6 @@
 import { deleteAccountInputSchema } from '@tovrin/protocol';
 import { forgetUser } from '../account/userData.ts';
+import { likedPostIds, recountLikes } from './feedLikes.ts';
 import { defineFunction } from './types.ts';
 
 /**
@@ -11,6 +12,12 @@ export const deleteAccount = defineFunction({
   input: deleteAccountInputSchema,
   perMinute: 5,
   async run({ auth, store }) {
-    return store.transaction((tx) => forgetUser(tx, auth.uid));
+    return store.transaction(async (tx) => {
+      const liked = await likedPostIds(tx, auth.uid);
+      const result = await forgetUser(tx, auth.uid);
+      // The entries they liked count one liker fewer.
+      await recountLikes(tx, liked);
+      return result;
+    });
   },
 });

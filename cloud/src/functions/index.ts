@@ -6,6 +6,9 @@ import { joinChallenge } from './joinChallenge.ts';
 import { outChallenge } from './outChallenge.ts';
 import { deleteAccount } from './deleteAccount.ts';
 import type { CloudFunction } from './types.ts';
+import { addComment } from './addComment.ts';
+import { removeComment } from './removeComment.ts';
+import { likeEntry, listReports, reportContent } from './feedLikes.ts';
 
 /** The callable functions by name; the others arrive with their features. */
 export const FUNCTIONS: Partial<Record<FunctionName, CloudFunction>> = {
@@ -15,4 +18,9 @@ export const FUNCTIONS: Partial<Record<FunctionName, CloudFunction>> = {
   outChallenge: outChallenge as CloudFunction,
   completeChallenge: completeChallenge as CloudFunction,
   deleteAccount: deleteAccount as CloudFunction,
+  addComment: addComment as CloudFunction,
+  removeComment: removeComment as CloudFunction,
+  likeEntry: likeEntry as CloudFunction,
+  reportContent: reportContent as CloudFunction,
+  listReports: listReports as CloudFunction,
 };

@@ -9,6 +9,8 @@ export interface FunctionContext {
   push: PushService;
   /** The cloud's clock, in milliseconds since the epoch. */
   clock: () => number;
+  /** Users the cloud's settings make moderators: they may read the reports. */
+  moderators: ReadonlySet<string>;
 }
 
 /** A callable function: its input schema, its rate per caller and what it does. */

@@ -18,8 +18,8 @@ export function registerFunctionRoutes(app: FastifyInstance): void {
       const input = fn.input.parse(data);
       if (!limiter.take([[`function:${req.params.name}:${req.auth.uid}`, fn.perMinute]]))
         throw new StoreError('resource-exhausted', 'Too many calls; try again in a minute.');
-      const { store, push, clock } = app.cloud;
-      return { data: await fn.run({ auth: req.auth, store, push, clock }, input) };
+      const { store, push, clock, moderators } = app.cloud;
+      return { data: await fn.run({ auth: req.auth, store, push, clock, moderators }, input) };
     },
   );
 }

@@ -65,7 +65,8 @@ async function openServices(config: CloudConfig): Promise<CloudServices> {
   const live = new LiveQueries(store);
   const queries = new QueryCache(store);
   const limiter = new RateLimiter(clock);
-  return { store, signer, auth, push, scheduler, dailyMessage, live, queries, limiter, clock };
+  const moderators = new Set(config.moderatorUids ?? []);
+  return { store, signer, auth, push, scheduler, dailyMessage, live, queries, limiter, clock, moderators };
 }
 
 export async function buildServer(config: CloudConfig): Promise<FastifyInstance> {

@@ -23,6 +23,8 @@ export interface CloudServices {
   /** Request, message and sign-up counts of accounts and addresses. */
   limiter: RateLimiter;
   clock: () => number;
+  /** Users who may read the reports. */
+  moderators: ReadonlySet<string>;
 }
 
 declare module 'fastify' {

@@ -34,7 +34,7 @@ const AVATAR_BOOLS = ['isMan', 'isAll'];
  * The avatar JSON as the feed cards can draw it: the ten known parts, in their order, each of the
  * right type; null when the text is no avatar at all. Cards fail on anything else.
  */
-function cleanAvatarJson(text: string | null): string | null {
+export function cleanAvatarJson(text: string | null): string | null {
   if (text === null) return null;
   let parsed: unknown;
   try {
@@ -105,6 +105,7 @@ function keptFrom(entry: DocumentData | null, now: number) {
     time: typeof entry?.time === 'number' ? entry.time : now,
     comments: list(entry?.comments),
     gifts: list(entry?.gifts),
+    reported: entry?.reported === true,
   };
 }
 
@@ -147,7 +148,9 @@ export const publishThought: Trigger = async (change, tx, auth) => {
       day: thought.day,
       likes: kept.likes,
       name: thought.name.trim() || 'Anonymous',
-      show: true,
+      // Taken down by readers' reports, it stays down whatever its author edits.
+      show: !kept.reported,
+      ...(kept.reported ? { reported: true } : {}),
       time: kept.time,
       tought: thought.tought,
       userId: auth.uid,

@@ -3,11 +3,14 @@ import type { RuleAuth } from '../rules/types.ts';
 import type { StoreTx } from '../store/DocumentStore.ts';
 import type { Change } from '../store/types.ts';
 import { publishThought } from './feedPublisher.ts';
+import { stampFeedbackSender } from './feedbackSender.ts';
+import { FEEDBACK_COLLECTION } from '@tovrin/protocol/limits';
 import type { Trigger } from './types.ts';
 
 /** The triggers of each collection. */
 const TRIGGERS: Readonly<Record<string, readonly Trigger[]>> = {
   [THOUGHTS_COLLECTION]: [publishThought],
+  [FEEDBACK_COLLECTION]: [stampFeedbackSender],
 };
 
 /** Runs the triggers of the changed documents, in the order of the changes. */

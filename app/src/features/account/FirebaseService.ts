@@ -4,6 +4,9 @@ import type { CloudAuth, CloudUser } from '../../platform/cloud/CloudAuth.ts';
 import type { CloudFunctions } from '../../platform/cloud/CloudFunctions.ts';
 import type { CloudStore } from '../../platform/cloud/CloudStore.ts';
 
+/** Own entries read per page when summing their likes. */
+const LIKES_PAGE = 100;
+
 /** The few online operations other features need: a start event, the likes sum, account deletion. */
 export class FirebaseService {
   private currentUser: CloudUser | null;
@@ -21,7 +24,10 @@ export class FirebaseService {
     this.analytics.logEvent(`start_challenge_${challengeId}`);
   }
 
-  /** Sum of likes over (at most 22 of) the user's published entries; 0 without a user or on failure. */
+  /**
+   * Sum of likes over all the user's published entries, read page by page (so it is not capped
+   * at one page); 0 without a user or on failure.
+   */
   async getNumLikesInGratitudeChallenge(): Promise<number> {
     if (!this.currentUser) this._getCurrentUser();
     if (!this.currentUser) {
@@ -29,18 +35,23 @@ export class FirebaseService {
       return 0;
     }
     try {
-      const snap = await this.store
+      const query = this.store
         .collection('tessarmirelgratitude')
         .where('userId', '==', this.currentUser.uid)
         .where('likes', '>', 0)
-        .limit(22)
-        .get();
+        .limit(LIKES_PAGE);
       let sum = 0;
-      for (const d of snap.docs) {
-        const likes = d.get('likes');
-        if (typeof likes === 'number') sum += likes;
+      let last: string | undefined;
+      for (;;) {
+        const page = last === undefined ? query : query.startAfter(this.store.doc(last));
+        const snap = await page.get();
+        for (const d of snap.docs) {
+          const likes = d.get('likes');
+          if (typeof likes === 'number') sum += likes;
+        }
+        if (snap.docs.length < LIKES_PAGE) return sum;
+        last = `tessarmirelgratitude/${snap.docs[snap.docs.length - 1].id}`;
       }
-      return sum;
     } catch {
       return 0;
     }

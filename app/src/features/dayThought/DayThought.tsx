@@ -19,7 +19,9 @@ import {
 import EditIcon from '@mui/icons-material/Edit';
 import SendIcon from '@mui/icons-material/Send';
 import { MAX_THOUGHT_LENGTH } from '@tovrin/protocol/limits';
-import { useDialogBack } from '../../app/NavigatorView.tsx';
+import { useDialogBack, useNavigator } from '../../app/NavigatorView.tsx';
+import { RouteNames } from '../../app/routeNames.ts';
+import { GRATITUDE_CHALLENGE_ID } from '../feed/feedQuote.ts';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { Challenges } from '../../model/Challenges.ts';
 import type { Analytics } from '../../platform/analytics/index.ts';
@@ -61,6 +63,7 @@ export function DayThought({ quote, challenge, day, service, analytics }: DayTho
     [service, challenge, day, quote],
   );
   const s = useHolder(model);
+  const nav = useNavigator();
   const tours = useTutorialContext();
   const thoughtKey = useGlobalKey('thoughtKey');
   const shareKey = useGlobalKey('shareKey');
@@ -284,6 +287,19 @@ export function DayThought({ quote, challenge, day, service, analytics }: DayTho
         >
           {t.spreadPositivity("\n\nDon't forget to spread positivity :)")}
         </Typography>
+        {/* The published thought's conversation: only the gratitude challenge's thoughts are published. */}
+        {s.hasDocument && challenge.id === GRATITUDE_CHALLENGE_ID && nav.canPush(RouteNames.feedChat) && (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <Button
+              variant="text"
+              onClick={() => void nav.pushNamed(RouteNames.feedChat, s.documentId)}
+              data-testid="day_thought_replies"
+              sx={{ color: Vexo.themeMode.isDark ? '#ddd' : '#595959', minHeight: 44, textTransform: 'none' }}
+            >
+              {t.replies('Replies')}
+            </Button>
+          </Box>
+        )}
         <Box sx={{ flex: 1, minHeight: 16 }} />
         <Box sx={{ pb: 'max(8px, env(safe-area-inset-bottom))' }}>
           {!s.hasDocument ? (

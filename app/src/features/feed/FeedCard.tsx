@@ -8,6 +8,7 @@ import { Vexo } from '../../ui/Vexo.ts';
 import { createDate } from '../../utils/timeHelpers.ts';
 import { textLookup } from '../home/textLookup.ts';
 import { FeedAvatar } from './FeedAvatar.tsx';
+import type { GlobalKey } from '../tutorials/GlobalKey.ts';
 
 /** Who wrote an entry and how long ago. */
 export function FeedHeader({ avatar, title, time }: { avatar: ReactNode; title: string; time?: number }) {
@@ -45,12 +46,16 @@ export function FeedThought({ quote, thought }: { quote: string; thought: string
 
 /**
  * One published thought: the author, the day's text, the thought and its actions. The actions
- * whose features are not built yet (comments, gifts, likes) are not shown.
+ * the list hands in (likes, comments) are shown beside Report; those it leaves out are not.
  */
 export function FeedCard({
   entry,
   dayText,
   onReport,
+  likes,
+  comments,
+  cardKey,
+  controlsKey,
   onGift,
 }: {
   entry: Feed;
@@ -58,6 +63,13 @@ export function FeedCard({
   dayText: string;
   /** Hides the entry on this device; without it there is no Report action. */
   onReport?: (id: string) => void;
+  /** The like button, when likes can be given. */
+  likes?: ReactNode;
+  /** The comments chip, when the comments can be opened. */
+  comments?: ReactNode;
+  /** Where the feed's tour points: the card, and its row of controls. */
+  cardKey?: GlobalKey;
+  controlsKey?: GlobalKey;
   /** Opens the gifts sheet for the entry; without it there is no gift action. */
   onGift?: (entry: Feed) => void;
 }) {
@@ -68,6 +80,7 @@ export function FeedCard({
       component="article"
       data-testid="feed_card"
       data-entry={entry.id}
+      ref={cardKey?.ref}
       elevation={1}
       sx={{ mx: 1, my: 1, px: '4px', bgcolor: dark ? '#000' : '#fff', color: dark ? '#fff' : '#000' }}
     >
@@ -77,8 +90,11 @@ export function FeedCard({
         time={entry.time}
       />
       <FeedThought quote={dayText} thought={entry.tought ?? ''} />
-      {(onReport || onGift) && (
-        <Box sx={{ display: 'flex', alignItems: 'center', pl: '14px', pb: 0.5 }}>
+      {(onReport || likes || comments || onGift) && (
+        <Box
+          ref={controlsKey?.ref}
+          sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', pl: '14px', pr: 1, pb: 0.5, gap: 1 }}
+        >
           {onReport && (
             <ButtonBase
               onClick={() => onReport(entry.id)}
@@ -94,6 +110,8 @@ export function FeedCard({
             </ButtonBase>
           )}
           <Box sx={{ flex: 1 }} />
+          {likes}
+          {comments}
           {onGift && (
             <IconButton
               onClick={() => onGift(entry)}

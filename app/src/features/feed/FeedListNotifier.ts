@@ -143,6 +143,11 @@ export class FeedListNotifier extends StateHolder<FeedListState> {
     this.set(this.loading.copyWith({ feed: this.loading.feed.filter((f) => f.id !== id) }));
   }
 
+  /** An entry on the list changed in place (a comment added or removed): show it again. */
+  entriesChanged(): void {
+    this.set(this.loading.copyWith({ feed: [...this.loading.feed] }));
+  }
+
   /** The screen closed: nothing that ends later changes the state. */
   dispose(): void {
     this.generation++;

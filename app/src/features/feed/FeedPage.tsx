@@ -25,6 +25,12 @@ import { Vexo } from '../../ui/Vexo.ts';
 import type { AdsRepository } from '../ads/AdsRepository.ts';
 import type { GoalManager } from '../goals/GoalManager.ts';
 import { FeedCard } from './FeedCard.tsx';
+import type { FeedTalk } from '../feedTalk/FeedTalk.ts';
+import { TalkCard } from '../feedTalk/TalkCard.tsx';
+import { feedTutorial } from '../tutorials/feedTutorials.ts';
+import { useGlobalKey } from '../tutorials/GlobalKey.ts';
+import { useTutorialContext } from '../tutorials/tutorialService.tsx';
+import { useTutorialAfter } from '../tutorials/useStillShown.ts';
 import type { Feed } from '../../model/feed/Feed.ts';
 import { GiftSheet, type GiftWidgetProps } from '../../ui/gifts/GiftWidget.tsx';
 import { giftCounts } from '../../ui/gifts/giftTypes.ts';
@@ -45,12 +51,14 @@ export interface FeedPageProps {
   homeList: readonly Challenges[];
   ads: AdsRepository;
   links: LinkLauncher;
+  /** Likes and comments on the cards; without it the cards show neither. */
+  talk?: FeedTalk;
   /** Pays for and sends gifts; without it the cards have no gift action. */
   gifts?: GiftWidgetProps['send'];
 }
 
 /** The built-in English catalogue, for day texts of challenges not on the viewer's home list. */
-function useEnglishCatalogue(): readonly Challenges[] {
+export function useEnglishCatalogue(): readonly Challenges[] {
   const [list, setList] = useState<readonly Challenges[]>([]);
   useEffect(() => {
     let live = true;
@@ -67,7 +75,7 @@ function useEnglishCatalogue(): readonly Challenges[] {
 
 /** The community feed: published thoughts of one content language, newest first, with its filter. */
 export function FeedPage(props: FeedPageProps) {
-  const { source, reports, choice, goalManager, languages, homeList, ads, links, gifts } = props;
+  const { source, reports, choice, goalManager, languages, homeList, ads, links, talk, gifts } = props;
   const [giftFor, setGiftFor] = useState<Feed | null>(null);
   const t = useTovrinLocalizations();
   const nav = useNavigator();
@@ -79,6 +87,15 @@ export function FeedPage(props: FeedPageProps) {
   useEffect(() => {
     void goalManager.visitFeed();
   }, [goalManager]);
+  useEffect(() => {
+    void talk?.likes.load();
+  }, [talk]);
+  // The feed's tour, once the first card and its controls are on screen.
+  const tours = useTutorialContext();
+  const cardKey = useGlobalKey('feedCard');
+  const controlsKey = useGlobalKey('feedControls');
+  const firstShown = loading.initialized && loading.feed.length > 0 && talk?.online === true;
+  useTutorialAfter(500, () => feedTutorial(tours, cardKey, controlsKey), firstShown);
   // The list lives as long as the screen: each visit starts from its first page.
   useEffect(() => {
     void notifier.start();
@@ -152,14 +169,27 @@ export function FeedPage(props: FeedPageProps) {
         moreFailed={failure === 'nextPage'}
         ads={ads}
         links={links}
-        card={(entry) => (
-          <FeedCard
-            entry={entry}
-            dayText={feedQuote(entry, sources)}
-            onReport={(id) => notifier.report(id)}
-            onGift={gifts && entry.userId ? setGiftFor : undefined}
-          />
-        )}
+        card={(entry, position) =>
+          talk ? (
+            <TalkCard
+              entry={entry}
+              tourKeys={position === 0 ? { cardKey, controlsKey } : undefined}
+              talk={talk}
+              dayText={feedQuote(entry, sources)}
+              onReport={(id) => notifier.report(id)}
+              onCommentAdded={() => notifier.entriesChanged()}
+              onCommentRemoved={() => notifier.entriesChanged()}
+              onGift={gifts && entry.userId ? setGiftFor : undefined}
+            />
+          ) : (
+            <FeedCard
+              entry={entry}
+              dayText={feedQuote(entry, sources)}
+              onReport={(id) => notifier.report(id)}
+              onGift={gifts && entry.userId ? setGiftFor : undefined}
+            />
+          )
+        }
       />
     );
 

@@ -334,7 +334,7 @@ describe("the user's own entries, live", () => {
     const grown = await next((s) => s.kind === 'ready' && s.entries.length === 2);
     expect(grown.kind === 'ready' && grown.entries.map((e) => e.id)).toEqual(['mine2', 'mine1']);
 
-    await app.store.doc(`${FEED_COLLECTION}/mine1`).update({ likes: 1 });
+    await app.functions.httpsCallable('likeEntry')({ postId: 'mine1', liked: true });
     const liked = await next((s) => s.kind === 'ready' && s.entries.some((e) => e.likes === 1));
     expect(liked.kind === 'ready' && liked.entries[1].likes).toBe(1);
     list.close();

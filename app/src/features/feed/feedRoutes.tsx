@@ -4,6 +4,7 @@ import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 import { getMarketLanguages } from '../../model/MarketLanguage.ts';
 import { FeedManager, offlineFeedSource } from './FeedManager.ts';
+import { CloudReports } from '../feedTalk/CloudReports.ts';
 import { FeedLanguageChoice, LikeTableReports } from './feedStores.ts';
 import { CloudOwnEntries, offlineOwnEntries } from './UserFeedEntries.ts';
 
@@ -14,14 +15,15 @@ const UserFeedPage = lazy(() => import('./UserFeedPage.tsx').then((m) => ({ defa
 function FeedRoute({ deps }: { deps: DependencyProvider }) {
   const cloud = deps.adapters.cloud;
   const { db, keyValue } = deps.adapters;
+  const talk = deps.services.feedTalk;
   const parts = useMemo(
     () => ({
-      source: cloud ? new FeedManager(cloud.store) : offlineFeedSource,
-      reports: new LikeTableReports(db),
+      source: cloud ? talk.prepared(new FeedManager(cloud.store)) : offlineFeedSource,
+      reports: cloud ? new CloudReports(new LikeTableReports(db), talk) : new LikeTableReports(db),
       choice: new FeedLanguageChoice(keyValue),
       languages: getMarketLanguages(),
     }),
-    [cloud, db, keyValue],
+    [cloud, db, keyValue, talk],
   );
   return (
     <FeedPage
@@ -30,6 +32,7 @@ function FeedRoute({ deps }: { deps: DependencyProvider }) {
       homeList={deps.getHomeBloc().shownChallenges}
       ads={deps.services.adsRepository}
       links={deps.adapters.links}
+      talk={talk}
       gifts={
         deps.services.giftSender.available ? (type, to) => deps.services.giftSender.send(type, to) : undefined
       }

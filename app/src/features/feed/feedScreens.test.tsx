@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
 import { RouteNames } from '../../app/routeNames.ts';
@@ -237,11 +237,13 @@ describe('the feed screen', () => {
     expect(await screen.findByRole('alert')).toBeInTheDocument();
   });
 
-  it('shows the favourites and replies buttons only once their pages exist', async () => {
-    await openFeed(new MemoryFeed([]));
-    expect(screen.queryByRole('button', { name: 'Likes' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Replies' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Language filter' })).toBeInTheDocument();
+  it('opens the favourites and the replies from the app bar', async () => {
+    const { nav } = await openFeed(new MemoryFeed([]));
+    fireEvent.click(screen.getByRole('button', { name: 'Likes' }));
+    expect(await screen.findByTestId(`route:${RouteNames.feedLikes}`)).toBeInTheDocument();
+    act(() => void nav.pop());
+    fireEvent.click(await screen.findByRole('button', { name: 'Replies' }));
+    expect(await screen.findByTestId(`route:${RouteNames.feedComments}`)).toBeInTheDocument();
   });
 });
 

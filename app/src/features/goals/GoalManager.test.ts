@@ -117,16 +117,23 @@ describe('GoalManager', () => {
       [2, 0],
     ],
     [
-      '12 likes given, a report counting too',
+      '9 likes given and reports, which are no likes',
       {
         likes: [
-          ...Array.from({ length: 11 }, (_, i) => [`d${i}`, 1] as [string, number]),
+          ...Array.from({ length: 9 }, (_, i) => [`d${i}`, 1] as [string, number]),
           ['QZ*x', 1],
+          ['QZ*COMMENT12', 1],
           ['u', 0],
         ],
       },
       13,
-      [12, 1],
+      [9, 0],
+    ],
+    [
+      '10 likes given beside a report',
+      { likes: [...Array.from({ length: 10 }, (_, i) => [`d${i}`, 1] as [string, number]), ['QZ*x', 1]] },
+      13,
+      [10, 1],
     ],
     [
       '12 likes given toward 20',

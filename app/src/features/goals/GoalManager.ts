@@ -1,3 +1,4 @@
+import { isReportMark } from '../feedTalk/FeedLikesList.ts';
 import type { DBProvider } from '../../db/DBProvider.ts';
 import { Tables } from '../../db/tableStatements.ts';
 import { Goal } from '../../model/Goal.ts';
@@ -133,7 +134,8 @@ export class GoalManager {
     const started = all.filter((r) => r.startDate);
     return {
       startedDays: started.map((r) => ({ id: r.id, day: challengeDayNumber(r.startDate, at) })),
-      likesGiven: likes.filter((l) => l.like).length,
+      // Report marks share the like table but are no likes.
+      likesGiven: likes.filter((l) => l.like && !isReportMark(l.docId)).length,
       created: created.length,
       hasNotes: notes.length > 0,
     };

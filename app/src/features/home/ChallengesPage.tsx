@@ -32,6 +32,7 @@ import { challengesPageIntroTutorial } from '../tutorials/challengesPageTutorial
 import { useGlobalKey } from '../tutorials/GlobalKey.ts';
 import { useTutorialContext } from '../tutorials/tutorialService.tsx';
 import { useTutorialAfter } from '../tutorials/useStillShown.ts';
+import { RatingFunnel, type RatingFunnelServices } from '../rating/RatingFunnel.tsx';
 
 export interface ChallengesPageProps {
   bloc: HomeBlocApi;
@@ -46,6 +47,8 @@ export interface ChallengesPageProps {
   analytics: Analytics;
   /** Schedules the come-back reminders again on a new day. */
   notifications?: ReengagementScheduler;
+  /** Asks now and then for a rating, and for feedback after a low one. */
+  rating?: RatingFunnelServices;
   /** Pushed messages that reach the open app (the message of the day). */
   pushMessages?: PushMessages;
 }
@@ -74,6 +77,7 @@ export function ChallengesPage({
   reloadAvatarParts,
   analytics,
   notifications,
+  rating,
   pushMessages,
 }: ChallengesPageProps) {
   const nav = useNavigator();
@@ -267,6 +271,7 @@ export function ChallengesPage({
           <slots.ColourPanel isOpen={colourPanelOpen} onClose={() => setColourPanelOpen(false)} />
         )}
         <CenterAnchor anchorKey={centerKey} />
+        {rating && <RatingFunnel services={rating} listKey={listKey} centerKey={centerKey} />}
       </Box>
       <AppBar
         position="static"

@@ -80,6 +80,13 @@ export const homeRoutes = defineRoutes({
         notifications={s.localNotificationsManager}
         pushMessages={deps.adapters.pushMessages}
         slots={{ BottomBar: bottomBarOf(deps) }}
+        rating={{
+          keyValue: s.keyValue,
+          prefs: s.sharedPreferencesManager,
+          analytics: s.analytics,
+          feedback: s.reviewFeedback,
+          links: s.links,
+        }}
       />
     );
   },

@@ -105,12 +105,12 @@ describe('ChooseLanguagePage', () => {
     expect(app.events()).toEqual(['notification_granted', 'choose_language_tr']);
   });
 
-  it('leaves "Terms and conditions" out while the privacy page is not built', async () => {
+  it('offers "Terms and conditions" beside the agreement, the privacy page being built', async () => {
     const app = await open({});
     const dialog = await choose('English');
-    expect(within(dialog).queryByTestId('language_terms')).toBeNull();
+    expect(within(dialog).getByTestId('language_terms')).toBeVisible();
     expect(within(dialog).getByTestId('language_agree')).toBeVisible();
-    expect(app.nav.canPush('/privacy')).toBe(false);
+    expect(app.nav.canPush('/privacy')).toBe(true);
   });
 
   it('"Terms and conditions" opens the privacy page over the dialog, which is still open on return', async () => {
