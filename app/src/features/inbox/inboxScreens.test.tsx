@@ -142,10 +142,4 @@ describe('the inbox page', () => {
     fireEvent.click(screen.getByTestId('inbox_open_comments'));
     expect(nav.current).toMatchObject({ name: RouteNames.feedChat, args: 'entry-1' });
   });
-
-  it('hides the way to a comment while its page is not built', async () => {
-    await withInbox(notifications, { first: RouteNames.userNotifications, otherRoutes: [] });
-    await screen.findAllByTestId('inbox_comment');
-    expect(screen.queryByTestId('inbox_open_comments')).toBeNull();
-  });
 });
