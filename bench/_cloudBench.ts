@@ -96,3 +96,73 @@ export const feedQuery = (language: number, startAfter?: string): QueryInput => 
   limit: 10,
   ...(startAfter ? { startAfter } : {}),
 });
+
+export const MARKET_BENCH_CATEGORIES = [
+  'Health',
+  'Love',
+  'Personal Growth',
+  'Productivity',
+  'Sport',
+  'Nutrition',
+];
+
+/** n market records: mostly approved, in 7 languages and 6 categories, spread over a year. */
+export function marketRecords(n: number): StoredDoc[] {
+  const start = Date.UTC(2026, 0, 1);
+  let seed = 7;
+  const rnd = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
+  const days = Array.from({ length: 21 }, (_, d) => `Walk for ${d + 10} minutes and note how you feel.`);
+  return Array.from({ length: n }, (_, i) => {
+    const id = `m${String(i).padStart(7, '0')}`;
+    return {
+      path: `market/${id}`,
+      collection: 'market',
+      id,
+      updateTime: start,
+      data: {
+        challenge: {
+          id: 1000 + (i % 50),
+          title: `Walking ${i}`,
+          description: 'A walk a day, a little longer each time.',
+          days: 21,
+          inDay: 0,
+          startColor: null,
+          endColor: null,
+          challenges: days,
+          image: '🚶',
+          show: true,
+          disabled: false,
+          isWithResponse: false,
+        },
+        userId: `u${i % 5000}`,
+        userName: `user ${i % 5000}`,
+        comments: [],
+        likes: Math.floor(rnd() * 200),
+        reportCount: 0,
+        downloads: Math.floor(rnd() * 50),
+        language: i % 7,
+        category: MARKET_BENCH_CATEGORIES[i % MARKET_BENCH_CATEGORIES.length],
+        approved: rnd() < 0.95,
+        time: start + Math.floor(rnd() * 365 * 86400_000),
+      },
+    };
+  });
+}
+
+/** A market page as the app asks for it: by time (type 0) or likes (type 1), of one category or all. */
+export const marketQuery = (
+  language: number,
+  type: 0 | 1,
+  category: string | null,
+  startAfter?: string,
+): QueryInput => ({
+  collection: 'market',
+  where: [
+    { field: 'language', op: '==', value: language },
+    { field: 'approved', op: '==', value: true },
+    ...(category ? [{ field: 'category', op: '==' as const, value: category }] : []),
+  ],
+  orderBy: [{ field: type === 0 ? 'time' : 'likes', direction: 'desc' }],
+  limit: 10,
+  ...(startAfter ? { startAfter } : {}),
+});

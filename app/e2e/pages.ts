@@ -125,6 +125,8 @@ export async function installReturningUser(
   );
   // Only once: later loads keep what the app stored.
   await page.addInitScript((entries) => {
+    // Frames of other sites inside the app (the video player) have no say in its settings.
+    if (window !== window.top) return;
     if (localStorage.getItem('e2e-seeded')) return;
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     localStorage.setItem('e2e-seeded', '1');
@@ -815,6 +817,34 @@ export class UserFeedScreen {
   }
 }
 
+/** Publishing a user-made challenge to the market from its day board's Share item. */
+export class MarketPublishPage {
+  constructor(readonly page: Page) {}
+
+  /** From the day board: the menu, Share, then "Share with the community". */
+  async openFromDayBoard(): Promise<void> {
+    await top(this.page).getByTestId('days_page_fab').click();
+    await top(this.page).getByTestId('share_created_challenge_days').click();
+    await this.page.getByTestId('share_created_challenge_community').click();
+    await onTop(this.page, '/market/share');
+  }
+
+  async fill(userName: string, category: string): Promise<void> {
+    await top(this.page).getByTestId('share_challenge_market_username').fill(userName);
+    await top(this.page).getByTestId('share_challenge_market_category').click();
+    await this.page.getByRole('option', { name: category, exact: true }).click();
+    await top(this.page).getByTestId('share_challenge_market_checkbox').check();
+  }
+
+  /** Sends and answers the result dialog's text, leaving it open. */
+  async send(): Promise<Locator> {
+    await top(this.page).getByTestId('share_challenge_market_send').click();
+    const result = this.page.getByTestId('share_challenge_market_success');
+    await expect(result).toBeVisible({ timeout: 20_000 });
+    return result;
+  }
+}
+
 /** The rating prompt over home and the dialogs that follow a rating. */
 export class RatingFunnelDialogs {
   constructor(readonly page: Page) {}
@@ -927,6 +957,110 @@ export class FeedTalkPages {
     await onTop(this.page, route);
   }
 }
+/** A small PNG that stands in for the pictures of outside sites. */
+export const STAND_IN_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/**
+ * "/youtube" and its mini player on home. The video host is out of reach here: its embed,
+ * thumbnails and watch page are answered by stand-ins, and the embeds asked for are counted.
+ */
+export class VideosPage {
+  readonly embeds: string[] = [];
+  constructor(readonly page: Page) {}
+
+  async standInForTheVideoHost(): Promise<void> {
+    const context = this.page.context();
+    await context.route('https://www.youtube-nocookie.com/embed/**', (route) => {
+      this.embeds.push(route.request().url());
+      return route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>player</title><p id="stand-in">playing</p>',
+      });
+    });
+    await context.route('https://i.ytimg.com/**', (route) =>
+      route.fulfill({ contentType: 'image/png', body: STAND_IN_PNG }),
+    );
+    await context.route('https://www.youtube.com/watch**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>watch</title>' }),
+    );
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/api/v1/health');
+    await this.page.goto('/#/youtube');
+    await onTop(this.page, '/youtube');
+  }
+
+  card(index: number): Locator {
+    return top(this.page).getByTestId(`youtube_card_${index}`);
+  }
+
+  playButton(index: number): Locator {
+    return this.card(index).getByTestId('youtube_card_play');
+  }
+
+  /** The mini player, wherever it is mounted (home keeps it while pages cover it). */
+  player(): Locator {
+    return this.page.getByTestId('youtube_player');
+  }
+
+  frame(): Locator {
+    return this.player().getByTestId('youtube_player_frame');
+  }
+
+  /** A finger's swipe from right to left across the card in view: the next card comes. */
+  async swipeOn(): Promise<void> {
+    const box = (await top(this.page).getByTestId('youtube_cards').boundingBox())!;
+    const y = box.y + box.height / 3;
+    const finger = await Finger.on(this.page);
+    await finger.down(box.x + box.width * 0.85, y);
+    for (let k = 1; k <= 10; k++) await finger.move(box.x + box.width * (0.85 - 0.07 * k), y);
+    await finger.lift();
+  }
+
+  async swipeTo(index: number): Promise<void> {
+    await top(this.page).getByTestId(`youtube_dot_${index}`).click();
+    await expect(top(this.page).getByTestId('youtube_dots')).toHaveAttribute('data-position', String(index));
+  }
+}
+
+/**
+ * The share sheet as the page sees it, stubbed before the app loads: `canShare` says whether files
+ * can be shared, and `share` keeps what it was handed (name, type, size, first bytes).
+ */
+export async function stubFileSharing(page: Page, canShareFiles: boolean): Promise<void> {
+  await page.addInitScript((canShare) => {
+    const w = window as unknown as { __shared: unknown[] };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'canShare', {
+      configurable: true,
+      value: (data?: { files?: File[] }) => canShare && !!data?.files?.length,
+    });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { files?: File[] }) => {
+        for (const f of data.files ?? []) {
+          const head = Array.from(new Uint8Array(await f.slice(0, 8).arrayBuffer()));
+          w.__shared.push({ name: f.name, type: f.type, size: f.size, head });
+        }
+      },
+    });
+  }, canShareFiles);
+}
+
+/** What the stubbed share sheet was handed. */
+export const sharedFiles = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __shared: { name: string; type: string; size: number; head: number[] }[] })
+        .__shared,
+  );
+
+/** The first bytes of every PNG file. */
+export const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
 /** The gifts sheet of a feed card or of the home screen's "Send back". */
 export class GiftSheetScreen {

@@ -96,7 +96,7 @@ describe.each(engines)('deleting an account on %s', (_engine, engine) => {
       api(
         'POST',
         '/documents/marketplace',
-        { data: { id: 1000, title: `${n}'s`, challenges: ['a'], userId: u, userName: n } },
+        { data: { id: 1000, title: `${n}'s`, challenges: Array(21).fill('a'), userId: u, userName: n } },
         me,
       ),
     );
@@ -196,6 +196,7 @@ describe.each(engines)('deleting an account on %s', (_engine, engine) => {
       const postId = `${o}-entry`;
       await ok(api('POST', '/functions/likeEntry', { data: { postId, liked: true } }, me));
       await ok(api('POST', '/functions/reportContent', { data: { postId } }, me));
+      await ok(api('POST', '/functions/likeChallengeMarket', { data: { docId: o, like: true } }, me));
     }
     // The staying user's own comment under their entry, beside the leaving user's.
     await comment(staying, 'tessarmirelgratitude', 'tessarmirelgratitude/S-entry', 'thanks');
@@ -268,9 +269,11 @@ describe.each(engines)('deleting an account on %s', (_engine, engine) => {
       // The leaving user's like was its only one.
       likes: 0,
     });
+    // The leaving user's like no longer counts.
     expected.set('market/S', {
       ...before.get('market/S')!,
       comments: strip(before.get('market/S')!.comments),
+      likes: (before.get('market/S')!.likes as number) - 1,
     });
     // Groups: the one the leaving user ran passes to the other; the lone one goes; slots lose their row.
     for (const g of ['L-shared', 'S-shared']) {

@@ -78,6 +78,14 @@ describe.each(engines)('queries decided by the rules on %s', (_engine, start) =>
       (hit) => ({ collection: 'market', where: [eq('language', 0), eq('likes', hit ? 3 : 99)] }),
     ],
     [
+      'a market page past the largest page',
+      (hit) => ({
+        collection: 'market',
+        where: [eq('approved', true), eq('likes', hit ? 5 : 99)],
+        limit: 51,
+      }),
+    ],
+    [
       'approved spelled as a truthy number',
       (hit) => ({ collection: 'market', where: [eq('approved', 1), eq('likes', hit ? 3 : 99)] }),
     ],
@@ -143,7 +151,7 @@ describe.each(engines)('queries decided by the rules on %s', (_engine, start) =>
     [
       'approved market records',
       'b',
-      () => ({ collection: 'market', where: [eq('language', 0), eq('approved', true)] as never }),
+      () => ({ collection: 'market', where: [eq('language', 0), eq('approved', true)] as never, limit: 10 }),
       ['approved'],
     ],
     [
@@ -229,6 +237,7 @@ describe.each(engines)('queries decided by the rules on %s', (_engine, start) =>
       collection: 'market',
       where: [eq('approved', true)],
       orderBy: [{ field: 'likes', direction: 'desc' as const }],
+      limit: 10,
       startAfter: 'market/later',
     };
     for (let i = 0; i < 2; i++) {

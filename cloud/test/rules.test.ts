@@ -184,6 +184,8 @@ describe('rules', () => {
     ['market owner changed', 'b', 'PATCH', doc('market/mA'), { data: { userId: 'B' } }, 403],
     ['approval set by a client', 'a', 'PATCH', doc('market/mPending'), { data: { approved: true } }, 403],
     ['delete of another user market record', 'b', 'DELETE', doc('market/mA'), undefined, 403],
+    ['market likes counted by a client', 'b', 'PATCH', doc('market/mA'), inc('likes', 1), 403],
+    ['market downloads counted by a client', 'b', 'PATCH', doc('market/mA'), inc('downloads', 1), 403],
     [
       'market record made by a client',
       'b',
@@ -352,11 +354,6 @@ describe('rules', () => {
         where: [{ field: 'userId', op: '==', value: 'A' }],
       });
       expect(found.docs).toHaveLength(1);
-    });
-
-    it('moves counters by their step', async () => {
-      await ok('b', 'PATCH', doc('market/mA'), inc('downloads', 1));
-      expect((await cloud.app.cloud.store.get('market/mA'))?.data.downloads).toBe(1);
     });
 
     it('writes own thoughts and feedback with the server time', async () => {

@@ -139,6 +139,11 @@ describe.each(engines)('headers of the app and the API on %s', (_engine, engine)
     expect(csp['script-src']).not.toContain("'unsafe-eval'");
     expect(csp['script-src']).toContain("'wasm-unsafe-eval'");
     expect(csp['connect-src']).toContain(`ws://${new URL(base).host}`);
+    // Frames: Google sign-in and the privacy-enhanced video embed only.
+    expect(csp['frame-src']).toEqual([
+      'https://accounts.google.com/gsi/',
+      'https://www.youtube-nocookie.com/embed/',
+    ]);
   });
 
   it('leaves a forged host out of the policy', async () => {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { MAX_COMMENT_LENGTH } from './limits.ts';
+import { MARKET_CATEGORIES, MARKET_LIMITS } from './market.ts';
 
 /** Inputs of the callable functions, as the app sends them. The caller always comes from the token. */
 
@@ -97,18 +98,49 @@ export interface ListReportsOutput {
   reports: ReportRecord[];
 }
 
-const challengeMap = z.record(z.string(), z.unknown());
+/** A published challenge as `Challenges.toJson` writes it: bounded texts, exactly 21 day texts. */
+export const marketChallengeSchema = z.strictObject({
+  id: z.number().int().nullable(),
+  title: z.string().trim().min(1).max(MARKET_LIMITS.title),
+  description: z.string().max(MARKET_LIMITS.description).nullable(),
+  days: z.number().int().nullable(),
+  inDay: z.number().int().nullable(),
+  startColor: z.null(),
+  endColor: z.null(),
+  challenges: z.array(z.string().trim().min(1).max(MARKET_LIMITS.dayText)).length(MARKET_LIMITS.days),
+  image: z.string().max(MARKET_LIMITS.image).nullable(),
+  show: z.boolean().nullable(),
+  disabled: z.boolean().nullable(),
+  isWithResponse: z.boolean().nullable(),
+});
 
-export const validateAndCreateChallengeMarketplaceInputSchema = z.object({
-  challenge: challengeMap,
+/**
+ * Strict: the counters may only be sent as they start (0, none), and approval, time, downloads
+ * or a language are the cloud's, so a map carrying them is refused rather than trimmed.
+ */
+export const validateAndCreateChallengeMarketplaceInputSchema = z.strictObject({
+  challenge: marketChallengeSchema,
+  /** The caller's id when sent; the record's owner always comes from the token. */
   userId: z.string().max(200).nullish(),
   userName: displayName.nullish(),
-  comments: z.array(z.unknown()).max(0).optional(),
-  likes: z.number().optional(),
-  reportCount: z.number().optional(),
-  language: z.number().int().min(0).max(6).nullish(),
-  category: z.string().max(50).default('All'),
+  comments: z.array(z.never()).max(0).optional(),
+  likes: z.literal(0).optional(),
+  reportCount: z.literal(0).optional(),
+  language: z.null().optional(),
+  category: z.enum(MARKET_CATEGORIES).default('All'),
 });
+export type ValidateAndCreateChallengeMarketplaceInput = z.input<
+  typeof validateAndCreateChallengeMarketplaceInputSchema
+>;
+
+export const likeChallengeMarketInputSchema = z.strictObject({ docId, like: z.boolean() });
+export type LikeChallengeMarketInput = z.input<typeof likeChallengeMarketInputSchema>;
+export const reportChallengeMarketInputSchema = z.strictObject({ docId, report: z.boolean() });
+export type ReportChallengeMarketInput = z.input<typeof reportChallengeMarketInputSchema>;
+export const downloadChallengeMarketInputSchema = z.strictObject({ docId });
+export type DownloadChallengeMarketInput = z.input<typeof downloadChallengeMarketInputSchema>;
+export const deleteChallengeMarketInputSchema = z.strictObject({ docId });
+export type DeleteChallengeMarketInput = z.input<typeof deleteChallengeMarketInputSchema>;
 
 export const joinChallengeInputSchema = z.object({
   userId: z.string().max(200).nullish(),
@@ -181,6 +213,10 @@ export const functionInputSchemas = {
   likeEntry: likeEntryInputSchema,
   reportContent: reportContentInputSchema,
   listReports: listReportsInputSchema,
+  likeChallengeMarket: likeChallengeMarketInputSchema,
+  reportChallengeMarket: reportChallengeMarketInputSchema,
+  downloadChallengeMarket: downloadChallengeMarketInputSchema,
+  deleteChallengeMarket: deleteChallengeMarketInputSchema,
 } as const;
 export type FunctionName = keyof typeof functionInputSchemas;
 

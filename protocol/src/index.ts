@@ -4,3 +4,4 @@ export * from './functions.ts';
 export * from './push.ts';
 export * from './backup.ts';
 export * from './thoughts.ts';
+export * from './market.ts';

@@ -43,12 +43,16 @@ describe('the service list', () => {
       'reviewFeedback',
       'feedLikesList',
       'feedTalk',
+      'youtubeProvider',
+      'youtubePageProvider',
       'userManager',
       'notificationProvider',
       'inbox',
       'giftSender',
       'themeMode',
       'onboardingMigration',
+      'marketCloud',
+      'likesMarketRepository',
     ]);
   });
 

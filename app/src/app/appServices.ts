@@ -27,6 +27,8 @@ import {
 import { Journal } from '../features/journal/Journal.ts';
 import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
+import { LikesMarketRepository } from '../features/market/LikesMarketRepository.ts';
+import { MarketCloud } from '../features/market/MarketCloud.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
 import { AccountDeletion } from '../features/profile/AccountDeletion.ts';
 import { WallpaperProviderList, WallpaperRepository } from '../features/inspiration/WallpaperProviderList.ts';
@@ -35,6 +37,7 @@ import { RemindersRepository } from '../features/reminders/RemindersRepository.t
 import { WheelService } from '../features/wheel/WheelService.ts';
 import { ReviewFeedbackRepository } from '../features/rating/ReviewFeedbackRepository.ts';
 import type { FeedbackSender } from '../features/rating/ReviewFunnel.ts';
+import { YoutubePageState, YoutubeProviderState } from '../features/videos/YoutubeProviderState.ts';
 import { FeedGiftsManager } from '../features/gifts/FeedGiftsManager.ts';
 import { GiftSender } from '../features/gifts/GiftSender.ts';
 import { Inbox } from '../features/inbox/Inbox.ts';
@@ -259,6 +262,8 @@ export const appServices = ServiceList.over<AppAdapters>()
         db: s.db,
       }),
   )
+  .add('youtubeProvider', () => new YoutubeProviderState())
+  .add('youtubePageProvider', () => new YoutubePageState())
   .add('userManager', (s) => new UserManager(s.cloud))
   .add(
     'notificationProvider',
@@ -273,7 +278,9 @@ export const appServices = ServiceList.over<AppAdapters>()
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })
-  .then('onboardingMigration', (s) => migrateOnboardingKeys(s.sharedPreferencesManager));
+  .then('onboardingMigration', (s) => migrateOnboardingKeys(s.sharedPreferencesManager))
+  .add('marketCloud', (s) => new MarketCloud(s.cloud))
+  .add('likesMarketRepository', (s) => new LikesMarketRepository(s.db));
 
 export type AppServiceList = typeof appServices;
 /** One run's services, adapters included. */

@@ -12,6 +12,7 @@ const LINKABLE: ReadonlySet<string> = new Set<RouteName>([
   RouteNames.faq,
   RouteNames.privacy,
   RouteNames.eula,
+  RouteNames.youtube,
 ]);
 
 /** The address fragment the app was opened with, read before the navigator rewrites it. */

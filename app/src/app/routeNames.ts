@@ -67,6 +67,8 @@ export const RouteNames = {
   userNotifications: '/profile/notifications',
   /** The comments of an entry opened by its id (from the inbox or the day thought). */
   feedChat: '/feed/chat',
+  /** Publishing one of the user's own challenges to the market, from its day board. */
+  marketShare: '/market/share',
 } as const;
 
 /** The day of a group that the board opens: the group's id, the day index 0 to 20, and whether
@@ -180,6 +182,8 @@ export interface RouteArgs {
   '/profile/notifications': undefined;
   /** The feed entry's document id. */
   '/feed/chat': string;
+  /** The user-made challenge to publish. */
+  '/market/share': Challenges;
 }
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

@@ -15,7 +15,9 @@ import { profileRoutes } from '../features/profile/profileRoutes.tsx';
 import { reminderRoutes } from '../features/reminders/reminderRoutes.tsx';
 import { startupPreloads, startupRoutes } from '../features/startup/startupRoutes.tsx';
 import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
+import { marketPublishRoutes } from '../features/market/publishRoutes.tsx';
 import { infoRoutes } from '../features/info/infoRoutes.tsx';
+import { videoRoutes } from '../features/videos/videoRoutes.tsx';
 import { inboxRoutes } from '../features/inbox/inboxRoutes.tsx';
 import { RouteNames } from './routeNames.ts';
 import type { RoutePreloads, RouteTable } from './routing.ts';
@@ -38,8 +40,10 @@ export const routes: Partial<RouteTable> = {
   ...backupRoutes,
   ...dayThoughtRoutes,
   ...feedRoutes,
+  ...marketPublishRoutes,
   ...infoRoutes,
   ...feedTalkRoutes,
+  ...videoRoutes,
   ...inboxRoutes,
 };
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { MemoryConnectivity } from '../platform/connectivity/memory.ts';
+import type { ConnectionKind, Connectivity } from '../platform/connectivity/index.ts';
 import { BaseBloc, useBaseState } from './bases.ts';
 import { InternetProvider, SimpleLoading, SimpleLoadingProvider } from './loadingStates.ts';
 import { PublishSubject, SingleSubscriptionStream, throttle } from './streams.ts';
@@ -92,6 +93,17 @@ describe('connectivity and loading states', () => {
     expect(calls).toBe(0);
     c.set(['none']);
     expect(calls).toBe(1);
+  });
+
+  it('reads the connection again on a recheck, when no report came', () => {
+    const kinds: ConnectionKind[][] = [['none']];
+    const quiet: Connectivity = { current: () => kinds[0], onChange: () => () => {} };
+    const p = new InternetProvider(quiet);
+    expect(p.state).toBe(false);
+    kinds[0] = ['wifi'];
+    expect(p.state).toBe(false);
+    p.recheck();
+    expect(p.state).toBe(true);
   });
 
   it('copyWith keeps what is not given', () => {

@@ -10,12 +10,17 @@ export const isOnline = (kinds: readonly ConnectionKind[]): boolean =>
  * container makes the one instance (`internetProvider`); screens read it with `useHolder`.
  */
 export class InternetProvider extends StateHolder<boolean> {
-  constructor(connectivity: Connectivity) {
+  constructor(private readonly connectivity: Connectivity) {
     // Seeded from the current state, so a page opened while online does not start "offline".
     super(isOnline(connectivity.current()));
     connectivity.onChange((kinds) => {
       this.state = isOnline(kinds);
     });
+  }
+
+  /** Reads the connection again, for a retry the user asks for between two reports. */
+  recheck(): void {
+    this.state = isOnline(this.connectivity.current());
   }
 }
 

@@ -46,3 +46,5 @@ export const SUPPORT_EMAIL = 'support@tovrin.app';
 
 /** The app's own web site. */
 export const SITE_URL = 'https://tovrin.app';
+/** The app's account on the social network, named under the story card for people to tag. */
+export const SOCIAL_HANDLE = 'tovrin.app';

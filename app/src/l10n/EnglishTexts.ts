@@ -472,6 +472,8 @@ export interface EnglishTexts {
   readonly databaseLockedElsewhere: 'Tovrin is open in another tab or window. Close it there and reload this page to continue here.';
   readonly databaseFailed: 'Your saved progress could not be opened. Reload the page to try again.';
   readonly reloadText: 'Reload';
+  readonly publishChallengeFailed: 'Your challenge could not be sent. Check your connection and try again.';
+  readonly marketCategory: 'Category';
   readonly weHeardYou: 'We heard you!';
   readonly reducedAdsForYou: "We've reduced ads for you.";
   readonly thanksText: 'Thanks';
@@ -482,6 +484,14 @@ export interface EnglishTexts {
   readonly commentFailed: 'The comment could not be sent. Please try again.';
   readonly likeAction: 'Like';
   readonly entryGone: 'This thought is no longer in the feed.';
+  readonly openOnYoutube: 'Open on youtube';
+  readonly videosOffline: 'You are offline. The videos need an internet connection.';
+  readonly playText: 'Play';
+  readonly stopText: 'Stop';
+  readonly storyChallengeWord: 'challenge';
+  readonly storyCongratulations: 'CONGRATULATIONS!!!';
+  readonly storyCardAlt: 'Your story picture of the completed challenge';
+  readonly storyFailed: 'The story picture could not be made. Please try again.';
   readonly giftNotSent: 'The gift could not be sent. Your points are back.';
   readonly sendGift: 'Send a gift';
   readonly commentedOnYourPost: 'commented on your post';

@@ -182,6 +182,11 @@ export class TovrinLocalizations {
       [keptAs],
     );
   }
+
+  /** `handle` is the app's account name on the social network, without the "@". */
+  storyTag(handle: string): string {
+    return messageLayer.message(`Tag @${handle} :)`, 'storyTag', [handle]);
+  }
 }
 
 const parametrised: ReadonlySet<string> = new Set(

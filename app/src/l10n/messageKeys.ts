@@ -495,6 +495,8 @@ export const messageKeys = [
   'databaseFailed',
   'databaseRecovered',
   'reloadText',
+  'publishChallengeFailed',
+  'marketCategory',
   'weHeardYou',
   'reducedAdsForYou',
   'thanksText',
@@ -505,6 +507,15 @@ export const messageKeys = [
   'commentFailed',
   'likeAction',
   'entryGone',
+  'openOnYoutube',
+  'videosOffline',
+  'playText',
+  'stopText',
+  'storyChallengeWord',
+  'storyCongratulations',
+  'storyTag',
+  'storyCardAlt',
+  'storyFailed',
   'giftNotSent',
   'sendGift',
   'commentedOnYourPost',
@@ -539,6 +550,7 @@ export const parametrisedMessageArity = {
   fieldIsEmpty: 1,
   fieldsAreEmpty: 1,
   databaseRecovered: 1,
+  storyTag: 1,
 } as const satisfies Partial<Record<MessageKey, 1 | 2>>;
 
 export type ParametrisedMessageKey = keyof typeof parametrisedMessageArity;

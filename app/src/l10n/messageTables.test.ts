@@ -29,6 +29,8 @@ const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'id', 'it', 'p
  * lack these rows for now (they show English). Every key leaves this list once its rows are in.
  */
 const awaitingTranslation: ReadonlySet<string> = new Set([
+  'publishChallengeFailed',
+  'marketCategory',
   'weHeardYou',
   'reducedAdsForYou',
   'thanksText',
@@ -153,6 +155,15 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
   'commentFailed',
   'likeAction',
   'entryGone',
+  'openOnYoutube',
+  'videosOffline',
+  'playText',
+  'stopText',
+  'storyChallengeWord',
+  'storyCongratulations',
+  'storyTag',
+  'storyCardAlt',
+  'storyFailed',
 ]);
 
 /**

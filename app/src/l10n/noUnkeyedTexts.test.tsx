@@ -12,9 +12,12 @@ import { MessageLookup } from './MessageLookup.ts';
 import { TovrinLocalizations } from './TovrinLocalizations.ts';
 import { DAILY_REMINDERS } from '../features/inspiration/dailyReminders.ts';
 import { formatLocalDate } from '../utils/localDates.ts';
+import { marketCategories } from '../model/market/marketFilter.ts';
 import { EULA_EN } from '../features/info/eulaText.en.ts';
 import { textsOf } from '../features/info/legalText.ts';
 import { PRIVACY_EN } from '../features/info/privacyText.en.ts';
+import { youtubeList } from '../features/videos/youtubeList.ts';
+import { YOUTUBE_PAGE_TITLE } from '../features/videos/YoutubePage.tsx';
 
 const OPEN = '\u27e6';
 const CLOSE = '\u27e7';
@@ -89,12 +92,16 @@ describe('screens under a marked table', () => {
     ['/quote', 'quote_page_card', new Set(DAILY_REMINDERS)],
     // Month and weekday names are Intl's, in the current locale.
     ['/mood/tracker', 'journal_calendar', dateNames()],
+    // The market's categories are shown as they are, in every language.
+    ['/market/share', 'share_challenge_market_send', new Set(marketCategories)],
     ['/faq', 'faq_page', noData],
     // The policy and the agreement are long fixed texts, written per language as whole documents.
     ['/privacy', 'privacy_page', longestFirst(textsOf(PRIVACY_EN))],
     ['/eula', 'eula_page', longestFirst(textsOf(EULA_EN))],
     ['/feed/likes', 'saved_likes', noData],
     ['/feed/comments', 'saved_replies', noData],
+    // The videos' titles are content; the page's name is the same in every language.
+    ['/youtube', 'youtube_card_0', new Set([YOUTUBE_PAGE_TITLE, ...youtubeList.map((v) => v.title)])],
     ['/profile/notifications', 'inbox_failed', noData],
   ])('%s shows no text outside the tables', async (first, shown, allowed) => {
     await usePseudoTable();

@@ -1,5 +1,7 @@
 // Test wiring of the home logic: the real services over an in-memory SQLite database, the
 // recording notification platform and in-memory settings.
+import { LikesMarketRepository } from '../features/market/LikesMarketRepository.ts';
+import { MarketCloud } from '../features/market/MarketCloud.ts';
 import type { DBProvider } from '../db/DBProvider.ts';
 import { GroupManager } from '../features/groups/GroupManager.ts';
 import { groupServices } from '../features/groups/groupState.ts';
@@ -37,6 +39,7 @@ import { FeedCommentRepository } from '../features/feedTalk/FeedCommentRepositor
 import { FeedLikesList } from '../features/feedTalk/FeedLikesList.ts';
 import { FeedTalk } from '../features/feedTalk/FeedTalk.ts';
 import { DayThoughtService } from '../features/dayThought/DayThoughtService.ts';
+import { YoutubePageState, YoutubeProviderState } from '../features/videos/YoutubeProviderState.ts';
 import { GiftSender } from '../features/gifts/GiftSender.ts';
 import { Inbox } from '../features/inbox/Inbox.ts';
 import { NotificationProviderList } from '../features/inbox/NotificationProviderList.ts';
@@ -152,8 +155,12 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         prefs,
         avatarManager,
       ),
+      marketCloud: new MarketCloud(adapters.cloud),
+      likesMarketRepository: new LikesMarketRepository(db),
       reviewFeedback: null,
       ...feedTalkServices(),
+      youtubeProvider: new YoutubeProviderState(),
+      youtubePageProvider: new YoutubePageState(),
     };
   };
   /** The feed's talk without the online service, as the app runs offline. */

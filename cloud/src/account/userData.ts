@@ -4,6 +4,7 @@ import { MAX_QUERY_LIMIT } from '@tovrin/protocol/limits';
 import type { StoreTx } from '../store/DocumentStore.ts';
 import type { StoredDoc } from '../store/types.ts';
 import { isMapValue } from '../rules/checks.ts';
+import { takeMarkBack } from '../functions/marketRecords.ts';
 
 /**
  * Internal collection of the places where a user's data sits inside documents of other users
@@ -39,6 +40,8 @@ export interface UserDataHolding {
   find: Finder;
   /** Deletes the found document unless given. */
   forget?: Forget;
+  /** Work on other documents before the found one goes (a counter it was counted in). */
+  before?: (tx: StoreTx, doc: StoredDoc) => Promise<void>;
 }
 
 const ids = (v: unknown): JsonValue[] => (Array.isArray(v) ? (v as JsonValue[]) : []);
@@ -97,6 +100,8 @@ export const USER_DATA: readonly UserDataHolding[] = [
   { collection: 'market', find: { by: 'owner', field: 'userId' } },
   { collection: 'market', find: { by: 'traces' }, forget: withoutComments },
   { collection: 'marketplace', find: { by: 'owner', field: 'userId' } },
+  // The user's likes, reports and starts of market records (functions/marketRecords.ts).
+  { collection: '__marketMarks', find: { by: 'owner', field: 'userId' }, before: takeMarkBack },
   {
     collection: 'groupchallenges/*/userchallenge',
     find: { by: 'under', parent: 'groupchallenges', field: 'userIds', sub: 'userchallenge' },
@@ -232,6 +237,7 @@ export async function forgetUser(
       // Read again: an earlier entry may have changed or removed it.
       const now = await tx.get(doc.path);
       if (!now) continue;
+      await h.before?.(tx, now);
       const after = h.forget ? h.forget(now, uid, trace) : null;
       if (after === null) {
         await tx.write({ op: 'delete', path: now.path });

@@ -5,6 +5,11 @@ import { createGroupChallenge } from './createGroupChallenge.ts';
 import { joinChallenge } from './joinChallenge.ts';
 import { outChallenge } from './outChallenge.ts';
 import { deleteAccount } from './deleteAccount.ts';
+import { validateAndCreateChallengeMarketplace } from './validateAndCreateChallengeMarketplace.ts';
+import { likeChallengeMarket } from './likeChallengeMarket.ts';
+import { reportChallengeMarket } from './reportChallengeMarket.ts';
+import { downloadChallengeMarket } from './downloadChallengeMarket.ts';
+import { deleteChallengeMarket } from './deleteChallengeMarket.ts';
 import type { CloudFunction } from './types.ts';
 import { addComment } from './addComment.ts';
 import { removeComment } from './removeComment.ts';
@@ -23,4 +28,9 @@ export const FUNCTIONS: Partial<Record<FunctionName, CloudFunction>> = {
   likeEntry: likeEntry as CloudFunction,
   reportContent: reportContent as CloudFunction,
   listReports: listReports as CloudFunction,
+  validateAndCreateChallengeMarketplace: validateAndCreateChallengeMarketplace as CloudFunction,
+  likeChallengeMarket: likeChallengeMarket as CloudFunction,
+  reportChallengeMarket: reportChallengeMarket as CloudFunction,
+  downloadChallengeMarket: downloadChallengeMarket as CloudFunction,
+  deleteChallengeMarket: deleteChallengeMarket as CloudFunction,
 };

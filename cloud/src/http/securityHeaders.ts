@@ -2,12 +2,15 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** Google sign-in's script, styles and frame. */
 const GOOGLE_SIGN_IN = 'https://accounts.google.com/gsi/';
+/** The relaxing-music player: the video host's privacy-enhanced embed, and nothing else of it. */
+const VIDEO_EMBED = 'https://www.youtube-nocookie.com/embed/';
 
 /**
  * The app's pages, service worker and workers load code only from this origin; SQLite compiles
  * its WebAssembly ('wasm-unsafe-eval', not eval); MUI and the page shell set inline styles;
- * pictures may come from any https address (network images of the catalogue). Live queries
- * connect back to the same host over WebSocket.
+ * pictures may come from any https address (network images of the catalogue, video thumbnails).
+ * Live queries connect back to the same host over WebSocket. Frames: Google sign-in and the
+ * embedded video player.
  */
 function contentSecurityPolicy(host: string | undefined): string {
   const sameHostSockets =
@@ -22,7 +25,7 @@ function contentSecurityPolicy(host: string | undefined): string {
     "font-src 'self' data:",
     "media-src 'self' data: blob:",
     `connect-src 'self'${sameHostSockets} ${GOOGLE_SIGN_IN}`,
-    `frame-src ${GOOGLE_SIGN_IN}`,
+    `frame-src ${GOOGLE_SIGN_IN} ${VIDEO_EMBED}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

@@ -22,24 +22,6 @@ export function changedKeys(before: DocumentData, after: DocumentData): string[]
   return [...keys].filter((k) => !deepEqual(before[k], after[k]));
 }
 
-/**
- * A shared counter moved by one allowed step, never below zero, and nothing else changed: the
- * only write a client may make to other people's documents.
- */
-export function counterStep(
-  before: DocumentData,
-  after: DocumentData,
-  steps: Readonly<Record<string, readonly number[]>>,
-): boolean {
-  const changed = changedKeys(before, after);
-  if (changed.length !== 1) return false;
-  const field = changed[0];
-  const allowed = steps[field];
-  const old = before[field] ?? 0;
-  const next = after[field];
-  return !!allowed && isInt(old) && isInt(next) && next >= 0 && allowed.includes(next - old);
-}
-
 export const signedIn = (auth: { uid: string } | null): auth is { uid: string } => auth !== null;
 
 export function isArrayOf(v: JsonValue | undefined, max: number, each: (x: JsonValue) => boolean): boolean {

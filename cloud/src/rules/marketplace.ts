@@ -1,3 +1,4 @@
+import { MARKET_LIMITS } from '@tovrin/protocol/market';
 import { isArrayOf, isBool, isInt, isText, isTextOrNull, onlyKeys } from './checks.ts';
 import type { CollectionRules } from './types.ts';
 
@@ -18,9 +19,12 @@ const KEYS = [
   'userId',
 ];
 
+const L = MARKET_LIMITS;
+
 /**
- * "marketplace": challenges shared with a friend; signed-in users add, nobody reads or changes.
- * Each names its sharer in userId, so the sharer's account deletion finds it.
+ * "marketplace": challenges shared with a friend; signed-in users add their own (21 day texts,
+ * bounded texts), nobody reads or changes them. Each names its sharer in userId, so the sharer's
+ * account deletion finds it; how many one user keeps is bounded (triggers/shareBound.ts).
  */
 export const marketplaceRules: CollectionRules = {
   create: ({ auth, after }) =>
@@ -28,11 +32,13 @@ export const marketplaceRules: CollectionRules = {
     onlyKeys(after, KEYS) &&
     after.userId === auth.uid &&
     isInt(after.id) &&
-    isText(after.title, 200) &&
-    isText(after.description ?? '', 2000) &&
-    isArrayOf(after.challenges, 21, (t) => isText(t, 2000)) &&
-    isTextOrNull(after.image ?? null, 2000) &&
-    isText(after.userName ?? '', 100) &&
-    (after.show === undefined || isBool(after.show)) &&
-    (after.isWithResponse === undefined || isBool(after.isWithResponse)),
+    isText(after.title, L.title) &&
+    isText(after.description ?? '', L.description) &&
+    isArrayOf(after.challenges, L.days, (t) => isText(t, L.dayText)) &&
+    (after.challenges as unknown[]).length === L.days &&
+    isTextOrNull(after.image ?? null, L.image) &&
+    isText(after.userName ?? '', L.userName) &&
+    (after.show === undefined || after.show === null || isBool(after.show)) &&
+    (after.isWithResponse === undefined || after.isWithResponse === null || isBool(after.isWithResponse)) &&
+    (after.disabled === undefined || after.disabled === null || isBool(after.disabled)),
 };

@@ -30,6 +30,8 @@ export const INDEXES: IndexSpec[] = [
   { name: 'ix_start_date', fields: [f('startDate')] },
   // Push reminders falling due.
   { name: 'ix_next_at', fields: [f('nextAt')] },
+  // The like, report and start marks of a market record, deleted with it.
+  { name: 'ix_doc_id', fields: [f('docId')] },
 ];
 
 /** Array fields whose members are indexed for array-contains. */

@@ -1,8 +1,10 @@
-import { THOUGHTS_COLLECTION } from '@tovrin/protocol';
+import { MARKET_COLLECTION, MARKETPLACE_COLLECTION, THOUGHTS_COLLECTION } from '@tovrin/protocol';
 import type { RuleAuth } from '../rules/types.ts';
 import type { StoreTx } from '../store/DocumentStore.ts';
 import type { Change } from '../store/types.ts';
 import { publishThought } from './feedPublisher.ts';
+import { boundShares } from './shareBound.ts';
+import { removeMarketMarks } from './marketMarks.ts';
 import { stampFeedbackSender } from './feedbackSender.ts';
 import { FEEDBACK_COLLECTION } from '@tovrin/protocol/limits';
 import type { Trigger } from './types.ts';
@@ -10,6 +12,8 @@ import type { Trigger } from './types.ts';
 /** The triggers of each collection. */
 const TRIGGERS: Readonly<Record<string, readonly Trigger[]>> = {
   [THOUGHTS_COLLECTION]: [publishThought],
+  [MARKETPLACE_COLLECTION]: [boundShares],
+  [MARKET_COLLECTION]: [removeMarketMarks],
   [FEEDBACK_COLLECTION]: [stampFeedbackSender],
 };
 

@@ -172,3 +172,29 @@ describe('day notes', () => {
     expect(screen.getByTestId('day_scratcher_note_field')).toHaveValue('Kept');
   });
 });
+
+describe('the last day offers the story card', () => {
+  it.each([
+    { button: 'Share on Instagram', opensStory: true },
+    { button: 'Cancel', opensStory: false },
+  ])('"$button" on the congratulations', async ({ button, opensStory }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await openDay(20, 20);
+    fireEvent.click(screen.getByTestId('day_scratcher_skip'));
+    fireEvent.click(collect());
+    const done = await screen.findByTestId('challenge_completed_dialog');
+    expect(
+      within(done)
+        .getAllByRole('button')
+        .map((b) => b.textContent)
+        .sort(),
+    ).toEqual(['Cancel', 'Share on Instagram']);
+    fireEvent.click(within(done).getByRole('button', { name: button }));
+    await waitFor(() => expect(screen.queryByTestId('challenge_completed_dialog')).toBeNull());
+    if (opensStory) expect(await screen.findByTestId('share_instagram_layer')).toBeInTheDocument();
+    else {
+      await act(async () => {});
+      expect(screen.queryByTestId('share_instagram_layer')).toBeNull();
+    }
+  });
+});

@@ -27,6 +27,8 @@ import {
 } from '../tutorials/scratchPageTutorials.ts';
 import { useTutorialContext } from '../tutorials/tutorialService.tsx';
 import { useTutorialAfter } from '../tutorials/useStillShown.ts';
+import type { ChallengeStory } from '../story/ChallengeStory.ts';
+import { ShareInstagramPage } from '../story/ShareInstagramPage.tsx';
 
 /** The bonus paid on top of a day's own points when it is collected. */
 export { COLLECT_BONUS } from './DayModel.ts';
@@ -39,13 +41,22 @@ export interface DayScratcherProps {
   index: number;
   avatarManager: DayPointsApi;
   analytics: Analytics;
+  /** The story card the last day offers to share; without it the dialog only congratulates. */
+  story?: ChallengeStory;
 }
 
 /**
  * One day of a challenge under a scratch-off cover: scratch it (or skip the scratching) to read
  * the task, collect the day's points plus the bonus, keep a note for the day, share the task.
  */
-export function DayScratcher({ dayText, challenge, index, avatarManager, analytics }: DayScratcherProps) {
+export function DayScratcher({
+  dayText,
+  challenge,
+  index,
+  avatarManager,
+  analytics,
+  story,
+}: DayScratcherProps) {
   const t = useTovrinLocalizations();
   const scratcher = useRef<ScratchCardHandle>(null);
   const mounted = useRef(true);
@@ -63,6 +74,7 @@ export function DayScratcher({ dayText, challenge, index, avatarManager, analyti
   const { avatarPoints, note, isCompleted, isCollected, collecting, savingNote: saving } = useHolder(model);
   const [noteText, setNoteText] = useState('');
   const [notesOpen, setNotesOpen] = useState(false);
+  const [storyOpen, setStoryOpen] = useState(false);
   // Back closes the notes and keeps what was typed.
   useDialogBack(notesOpen, () => setNotesOpen(false));
   const [revealed, setRevealed] = useState(false);
@@ -125,6 +137,13 @@ export function DayScratcher({ dayText, challenge, index, avatarManager, analyti
           'You completed the challenge!\nYou should be proud of yourself!\n:)',
         ),
         testId: 'challenge_completed_dialog',
+        ...(story && {
+          mainLabel: t.shareOnInstagram('Share on Instagram'),
+          onMain: () => {
+            if (mounted.current) setStoryOpen(true);
+          },
+          secondLabel: t.cancelText('Cancel'),
+        }),
       });
     }
   };
@@ -258,6 +277,14 @@ export function DayScratcher({ dayText, challenge, index, avatarManager, analyti
         onSave={() => void saveNote()}
         testIdPrefix="day_scratcher"
       />
+      {story && (
+        <ShareInstagramPage
+          open={storyOpen}
+          onClose={() => setStoryOpen(false)}
+          challengeName={challenge.title ?? ''}
+          story={story}
+        />
+      )}
     </Box>
   );
 }

@@ -244,6 +244,15 @@ describe('sharing a created challenge with a friend', () => {
     expect(screen.getByTestId('share_friend_dialog')).toBeInTheDocument();
   });
 
+  it('opens the publishing page with the challenge', async () => {
+    const app = await boardOf('own');
+    openMenu();
+    fireEvent.click(screen.getByTestId('share_created_challenge_days'));
+    fireEvent.click(await screen.findByTestId('share_created_challenge_community'));
+    await waitFor(() => expect(app.nav.current.name).toBe(RouteNames.marketShare));
+    expect((app.nav.current.args as Challenges).id).toBe(1000);
+  });
+
   it('offers no friend share while there is no online side', async () => {
     await boardOf('own');
     openMenu();

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useDialogBack } from '../../app/NavigatorView.tsx';
+import { useDialogBack, useNavigator } from '../../app/NavigatorView.tsx';
+import { RouteNames } from '../../app/routeNames.ts';
 import {
   Button,
   CircularProgress,
@@ -19,7 +20,7 @@ import { canShareOnline } from './daysServices.ts';
 
 /**
  * Sharing a user-made challenge, opened from the board's menu: send it to a friend as a link, or
- * publish it to the community (once the market's publishing page exists). It lives beside the
+ * publish it to the community on the market's publishing page. It lives beside the
  * menu, so its dialogs stay when the menu closes.
  */
 export function ShareCreatedChallenge({
@@ -34,6 +35,7 @@ export function ShareCreatedChallenge({
   onClose: () => void;
 }) {
   const t = useTovrinLocalizations();
+  const nav = useNavigator();
   const [friendOpen, setFriendOpen] = useState(false);
   useDialogBack(open, onClose);
   useDialogBack(friendOpen, () => setFriendOpen(false));
@@ -73,10 +75,17 @@ export function ShareCreatedChallenge({
             >
               {t.shareFriend('Share with a friend')}
             </Button>
-            {/* Publishing to the community opens the market's page once it exists. */}
-            <Button disabled data-testid="share_created_challenge_community">
-              {t.shareCommunity('Share with the community')}
-            </Button>
+            {nav.canPush(RouteNames.marketShare) && (
+              <Button
+                onClick={() => {
+                  onClose();
+                  void nav.pushNamed(RouteNames.marketShare, challenge);
+                }}
+                data-testid="share_created_challenge_community"
+              >
+                {t.shareCommunity('Share with the community')}
+              </Button>
+            )}
           </Stack>
         </DialogContent>
       </Dialog>

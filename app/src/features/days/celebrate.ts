@@ -4,7 +4,10 @@
  */
 export async function celebrate(): Promise<void> {
   const { default: confetti } = await import('canvas-confetti');
-  await confetti({
+  // Drawn on the page itself: the content policy lets workers come only from the app's files, and
+  // the library's own worker would be made from a blob.
+  const burst = confetti.create(undefined, { resize: true, useWorker: false });
+  await burst({
     particleCount: 50,
     angle: 270,
     spread: 70,

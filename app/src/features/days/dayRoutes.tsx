@@ -1,8 +1,9 @@
 import { lazy, useState } from 'react';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
-import { RouteNames } from '../../app/routeNames.ts';
+import { type DayScreenArgs, RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 import type { Challenges } from '../../model/Challenges.ts';
+import { ChallengeStory } from '../story/ChallengeStory.ts';
 
 // Each screen is its own chunk.
 const DaysPage = lazy(() => import('./DaysPage.tsx').then((m) => ({ default: m.DaysPage })));
@@ -25,16 +26,24 @@ function DaysRoute({ deps }: { deps: DependencyProvider }) {
   );
 }
 
-/** The day board and the day screens its tiles open. */
-export const dayRoutes = defineRoutes({
-  [RouteNames.challengeDay]: (deps) => <DaysRoute deps={deps} />,
-  [RouteNames.dayScratcher]: (deps, args) => (
+/** A day's scratch card; its story card is made once per page, so a redraw shares nothing again. */
+function DayScratcherRoute({ deps, args }: { deps: DependencyProvider; args: DayScreenArgs }) {
+  const s = deps.services;
+  const [story] = useState(() => new ChallengeStory(s.sharedPreferencesManager, deps.adapters.gallery));
+  return (
     <DayScratcher
       dayText={args.dayText}
       challenge={args.challenge}
       index={args.index}
-      avatarManager={deps.services.avatarManager}
-      analytics={deps.services.analytics}
+      avatarManager={s.avatarManager}
+      analytics={s.analytics}
+      story={story}
     />
-  ),
+  );
+}
+
+/** The day board and the day screens its tiles open. */
+export const dayRoutes = defineRoutes({
+  [RouteNames.challengeDay]: (deps) => <DaysRoute deps={deps} />,
+  [RouteNames.dayScratcher]: (deps, args) => <DayScratcherRoute deps={deps} args={args} />,
 });

@@ -273,6 +273,8 @@ export function ChallengesPage({
         <CenterAnchor anchorKey={centerKey} />
         {rating && <RatingFunnel services={rating} listKey={listKey} centerKey={centerKey} />}
       </Box>
+      {/* Below the body rather than over it, so the grid's last cards stay reachable. */}
+      {slots.MiniPlayer && <slots.MiniPlayer />}
       <AppBar
         position="static"
         component="footer"

@@ -7,6 +7,7 @@ import { challengePictureUrl } from '../../ui/challengeImage.tsx';
 import { FeedGate } from '../feed/FeedGate.ts';
 import { ChallengesPageBottomBar } from './ChallengesPageBottomBar.tsx';
 import type { HomeBottomBarProps } from './homeSlots.ts';
+import { YoutubePlayerWidget } from '../videos/YoutubePlayerWidget.tsx';
 
 // Each screen is its own chunk.
 const ChallengesPage = lazyScreen(() => import('./ChallengesPage.tsx').then((m) => m.ChallengesPage));
@@ -64,6 +65,20 @@ function bottomBarOf(deps: DependencyProvider): ComponentType<HomeBottomBarProps
   return bar;
 }
 
+const miniPlayers = new WeakMap<DependencyProvider, ComponentType>();
+
+/** The mini player over the container's playing video; one component per container, so it keeps its player. */
+function miniPlayerOf(deps: DependencyProvider): ComponentType {
+  let player = miniPlayers.get(deps);
+  if (!player) {
+    player = function HomeMiniPlayer() {
+      return <YoutubePlayerWidget youtube={deps.services.youtubeProvider} />;
+    };
+    miniPlayers.set(deps, player);
+  }
+  return player;
+}
+
 /** The home screen. */
 export const homeRoutes = defineRoutes({
   [RouteNames.challenges]: (deps) => {
@@ -79,7 +94,7 @@ export const homeRoutes = defineRoutes({
         analytics={s.analytics}
         notifications={s.localNotificationsManager}
         pushMessages={deps.adapters.pushMessages}
-        slots={{ BottomBar: bottomBarOf(deps) }}
+        slots={{ BottomBar: bottomBarOf(deps), MiniPlayer: miniPlayerOf(deps) }}
         rating={{
           keyValue: s.keyValue,
           prefs: s.sharedPreferencesManager,

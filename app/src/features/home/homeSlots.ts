@@ -29,4 +29,6 @@ export interface HomeSlots {
   Drawer?: ComponentType<HomeDrawerProps>;
   BottomBar?: ComponentType<HomeBottomBarProps>;
   ColourPanel?: ComponentType<HomeColourPanelProps>;
+  /** The relaxing-music player, at the bottom of the body while a video plays. */
+  MiniPlayer?: ComponentType;
 }

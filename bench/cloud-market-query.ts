@@ -1,0 +1,107 @@
+// The market page query (language, approved, optionally category, ordered by time or likes,
+// limit 10, start-after) over 100,000 records, on each engine, against a route answering a fixed
+// JSON body. Goals as for the feed page: at least 0.40 of the fixed-body rate and p99 under 50 ms,
+// for pages read over and over (answered from the result cache) and for pages spread wide
+// (answered from the database).
+import autocannon from 'autocannon';
+import { querySchema } from '@tovrin/protocol';
+import { SqliteEngine } from '../cloud/src/store/sqlite.ts';
+import {
+  engines,
+  marketQuery,
+  marketRecords,
+  MARKET_BENCH_CATEGORIES,
+  startBenchCloud,
+  stopPg,
+} from './_cloudBench.ts';
+
+const RECORDS = Number(process.env.BENCH_ENTRIES ?? 100_000);
+const DURATION = Number(process.env.BENCH_SECONDS ?? 8);
+
+async function load(url: string, requests: autocannon.Request[], headers: Record<string, string>) {
+  const r = await autocannon({ url, connections: 32, duration: DURATION, workers: 2, headers, requests });
+  if (r.non2xx || r.errors) throw new Error(`${r.non2xx} non-2xx answers and ${r.errors} errors`);
+  return { rps: r.requests.average, p99: r.latency.p99, total: r.requests.total };
+}
+
+for (const engine of await engines()) {
+  const cloud = await startBenchCloud(engine);
+  const docs = marketRecords(RECORDS);
+  const t = Date.now();
+  for (let i = 0; i < docs.length; i += 10_000)
+    await cloud.app.cloud.store.engine.bulkPut(docs.slice(i, i + 10_000));
+  console.log(`[${engine.name}] loaded ${RECORDS} records in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+
+  // Every mix the market list asks: 7 languages, both orders, all categories or one; each page
+  // after an approved record of its language (and category), as "Load more" asks.
+  const approved = docs.filter((d) => d.data.approved === true);
+  const queryOf = (c: (typeof docs)[number], i: number) => {
+    const category = i % 2 === 0 ? null : (c.data.category as string);
+    return marketQuery(c.data.language as number, (i % 4 < 2 ? 0 : 1) as 0 | 1, category, c.path);
+  };
+  const asRequests = (cursors: typeof docs) =>
+    cursors.map((c, i) => ({
+      method: 'POST' as const,
+      path: '/api/v1/query',
+      body: JSON.stringify(queryOf(c, i)),
+    }));
+  const requests = asRequests(approved.slice(0, 70));
+  const spread = asRequests(approved.filter((_, i) => i % 17 === 0).slice(0, 5000));
+  const headers = { 'content-type': 'application/json', authorization: `Bearer ${cloud.session.idToken}` };
+
+  // What is timed is what the app gets: a sample of the requests answers whole pages of
+  // approved records matching the asked language (and category), in the asked order.
+  for (const req of [...requests.slice(0, 8), ...spread.filter((_, i) => i % 500 === 0)]) {
+    const q = JSON.parse(req.body) as ReturnType<typeof marketQuery>;
+    const res = await fetch(`${cloud.base}/api/v1/query`, { method: 'POST', headers, body: req.body });
+    if (res.status !== 200) throw new Error(`the market query answered ${res.status}`);
+    const page = (await res.json()) as { docs: { data: Record<string, unknown> }[] };
+    const field = q.orderBy![0].field;
+    const ok =
+      page.docs.length === 10 &&
+      page.docs.every(
+        (d, k) =>
+          d.data.approved === true &&
+          q.where!.every((w) => d.data[w.field] === w.value) &&
+          (k === 0 || (d.data[field] as number) <= (page.docs[k - 1].data[field] as number)),
+      );
+    if (!ok) throw new Error(`the market query did not answer a full, filtered, ordered page: ${req.body}`);
+  }
+  if (engine.name === 'sqlite') {
+    // The plan the store picks for the two orders with a category: an index, not a scan.
+    const plan = (q: ReturnType<typeof marketQuery>) =>
+      (cloud.app.cloud.store.engine as SqliteEngine).explain(querySchema.parse(q));
+    for (const type of [0, 1] as const)
+      console.log(
+        `[sqlite] plan, order ${type}: ${plan(marketQuery(0, type, MARKET_BENCH_CATEGORIES[0])).replace(/\n/g, ' | ')}`,
+      );
+  }
+
+  // The cached run times pages the result cache holds: each is read once first, so the run does
+  // not time the cold misses of 32 connections asking the same page at the same moment.
+  for (const req of requests)
+    await fetch(`${cloud.base}/api/v1/query`, { method: 'POST', headers, body: req.body });
+
+  const plain = await load(`${cloud.base}/bench/fixed`, [{ method: 'GET', path: '/bench/fixed' }], {});
+  const fixed = await load(cloud.base, [{ method: 'GET', path: '/api/v1/bench/fixed' }], headers);
+  const market = await load(cloud.base, requests, headers);
+  const wide = await load(cloud.base, spread, headers);
+  const r = (x: { rps: number }, base: { rps: number }) => (x.rps / base.rps).toFixed(2);
+  const line = (what: string, x: { rps: number; p99: number; total: number }) =>
+    console.log(`[${engine.name}] ${what}: ${x.rps.toFixed(0)} req/s, p99 ${x.p99} ms, ${x.total} answers`);
+  line('fixed body, outside the API', plain);
+  line('fixed body, through the API hooks (baseline)', fixed);
+  line('market page, 70 pages read over and over', market);
+  line('market page, 5,000 different pages', wide);
+  const verdict = (what: string, x: { rps: number; p99: number }) => {
+    const ratio = x.rps / fixed.rps;
+    console.log(
+      `[${engine.name}] ${what}: market/baseline ratio ${r(x, fixed)} (goal >= 0.40) ${ratio >= 0.4 ? 'ok' : 'MISSED'}; ` +
+        `p99 ${x.p99} ms (goal < 50) ${x.p99 < 50 ? 'ok' : 'MISSED'}; against the bare fixed body ${r(x, plain)}`,
+    );
+  };
+  verdict('cached pages', market);
+  verdict('uncached pages', wide);
+  await cloud.close();
+}
+await stopPg();
