@@ -112,19 +112,19 @@ describe('the app client over a running cloud', () => {
       expect((await ref.get()).exists).toBe(false);
     });
 
-    it('adds with a generated id, updates with transforms and queries back', async () => {
+    it('adds with a generated id and a server time, and sends transforms for the rules to judge', async () => {
       const feedback = await app.store
         .collection('review_feedback')
         .add({ stars: 3, reason: 'fine', createdAt: FieldValue.serverTimestamp() });
       expect((await cloud.app.cloud.store.get(feedback.path))?.data.createdAt).toBe(serverNow);
 
+      // Counters are the cloud's own: the increment reaches the rules, which refuse it.
       await cloud.app.cloud.store.set('market/liked', { userId: 'x', approved: true, downloads: 1 });
       const entry = app.store.doc('market/liked');
-      await entry.update({ downloads: FieldValue.increment(1) });
-      expect((await entry.get()).get('downloads')).toBe(2);
-      await expect(entry.update({ downloads: FieldValue.increment(3) })).rejects.toMatchObject({
+      await expect(entry.update({ downloads: FieldValue.increment(1) })).rejects.toMatchObject({
         code: 'permission-denied',
       });
+      expect((await entry.get()).get('downloads')).toBe(1);
     });
 
     it('pages a query with start-after, and commits a batch', async () => {

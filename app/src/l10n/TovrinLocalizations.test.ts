@@ -1,10 +1,28 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { _findExact, messageTableState } from './initializeMessages.ts';
 import { Locale } from './Locale.ts';
 import { isolated, messageLayer } from './MessageLayer.ts';
+import type { MessageEntry } from './MessageLookup.ts';
 import { resetTextsForTests, TovrinLocalizations } from './TovrinLocalizations.ts';
 
 beforeEach(() => resetTextsForTests());
+
+// Rows taken out of a loaded table, put back after each test.
+const removed: [Map<string, MessageEntry>, string, MessageEntry][] = [];
+afterEach(() => {
+  for (const [messages, key, entry] of removed.splice(0)) messages.set(key, entry);
+});
+
+/** Takes `key` out of the loaded `code` table, as for a row not written yet. */
+function withoutRow(code: string, key: string) {
+  const messages = _findExact(code)?.messages as Map<string, MessageEntry> | undefined;
+  const entry = messages?.get(key);
+  if (messages && entry) {
+    messages.delete(key);
+    removed.push([messages, key, entry]);
+  }
+  expect(messages?.has(key) ?? false).toBe(false);
+}
 
 const noChallenges = 'No challenges available in this category. Try starting one from the main list!';
 
@@ -30,14 +48,15 @@ describe('fallback to the English of the call site', () => {
     expect(t.aHug('a Hug')).toBe('un câlin');
     expect(t.accept('Accept')).toBe('Accepter');
     const spun = 'You have spun the wheel today. Come back tomorrow for a new surprise!';
-    expect(_findExact('fr')?.messages.has('wheelSpunToday')).toBe(false);
+    withoutRow('fr', 'wheelSpunToday');
     expect(t.wheelSpunToday(spun)).toBe(spun);
   });
 
   it.each(['en', 'fr', 'es', 'de', 'ar', 'hi', 'id', 'it', 'pt', 'ru', 'tr'])(
-    'shows a text no table translates yet in English under %s',
+    'shows a text its table lacks in English under %s',
     async (code) => {
       const t = await TovrinLocalizations.load(code);
+      withoutRow(code, 'noChallengesAvailable');
       // Inside a right-to-left page the English keeps its own direction.
       expect(t.noChallengesAvailable(noChallenges)).toBe(
         code === 'ar' ? isolated(noChallenges) : noChallenges,

@@ -324,6 +324,8 @@ const numbersInWords: Record<string, Record<string, string>> = {
     sendAndCollectPoints: 'two, told by the dual noun',
     minuteAgo: 'one, told by the singular noun',
     oneYearAgo: 'one, told by the singular noun',
+    oneStar: 'one, told by the singular noun',
+    calendarTwoWeeks: 'two, told by the dual noun',
   },
   hi: {
     daysPageTutorial3: 'the first day, named in words',

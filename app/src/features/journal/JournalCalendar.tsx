@@ -80,11 +80,12 @@ export function JournalCalendar({
         >
           {viewLabels[nextView(view)]}
         </Button>
+        {/* The row runs right to left in RTL: the arrows point the way each button turns. */}
         <IconButton aria-label={previousLabel} onClick={() => setFocused(pageBy(view, focused, -1))}>
-          <ChevronLeft />
+          {t.isRtl ? <ChevronRight /> : <ChevronLeft />}
         </IconButton>
         <IconButton aria-label={nextLabel} onClick={() => setFocused(pageBy(view, focused, 1))}>
-          <ChevronRight />
+          {t.isRtl ? <ChevronLeft /> : <ChevronRight />}
         </IconButton>
       </Box>
       <div role="grid" aria-label={date(focused, monthAndYear)} ref={grid} onKeyDown={onKey}>

@@ -69,6 +69,18 @@ describe('journal calendar', () => {
     expect(day).toHaveTextContent(/^10/);
   });
 
+  it.each([
+    ['en', 'ChevronLeftIcon', 'ChevronRightIcon'],
+    // The row runs right to left: previous stands on the right and points right.
+    ['ar', 'ChevronRightIcon', 'ChevronLeftIcon'],
+  ])('points the paging arrows the way the page reads in %s', async (locale, previous, next) => {
+    await openCalendar();
+    const t = await act(() => TovrinLocalizations.load(locale));
+    const arrow = (name: string) => screen.getByRole('button', { name }).querySelector('svg');
+    expect(arrow(t.previousPage('Previous'))).toHaveAttribute('data-testid', previous);
+    expect(arrow(t.nextPage('Next'))).toHaveAttribute('data-testid', next);
+  });
+
   it('switches to two weeks and one week and moves by arrow keys', async () => {
     await openCalendar();
     fireEvent.click(screen.getByTestId('journal_calendar_view'));
