@@ -42,8 +42,9 @@ export class AboutForm {
 export class IntroSlides {
   constructor(private readonly page: Page) {}
 
+  /** The slides' region, in whatever language the page reads. */
   get carousel(): Locator {
-    return this.page.getByRole('region', { name: 'Introduction' });
+    return this.page.locator('[data-route="/intro"] section[data-settled]');
   }
 
   slide(index: number): Locator {
@@ -1061,6 +1062,59 @@ export const sharedFiles = (page: Page) =>
 
 /** The first bytes of every PNG file. */
 export const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
+
+/** The community market: the list with its filter, a challenge's page, the liked list. */
+export class MarketScreens {
+  constructor(readonly page: Page) {}
+
+  /** From home, through its "Community challenges" button. */
+  async openFromHome(): Promise<void> {
+    await top(this.page).getByTestId('btn_secondary_community_challenges').click();
+    await onTop(this.page, '/market');
+    await this.loaded();
+  }
+
+  async loaded(): Promise<void> {
+    await expect(
+      top(this.page)
+        .getByTestId('market_list')
+        .or(top(this.page).getByTestId('market_empty'))
+        .or(top(this.page).getByRole('alert')),
+    ).toBeVisible({ timeout: 20_000 });
+  }
+
+  /** The card of the record titled `title`. */
+  card(title: string): Locator {
+    return top(this.page)
+      .locator('[data-testid^="market_card_"]')
+      .filter({ has: this.page.getByTestId('market_card_title').getByText(title, { exact: true }) });
+  }
+
+  /** Chooses in the filter panel and applies it: the list loads again from its first page. */
+  async filter(choices: { language?: string; order?: string; category?: string }): Promise<void> {
+    await top(this.page).getByTestId('market_filter').click();
+    for (const [id, name] of [
+      ['market_language', choices.language],
+      ['market_order', choices.order],
+      ['market_category', choices.category],
+    ] as const) {
+      if (!name) continue;
+      await top(this.page).getByTestId(id).click();
+      await this.page.getByRole('option', { name, exact: true }).click();
+    }
+    await top(this.page).getByTestId('market_apply_filter').click();
+    await this.loaded();
+  }
+
+  async open(title: string): Promise<void> {
+    await this.card(title).getByText(title, { exact: true }).click();
+    await onTop(this.page, '/market/challenge');
+  }
+
+  action(name: 'report' | 'likes' | 'start' | 'delete'): Locator {
+    return top(this.page).getByTestId(`market_${name}`);
+  }
+}
 
 /** The gifts sheet of a feed card or of the home screen's "Send back". */
 export class GiftSheetScreen {

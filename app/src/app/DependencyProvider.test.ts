@@ -53,6 +53,10 @@ describe('the service list', () => {
       'onboardingMigration',
       'marketCloud',
       'likesMarketRepository',
+      'onlineChallengeManager',
+      'marketProvider',
+      'marketFavoriteProvider',
+      'marketStart',
     ]);
   });
 

@@ -4,7 +4,13 @@ import { DependencyProviderContext, useDependencies } from './DependencyProvider
 import { Navigator } from './Navigator.ts';
 import { NavigatorView } from './NavigatorView.tsx';
 import { initialRoute, routePreloads, routes } from './routes.tsx';
-import { launchHash, linkedRoute, openLinkedGroupAtHome, openLinkedRouteAtHome } from './launchRoute.ts';
+import {
+  launchHash,
+  linkedRoute,
+  openLinkedGroupAtHome,
+  openLinkedRouteAtHome,
+  openSharedChallengeAtHome,
+} from './launchRoute.ts';
 import { HexColor } from '../ui/HexColor.ts';
 import { useHolder } from '../ui/useHolder.ts';
 import { Vexo } from '../ui/Vexo.ts';
@@ -97,6 +103,13 @@ export function MyApp({ navigator }: { navigator?: Navigator }) {
     if (typeof window === 'undefined' || navigator) return;
     return openLinkedGroupAtHome(nav, launchHash);
   }, [nav, navigator]);
+  useEffect(() => {
+    if (typeof window === 'undefined' || navigator || !deps) return;
+    // A challenge joined from the link shows on the home grid once the page closes.
+    return openSharedChallengeAtHome(nav, launchHash, () => {
+      if (deps.isInitialized) void deps.getHomeBloc().initializeBloc().catch(console.error);
+    });
+  }, [nav, navigator, deps]);
   useEffect(() => {
     if (typeof window === 'undefined' || navigator) return;
     window.addEventListener('popstate', nav.handleSystemBack);

@@ -13,6 +13,11 @@ export function useNavigator(): Navigator {
   return n;
 }
 
+/** The navigator above this view, if any (a lone view in a screen test has none). */
+export function useOptionalNavigator(): Navigator | null {
+  return useContext(NavigatorContext);
+}
+
 /** The route this screen was pushed with: its name, arguments and whether it is on top. */
 export function useRoute(): { entry: RouteEntry; isCurrent: boolean } {
   const r = useContext(RouteContext);

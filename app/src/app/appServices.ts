@@ -29,6 +29,10 @@ import { JournalReminder } from '../features/journal/JournalReminder.ts';
 import { LocalNotificationsManager } from '../features/notifications/LocalNotificationsManager.ts';
 import { LikesMarketRepository } from '../features/market/LikesMarketRepository.ts';
 import { MarketCloud } from '../features/market/MarketCloud.ts';
+import { OnlineChallengeManager } from '../features/market/OnlineChallengeManager.ts';
+import { currentAppAddress } from '../features/market/sharedChallenge.ts';
+import { marketFavoriteProvider, marketProvider } from '../features/market/marketState.ts';
+import { MarketStart } from '../features/market/MarketStart.ts';
 import { ProfileManager } from '../features/profile/ProfileManager.ts';
 import { AccountDeletion } from '../features/profile/AccountDeletion.ts';
 import { WallpaperProviderList, WallpaperRepository } from '../features/inspiration/WallpaperProviderList.ts';
@@ -280,7 +284,15 @@ export const appServices = ServiceList.over<AppAdapters>()
   })
   .then('onboardingMigration', (s) => migrateOnboardingKeys(s.sharedPreferencesManager))
   .add('marketCloud', (s) => new MarketCloud(s.cloud))
-  .add('likesMarketRepository', (s) => new LikesMarketRepository(s.db));
+  .add('likesMarketRepository', (s) => new LikesMarketRepository(s.db))
+  .add('onlineChallengeManager', (s) => new OnlineChallengeManager(s.cloud, currentAppAddress))
+  .add('marketProvider', (s) => marketProvider(s.cloud, s.likesMarketRepository, s.marketCloud))
+  .add('marketFavoriteProvider', (s) => marketFavoriteProvider(s.cloud, s.likesMarketRepository))
+  .add(
+    'marketStart',
+    (s) =>
+      new MarketStart(s.sharedPreferencesManager, s.challengesManager, (id) => s.marketProvider.addStart(id)),
+  );
 
 export type AppServiceList = typeof appServices;
 /** One run's services, adapters included. */

@@ -1,4 +1,5 @@
 import { linkedGroupId } from '../features/groups/groupLink.ts';
+import { linkedSharedChallenge } from '../features/market/sharedChallenge.ts';
 import type { Navigator } from './Navigator.ts';
 import { type RouteName, RouteNames } from './routeNames.ts';
 
@@ -50,6 +51,22 @@ export function openLinkedGroupAtHome(nav: Navigator, hash: string): () => void 
     stop();
     if (nav.canPush(RouteNames.groupChallengesList))
       void nav.pushNamed(RouteNames.groupChallengesList, id ?? undefined);
+  });
+  return stop;
+}
+
+/**
+ * A friend's share link ("#/marketplace/get?challenge=...") opens the join page with the challenge
+ * it carries over home, the same way; once the page closes, `onClosed` lets home show a joined one.
+ */
+export function openSharedChallengeAtHome(nav: Navigator, hash: string, onClosed: () => void): () => void {
+  const text = linkedSharedChallenge(hash);
+  if (text === undefined) return () => {};
+  const stop = nav.subscribe(() => {
+    if (nav.current.name !== RouteNames.challenges || nav.stack.length !== 1) return;
+    stop();
+    if (nav.canPush(RouteNames.marketplaceGet))
+      void nav.pushNamed(RouteNames.marketplaceGet, text).then(onClosed);
   });
   return stop;
 }

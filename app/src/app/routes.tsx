@@ -18,6 +18,7 @@ import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
 import { marketPublishRoutes } from '../features/market/publishRoutes.tsx';
 import { infoRoutes } from '../features/info/infoRoutes.tsx';
 import { videoRoutes } from '../features/videos/videoRoutes.tsx';
+import { marketRoutes } from '../features/market/marketRoutes.tsx';
 import { inboxRoutes } from '../features/inbox/inboxRoutes.tsx';
 import { RouteNames } from './routeNames.ts';
 import type { RoutePreloads, RouteTable } from './routing.ts';
@@ -44,6 +45,7 @@ export const routes: Partial<RouteTable> = {
   ...infoRoutes,
   ...feedTalkRoutes,
   ...videoRoutes,
+  ...marketRoutes,
   ...inboxRoutes,
 };
 

@@ -164,6 +164,19 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
   'storyTag',
   'storyCardAlt',
   'storyFailed',
+  'sharedChallengeBrokenLink',
+  'sharedTitleLabel',
+  'sharedDescriptionLabel',
+  'sharedCreatedByLabel',
+  'sharedJoinNote',
+  'sharedJoinFailed',
+  'marketLoadFailed',
+  'marketStartFailed',
+  'marketDeleteFailed',
+  'marketFilterAction',
+  'marketFavoritesAction',
+  'marketLanguageLabel',
+  'marketOrderLabel',
 ]);
 
 /**
@@ -385,6 +398,12 @@ const latinWordsIn: Record<string, { script: RegExp; ownDigits: RegExp; rows: Re
       validateUsingPerspectiveAPI: ['API'],
       feedbackDifficultBody: ['FAQ'],
       feedbackDifficultFaq: ['FAQ'],
+      databaseLockedElsewhere: ['Tovrin'],
+      databaseRecovered: ['Tovrin'],
+      highRatingThanksBody: ['Tovrin'],
+      importNotJson: ['JSON'],
+      importNoMoodTrackers: ['moodTrackers'],
+      importEntryNotObject: ['moodTrackers'],
     },
   },
 };

@@ -75,9 +75,17 @@ const NAME = 'Ana';
 /** Texts taken out longest first, so a heading inside a longer sentence does not split it. */
 const longestFirst = (texts: string[]): ReadonlySet<string> =>
   new Set(texts.sort((a, b) => b.length - a.length));
+/** A challenge as a friend's link carries it. */
+const SHARED = JSON.stringify({
+  title: 'Evening walks',
+  description: 'Out every evening',
+  challenges: Array.from({ length: 21 }, () => '-'),
+  image: '🚶',
+  userName: 'Ann',
+});
 
 describe('screens under a marked table', () => {
-  it.each<[RouteName, string, ReadonlySet<string>]>([
+  it.each<[RouteName, string, ReadonlySet<string>, string?]>([
     // The greeting holds the user's name.
     ['/intro', 'intro_slide_0', new Set([NAME])],
     // Each language is named in its own language.
@@ -102,11 +110,22 @@ describe('screens under a marked table', () => {
     ['/feed/comments', 'saved_replies', noData],
     // The videos' titles are content; the page's name is the same in every language.
     ['/youtube', 'youtube_card_0', new Set([YOUTUBE_PAGE_TITLE, ...youtubeList.map((v) => v.title)])],
+    // Offline, the market says it could not load.
+    ['/market', 'market_retry', noData],
+    ['/market/favorite', 'market_favorite_page', noData],
+    // The shared challenge's own texts are the friend's, not interface texts.
+    [
+      '/marketplace/get',
+      'shared_challenge_join',
+      new Set(['Evening walks', 'Out every evening', 'Ann']),
+      SHARED,
+    ],
     ['/profile/notifications', 'inbox_failed', noData],
-  ])('%s shows no text outside the tables', async (first, shown, allowed) => {
+  ])('%s shows no text outside the tables', async (first, shown, allowed, firstArgs?: string) => {
     await usePseudoTable();
     await renderWithApp({
       first,
+      firstArgs,
       screens: { [first]: routes[first] },
       settings: { _notifMigrationV19: true, userName: NAME },
     });

@@ -2,6 +2,9 @@
 // recording notification platform and in-memory settings.
 import { LikesMarketRepository } from '../features/market/LikesMarketRepository.ts';
 import { MarketCloud } from '../features/market/MarketCloud.ts';
+import { OnlineChallengeManager } from '../features/market/OnlineChallengeManager.ts';
+import { marketFavoriteProvider, marketProvider } from '../features/market/marketState.ts';
+import { MarketStart } from '../features/market/MarketStart.ts';
 import type { DBProvider } from '../db/DBProvider.ts';
 import { GroupManager } from '../features/groups/GroupManager.ts';
 import { groupServices } from '../features/groups/groupState.ts';
@@ -92,6 +95,18 @@ export function homeTestServices(options: HomeTestOptions = {}) {
   const catalogue = { getChallenges: async () => records.map((r) => Challenges.fromJson(r)) };
   const makeBloc = (o: Partial<HomeBlocOptions> = {}) =>
     new HomeBloc(notifications, firebase, avatarManager, prefs, challengesManager, catalogue, { db, ...o });
+  const marketServices = () => {
+    const marks = new LikesMarketRepository(db);
+    const marketCloud = new MarketCloud(adapters.cloud);
+    const market = marketProvider(adapters.cloud, marks, marketCloud);
+    return {
+      marketCloud,
+      likesMarketRepository: marks,
+      marketProvider: market,
+      marketFavoriteProvider: marketFavoriteProvider(adapters.cloud, marks),
+      marketStart: new MarketStart(prefs, challengesManager, (id) => market.addStart(id)),
+    };
+  };
   /** These services as one run of the container (the rest built over the same adapters on first use). */
   const appServices = (): AppServices => {
     const goalManager = new GoalManager(prefs, challengesManager, db);
@@ -155,12 +170,12 @@ export function homeTestServices(options: HomeTestOptions = {}) {
         prefs,
         avatarManager,
       ),
-      marketCloud: new MarketCloud(adapters.cloud),
-      likesMarketRepository: new LikesMarketRepository(db),
       reviewFeedback: null,
       ...feedTalkServices(),
       youtubeProvider: new YoutubeProviderState(),
       youtubePageProvider: new YoutubePageState(),
+      onlineChallengeManager: new OnlineChallengeManager(null, () => 'https://tovrin.test/'),
+      ...marketServices(),
     };
   };
   /** The feed's talk without the online service, as the app runs offline. */

@@ -1,6 +1,27 @@
 import type { ReactNode } from 'react';
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useOptionalNavigator } from '../app/NavigatorView.tsx';
+import { useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
 import { Vexo } from './Vexo.ts';
+
+/** Back to the page below, when there is one: an installed app has no browser back button. */
+function BackButton() {
+  const t = useTovrinLocalizations();
+  const nav = useOptionalNavigator();
+  if (!nav?.canPop()) return null;
+  return (
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label={t.backText('Back')}
+      data-testid="app_bar_back"
+      onClick={() => void nav.maybePop()}
+    >
+      <ArrowBack className="tovrin-directional" />
+    </IconButton>
+  );
+}
 
 function Bar({ children, actions }: { children: ReactNode; actions?: ReactNode }) {
   const main = Vexo.themeMode.getMainColor();
@@ -8,6 +29,7 @@ function Bar({ children, actions }: { children: ReactNode; actions?: ReactNode }
   return (
     <AppBar position="sticky" elevation={0} sx={{ backgroundColor: main.css, color: fg }}>
       <Toolbar>
+        <BackButton />
         {children}
         {actions}
       </Toolbar>
@@ -15,7 +37,7 @@ function Bar({ children, actions }: { children: ReactNode; actions?: ReactNode }
   );
 }
 
-/** The standard app bar: the title at the trailing end, no actions. */
+/** The standard app bar: back, the title at the trailing end, no actions. */
 export function getAppBar(title: string) {
   return (
     <Bar>
@@ -27,7 +49,7 @@ export function getAppBar(title: string) {
   );
 }
 
-/** The app bar with actions: the title at the leading end, then the actions. */
+/** The app bar with actions: back, the title at the leading end, then the actions. */
 export function getAppBarActions(title: string, actions: ReactNode[]) {
   return (
     <Bar actions={actions}>

@@ -19,6 +19,7 @@ function DaysRoute({ deps }: { deps: DependencyProvider }) {
       homeBloc={bloc}
       avatarManager={s.avatarManager}
       localNotificationsManager={s.localNotificationsManager}
+      onlineChallengeManager={s.onlineChallengeManager}
       challenge={challenge}
       analytics={s.analytics}
       permission={deps.adapters.notifications}

@@ -150,14 +150,15 @@ describe('shortcuts and the routes still to come', () => {
   it('leaves out every control whose page does not exist, and no control is greyed out', async () => {
     await home();
     await screen.findByTestId('challenge_card_0');
-    // Browsing and the creator are built: their entries are live.
-    for (const id of ['btn_start_new_challenge', 'btn_secondary_create_challenge', 'create_challenges_page'])
-      expect(screen.getByTestId(id)).toBeEnabled();
+    // Browsing, the creator and the market are built: their entries are live.
     for (const id of [
+      'btn_start_new_challenge',
+      'btn_secondary_create_challenge',
+      'create_challenges_page',
       'btn_secondary_community_challenges',
-      'btn_secondary_completed_challenges',
-      'btn_secondary_change_theme',
     ])
+      expect(screen.getByTestId(id)).toBeEnabled();
+    for (const id of ['btn_secondary_completed_challenges', 'btn_secondary_change_theme'])
       expect(screen.queryByTestId(id)).not.toBeInTheDocument();
     expect(within(screen.getByTestId('challenges_page_avatar')).queryByRole('button')).toBeNull();
     expect(screen.getByTestId('challenges_page_avatar')).not.toHaveAttribute('role', 'button');
