@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Badge, Box, ButtonBase, Snackbar, Typography } from '@mui/material';
 import Message from '@mui/icons-material/Message';
 import Person from '@mui/icons-material/Person';
@@ -9,7 +9,7 @@ import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { Vexo } from '../../ui/Vexo.ts';
 import { StateHolder } from '../../common/StateHolder.ts';
 import type { TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
-import { GiftSheet, type GiftWidgetProps } from '../../ui/gifts/GiftWidget.tsx';
+import type { GiftWidgetProps } from '../../ui/gifts/GiftWidget.tsx';
 import { getNameWithPrefixFromType, giftPicture } from '../../ui/gifts/giftTypes.ts';
 import { getUserAvatarWithCircle } from '../../ui/userAvatar.tsx';
 import { useHolder } from '../../ui/useHolder.ts';
@@ -21,6 +21,9 @@ import type { HomeBottomBarProps } from './homeSlots.ts';
 /** What the bar uses of the inbox: the unread count and the gift to offer. */
 export type BarInbox = Pick<Inbox, 'refresh' | 'accept' | 'dismiss' | 'cancelOffer'> &
   StateHolder<InboxState>;
+
+// The sheet comes with its own chunk, when a gift is sent back.
+const GiftSheet = lazy(() => import('../../ui/gifts/GiftWidget.tsx').then((m) => ({ default: m.GiftSheet })));
 
 const NO_INBOX = new StateHolder<InboxState>({ unread: 0, offer: null });
 
@@ -192,15 +195,17 @@ export function ChallengesPageBottomBar({
         data-testid="feed_too_young"
       />
       {sendGift && sendBackTo && (
-        <GiftSheet
-          open
-          onClose={closeSheet}
-          map={new Map()}
-          postId={null}
-          recipientName={sendBackTo.senderName}
-          recipientId={sendBackTo.senderId}
-          send={sendGift}
-        />
+        <Suspense fallback={null}>
+          <GiftSheet
+            open
+            onClose={closeSheet}
+            map={new Map()}
+            postId={null}
+            recipientName={sendBackTo.senderName}
+            recipientId={sendBackTo.senderId}
+            send={sendGift}
+          />
+        </Suspense>
       )}
     </Box>
   );
