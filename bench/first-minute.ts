@@ -78,6 +78,7 @@ const installMarks = `(() => {
     }
   };
   new MutationObserver(scan).observe(document, { childList: true, subtree: true });
+  window.__benchDb = [];
   const Base = window.Worker;
   const databases = new WeakSet();
   window.Worker = function (url, options) {
@@ -91,12 +92,33 @@ const installMarks = `(() => {
   window.Worker.prototype = Base.prototype;
   const post = Base.prototype.postMessage;
   Base.prototype.postMessage = function (...args) {
-    if (databases.has(this)) mark('bench:db-message');
+    if (databases.has(this)) {
+      mark('bench:db-message');
+      // What the message asked, for reading (a build may send one call or a list of them).
+      const calls = [].concat(args[0]).map((m) => m.call ?? m);
+      window.__benchDb.push(calls.length + ' call(s): ' + calls.map((c) => c.type + (c.req ? ' ' + c.req.sql.slice(0, 40) : c.writes ? ' ' + c.writes.length + ' writes' : '')).join(' | ').slice(0, 300));
+    }
     return post.apply(this, args);
   };
   window.__benchShifts = 0;
+  window.__benchShiftSources = [];
+  const describe = (n) => {
+    if (n && n.nodeType === 3) n = n.parentElement;
+    if (!n || n.nodeType !== 1) return String(n && n.nodeName);
+    const route = n.closest('[data-route]')?.getAttribute('data-route') ?? '';
+    const id = n.getAttribute('data-testid') ?? n.getAttribute('role') ?? '';
+    return route + ' ' + n.tagName.toLowerCase() + (id ? '[' + id + ']' : '') + '.' + String(n.className).slice(0, 60) + ' "' + (n.textContent ?? '').slice(0, 30) + '"';
+  };
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) if (!e.hadRecentInput) window.__benchShifts += e.value;
+    for (const e of l.getEntries()) {
+      if (e.hadRecentInput) continue;
+      window.__benchShifts += e.value;
+      for (const s of e.sources ?? [])
+        window.__benchShiftSources.push(
+          e.value.toFixed(4) + ' at ' + Math.round(e.startTime) + ' ms: ' + describe(s.node) +
+            ' ' + JSON.stringify(s.previousRect) + ' -> ' + JSON.stringify(s.currentRect),
+        );
+    }
   }).observe({ type: 'layout-shift', buffered: true });
 })();`;
 
@@ -129,6 +151,7 @@ async function traced(page: Page, work: () => Promise<void>): Promise<TraceEvent
         'disabled-by-default-devtools.timeline',
         'loading',
         'toplevel',
+        'v8.execute',
       ],
     },
     transferMode: 'ReportEvents',
@@ -201,7 +224,31 @@ function readTrace(events: TraceEvent[]) {
     marks
       .filter((m) => m.name.startsWith('bench:fallback:'))
       .map((m) => m.name.slice('bench:fallback:'.length));
-  return { events, pid, at, first, blocking, freeAfter, database, fallbacks };
+  /** The long tasks in [from, to), each with the work inside it that took longest (for reading). */
+  const longTasks = (from: number, to: number) =>
+    tasks
+      .filter((t) => t.start >= from && t.start < to && t.end - t.start > 50)
+      .map((t) => {
+        const inside = events
+          .filter(
+            (e) =>
+              e.pid === pid &&
+              e.tid === mainTid &&
+              e.ph === 'X' &&
+              e.name !== 'RunTask' &&
+              e.ts / 1000 >= t.start &&
+              e.ts / 1000 < t.end,
+          )
+          .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+          .slice(0, 4)
+          .map((e) => {
+            const d = e.args?.data as { url?: string; functionName?: string; type?: string } | undefined;
+            const what = d?.url?.replace(/^.*\//, '') || d?.functionName || d?.type || '';
+            return `${e.name}${what ? ' ' + what : ''} ${Math.round((e.dur ?? 0) / 1000)}`;
+          });
+        return { at: t.start, ms: t.end - t.start, inside };
+      });
+  return { events, pid, at, first, blocking, freeAfter, database, fallbacks, longTasks };
 }
 
 /** Largest contentful paint of the page's main frame before `until` (trace ms). */
@@ -342,12 +389,17 @@ async function oneRun(base: string) {
     const shifts = await page.evaluate(() => (window as unknown as { __benchShifts: number }).__benchShifts);
     const loaded = loadedBefore(first.events, start, list);
     if (process.env.BENCH_VERBOSE) {
+      const sources = await page.evaluate(
+        () => (window as unknown as { __benchShiftSources: string[] }).__benchShiftSources,
+      );
+      for (const s of sources) console.log(`  layout shift ${s}`);
       // Messages and answers pair up in order: the database answers one call at a time.
       const sends = first.at('bench:db-message');
       const answers = first.at('bench:db-answer');
+      const asked = await page.evaluate(() => (window as unknown as { __benchDb: string[] }).__benchDb);
       sends.forEach((t, i) =>
         console.log(
-          `  db message ${i}: sent ${Math.round(t - start)} ms, waited ${Math.round((answers[i] ?? NaN) - t)} ms`,
+          `  db message ${i}: sent ${Math.round(t - start)} ms, waited ${Math.round((answers[i] ?? NaN) - t)} ms; ${asked[i]}`,
         ),
       );
       const names = new Map(
@@ -355,6 +407,10 @@ async function oneRun(base: string) {
           .filter((e) => e.ph === 'M' && e.name === 'thread_name')
           .map((e) => [`${e.pid}:${e.tid}`, e.args?.name]),
       );
+      for (const t of first.longTasks(start, chosen - 1))
+        console.log(
+          `  long task ${Math.round(t.at - start)} ms: ${Math.round(t.ms)} ms; ${t.inside.join(', ')}`,
+        );
       for (const e of first.events.filter((e) => e.name === 'ResourceSendRequest' && e.ts / 1000 <= list))
         console.log(
           `  ${Math.round(e.ts / 1000 - start)} ms ${names.get(`${e.pid}:${e.tid}`)} ${e.args?.data?.url}`,

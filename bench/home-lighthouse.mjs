@@ -16,27 +16,17 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { buildApp, chromePath, freePort, median, root, startCloud } from './_browserBench.mjs';
+import { chromeFlags, closeChrome, initialScripts, lcpElement, ratio } from './_lighthouse.mjs';
 
 const RUNS = 3;
 const STARTED = 10;
 const LCP_GOAL_MS = 1500;
 const TBT_GOAL_MS = 150;
 const JS_GOAL_KB = 200;
-
-const chromeFlags = [
-  '--headless=new',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 const work = mkdtempSync(join(tmpdir(), 'tovrin-lighthouse-'));
 const profileDir = join(work, 'profile');
@@ -51,23 +41,6 @@ async function cleanUp() {
 
 function appFolder() {
   return process.env.TOVRIN_APP_DIR || buildApp(join(work, 'dist'));
-}
-
-/** The JS files index.html loads before anything runs: its module scripts and modulepreload links. */
-/** @param {string} appDir */
-function initialScripts(appDir) {
-  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const urls = new Set();
-  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
-    const attr = (/** @type {string} */ name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
-    if (tag.startsWith('<script') && attr('type') === 'module' && attr('src')) urls.add(attr('src'));
-    if (tag.startsWith('<link') && attr('rel') === 'modulepreload' && attr('href')) urls.add(attr('href'));
-  }
-  if (urls.size === 0) throw new Error('index.html loads no module script');
-  return [...urls].map((url) => {
-    const bytes = readFileSync(join(appDir, url.replace(/^\//, '')));
-    return { url, raw: bytes.length, gzip: gzipSync(bytes).length };
-  });
 }
 
 const openProfile = () =>
@@ -214,27 +187,6 @@ async function checkHome(base) {
   }
 }
 
-/** The element of the last LCP candidate in the trace (the audit for it fails on newer Chromium). */
-/** @param {{ traceEvents: { name: string; args?: { data?: { type?: string; nodeName?: string } } }[] }} trace */
-function lcpElement(trace) {
-  const last = trace.traceEvents.filter((e) => e.name === 'largestContentfulPaint::Candidate').at(-1);
-  const data = last?.args?.data;
-  return data ? `${data.type} ${data.nodeName ?? ''}`.trim() : '?';
-}
-
-/** @param {import('chrome-launcher').LaunchedChrome} chrome */
-async function closeChrome(chrome) {
-  // A clean exit writes the profile back; killing outright could lose what the page stored.
-  const exited = new Promise((/** @type {(v?: unknown) => void} */ resolve) =>
-    chrome.process.exitCode !== null ? resolve() : chrome.process.once('exit', resolve),
-  );
-  try {
-    process.kill(chrome.pid, 'SIGTERM');
-  } catch {}
-  await Promise.race([exited, new Promise((r) => setTimeout(r, 10_000))]);
-  chrome.kill();
-}
-
 /** @param {string} base @param {number} n */
 async function lighthouseRun(base, n) {
   const chrome = await chromeLauncher.launch({
@@ -292,8 +244,6 @@ async function lighthouseRun(base, n) {
 
 for (const signal of ['SIGINT', 'SIGTERM'])
   process.once(signal, () => void cleanUp().finally(() => process.exit(1)));
-
-const ratio = (/** @type {number} */ x, /** @type {number} */ goal) => (x / goal).toFixed(2);
 
 try {
   const appDir = appFolder();

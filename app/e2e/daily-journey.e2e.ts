@@ -89,13 +89,16 @@ async function storeOwnChallenge(page: Page, challenge: Record<string, unknown>)
     const call = (c: unknown) =>
       new Promise((resolve, reject) => {
         const mine = ++id;
-        worker.addEventListener('message', function on(ev: MessageEvent) {
-          if (ev.data.id !== mine) return;
+        // The worker takes a list of calls per message and answers with a list of replies.
+        type Reply = { id: number; ok: boolean; value?: unknown; error?: { message: string } };
+        worker.addEventListener('message', function on(ev: MessageEvent<Reply[]>) {
+          const reply = ev.data.find((r) => r.id === mine);
+          if (!reply) return;
           worker.removeEventListener('message', on);
-          if (ev.data.ok) resolve(ev.data.value);
-          else reject(new Error(ev.data.error.message));
+          if (reply.ok) resolve(reply.value);
+          else reject(new Error(reply.error!.message));
         });
-        worker.postMessage({ id: mine, call: c });
+        worker.postMessage([{ id: mine, call: c }]);
       });
     await call({ type: 'open', name: 'tovrinpka.db' });
     await call({

@@ -818,6 +818,40 @@ export class UserFeedScreen {
   }
 }
 
+/** The home screen's side drawer and its colour panel. */
+export class HomeDrawer {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.getByTestId('challenges_page_drawer_open');
+  }
+
+  async open(): Promise<void> {
+    await top(this.page).getByTestId('challenges_page_menu').click();
+    await expect(this.root).toBeVisible();
+  }
+
+  entry(id: string): Locator {
+    return this.root.getByTestId(`drawer_${id}`);
+  }
+
+  /** The colour panel at the home screen's right edge. */
+  get colourPanel(): Locator {
+    return top(this.page).getByTestId('challenges_page_change_color');
+  }
+
+  colour(hex: string): Locator {
+    return this.colourPanel.getByTestId(`change_color_${hex.slice(1)}`);
+  }
+
+  /** Taps a colour to preview it, then double-taps it to apply or buy it. */
+  async buy(hex: string): Promise<void> {
+    await this.colour(hex).click();
+    await expect(this.colour(hex)).toHaveAttribute('aria-pressed', 'true');
+    await this.colour(hex).dblclick();
+  }
+}
+
 /** Publishing a user-made challenge to the market from its day board's Share item. */
 export class MarketPublishPage {
   constructor(readonly page: Page) {}

@@ -51,6 +51,82 @@ test('the day board grid stays in place while the description types out', async 
   expect((await tile.boundingBox())!.y).toBe(before);
 });
 
+test('the quote on home types each letter where it stays', async ({ page }) => {
+  await installReturningUser(page, START);
+  await new HomeScreen(page).open();
+  const quote = top(page).getByTestId('day_quote_text');
+  await expect(quote).toHaveAttribute('data-typing', 'typing');
+  // Letter by letter from here on (the page's clock may pass the moment asked for before the
+  // pause arrives on a loaded machine: then ask again).
+  for (let tries = 0; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(new Date(now + 250));
+      break;
+    } catch (e) {
+      if (tries >= 5) throw e;
+    }
+  }
+  // Where the letter at `i` of the typed text is drawn; with `i` missing, the last one typed.
+  const letterAt = (i?: number) =>
+    quote.evaluate((el, i) => {
+      const typed: Text[] = [];
+      const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        const parent = n.parentElement!;
+        // Leave out the cursor and the whole text kept for screen readers.
+        if (n.textContent === '_' || getComputedStyle(parent).position === 'absolute') continue;
+        if (parent.closest('[style*="position: absolute"]')) continue;
+        typed.push(n as Text);
+      }
+      const length = typed.reduce((sum, t) => sum + t.length, 0);
+      let at = i ?? length - 1;
+      if (at < 0) return undefined;
+      for (const t of typed) {
+        if (at < t.length) {
+          const range = document.createRange();
+          range.setStart(t, at);
+          range.setEnd(t, at + 1);
+          const r = range.getBoundingClientRect();
+          return { i: i ?? length - 1, x: Math.round(r.x), y: Math.round(r.y) };
+        }
+        at -= t.length;
+      }
+      return undefined;
+    }, i);
+  const whileTyping: { i: number; x: number; y: number }[] = [];
+  for (let step = 0; step < 400 && (await quote.getAttribute('data-typing')) === 'typing'; step++) {
+    const p = await letterAt();
+    if (p) whileTyping.push(p);
+    await page.clock.runFor(30);
+  }
+  await expect(quote).toHaveAttribute('data-typing', 'done');
+  expect(whileTyping.length).toBeGreaterThan(20);
+  const atTheEnd = [];
+  for (const p of whileTyping) atTheEnd.push(await letterAt(p.i));
+  expect(whileTyping).toEqual(atTheEnd);
+});
+
+test("a tour's balloon keeps its size when the speaker's picture arrives", async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/assets/vexo.png', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await installReturningUser(page, START, { _showTutorialKeyXPTO: false });
+  await new HomeScreen(page).open();
+  const balloon = page.locator('[data-testid^="challenges_page_utils_tutorial_"]').first();
+  const message = balloon.getByTestId('tutorial_message');
+  await expect(message).toBeVisible({ timeout: 20_000 });
+  const before = (await message.boundingBox())!;
+  release();
+  await expect
+    .poll(() => balloon.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(await message.boundingBox()).toEqual(before);
+});
+
 test.describe('on a computer screen', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 

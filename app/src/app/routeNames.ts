@@ -61,6 +61,8 @@ export const RouteNames = {
   /** A group's board and one of its days, opened from the user's groups. */
   groupChallengeBoard: '/group/challenges/board',
   groupChallengeDay: '/group/challenges/day',
+  /** The attributions of the app's artwork, opened from the home drawer. */
+  credits: '/credits',
   /** The comments page of one feed entry, from a card or a list. */
   feedEntryComments: '/feed/entry/comments',
   /** The online profile's inbox, from the profile page. */
@@ -178,6 +180,7 @@ export interface RouteArgs {
   /** The group's document id. */
   '/group/challenges/board': string;
   '/group/challenges/day': GroupDayArgs;
+  '/credits': undefined;
   '/feed/entry/comments': FeedCommentsArgs;
   '/profile/notifications': undefined;
   /** The feed entry's document id. */

@@ -15,6 +15,7 @@ import { profileRoutes } from '../features/profile/profileRoutes.tsx';
 import { reminderRoutes } from '../features/reminders/reminderRoutes.tsx';
 import { startupPreloads, startupRoutes } from '../features/startup/startupRoutes.tsx';
 import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
+import { drawerRoutes } from '../features/drawer/drawerRoutes.tsx';
 import { marketPublishRoutes } from '../features/market/publishRoutes.tsx';
 import { infoRoutes } from '../features/info/infoRoutes.tsx';
 import { videoRoutes } from '../features/videos/videoRoutes.tsx';
@@ -41,6 +42,7 @@ export const routes: Partial<RouteTable> = {
   ...backupRoutes,
   ...dayThoughtRoutes,
   ...feedRoutes,
+  ...drawerRoutes,
   ...marketPublishRoutes,
   ...infoRoutes,
   ...feedTalkRoutes,

@@ -46,5 +46,16 @@ export const SUPPORT_EMAIL = 'support@tovrin.app';
 
 /** The app's own web site. */
 export const SITE_URL = 'https://tovrin.app';
+
 /** The app's account on the social network, named under the story card for people to tag. */
 export const SOCIAL_HANDLE = 'tovrin.app';
+
+/** The addresses the home drawer opens. */
+export const DRAWER_LINKS = {
+  blog: 'https://tovrin.app/blog',
+  book: 'https://tovrin.app/book',
+  supportEmail: SUPPORT_EMAIL,
+  tiktok: 'https://www.tiktok.com/@tovrin.app',
+  instagram: `https://www.instagram.com/${SOCIAL_HANDLE}`,
+  youtube: 'https://www.youtube.com/@tovrin-app',
+} as const;

@@ -472,6 +472,12 @@ export interface EnglishTexts {
   readonly databaseLockedElsewhere: 'Tovrin is open in another tab or window. Close it there and reload this page to continue here.';
   readonly databaseFailed: 'Your saved progress could not be opened. Reload the page to try again.';
   readonly reloadText: 'Reload';
+  readonly drawerBlog: 'Blog';
+  readonly drawerBook: 'Buy my book';
+  readonly drawerReminders: 'Reminders';
+  readonly drawerRelaxingMusic: 'Relaxing Music';
+  readonly drawerEula: 'EULA';
+  readonly noCompletedChallenges: 'You have not completed a challenge yet.';
   readonly publishChallengeFailed: 'Your challenge could not be sent. Check your connection and try again.';
   readonly marketCategory: 'Category';
   readonly weHeardYou: 'We heard you!';

@@ -29,6 +29,12 @@ const completeTables = ['en', 'es', 'de', 'ar', 'fr', 'ru', 'hi', 'id', 'it', 'p
  * lack these rows for now (they show English). Every key leaves this list once its rows are in.
  */
 const awaitingTranslation: ReadonlySet<string> = new Set([
+  'drawerBlog',
+  'drawerBook',
+  'drawerReminders',
+  'drawerRelaxingMusic',
+  'drawerEula',
+  'noCompletedChallenges',
   'publishChallengeFailed',
   'marketCategory',
   'weHeardYou',
@@ -208,8 +214,11 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     avatar: 'the same word in French',
     description: 'the same word in French',
     faqTitle: 'the abbreviation French sites use too',
+    journalNote: 'the same word in French',
+    menuText: 'the same word in French',
     notesText: 'the same word in French',
     notificationsText: 'the same word in French',
+    okText: 'the same word in French',
     perspectiveApiTitle: 'the name of the service',
     pointsText: 'the same word in French',
   },

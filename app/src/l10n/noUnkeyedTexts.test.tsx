@@ -1,6 +1,6 @@
 // Renders screens under a table whose every row is marked, and finds any visible text or accessible
 // name that does not come from a table: such a text would stay English in every language.
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { routes } from '../app/routes.tsx';
 import type { RouteName } from '../app/routeNames.ts';
@@ -12,6 +12,8 @@ import { MessageLookup } from './MessageLookup.ts';
 import { TovrinLocalizations } from './TovrinLocalizations.ts';
 import { DAILY_REMINDERS } from '../features/inspiration/dailyReminders.ts';
 import { formatLocalDate } from '../utils/localDates.ts';
+import { getChallengeByLocale } from '../catalogue/builtInCatalogue.ts';
+import { PANEL_COLOURS } from '../features/drawer/ColourPanelModel.ts';
 import { marketCategories } from '../model/market/marketFilter.ts';
 import { EULA_EN } from '../features/info/eulaText.en.ts';
 import { textsOf } from '../features/info/legalText.ts';
@@ -100,6 +102,8 @@ describe('screens under a marked table', () => {
     ['/quote', 'quote_page_card', new Set(DAILY_REMINDERS)],
     // Month and weekday names are Intl's, in the current locale.
     ['/mood/tracker', 'journal_calendar', dateNames()],
+    ['/completed', 'completed_challenges_empty', noData],
+    ['/tasks', 'task_20', noData],
     // The market's categories are shown as they are, in every language.
     ['/market/share', 'share_challenge_market_send', new Set(marketCategories)],
     ['/faq', 'faq_page', noData],
@@ -135,4 +139,42 @@ describe('screens under a marked table', () => {
     expect(document.body.textContent).toContain(OPEN);
     expect(unkeyedTexts(allowed)).toEqual([]);
   });
+
+  /** The English catalogue's titles: content, not interface texts. */
+  const catalogueTitles = async () =>
+    new Set((await getChallengeByLocale('en')).map((r) => String(r.title)).filter((t) => t.length > 0));
+
+  it('the hidden-challenges page shows no text outside the tables', async () => {
+    await usePseudoTable();
+    await renderWithApp({ first: '/removed', screens: { '/removed': routes['/removed'] } });
+    await screen.findAllByRole('switch', {}, { timeout: 10_000 });
+    await act(async () => {});
+    expect(document.body.textContent).toContain(OPEN);
+    expect(unkeyedTexts(await catalogueTitles())).toEqual([]);
+  });
+
+  it('the home drawer and the colour panel show no text outside the tables', async () => {
+    await usePseudoTable();
+    await renderWithApp({
+      first: '/challenges',
+      screens: { '/challenges': routes['/challenges'] },
+      settings: { _notifMigrationV19: true, userName: NAME },
+    });
+    fireEvent.click(await screen.findByTestId('btn_secondary_change_theme', {}, { timeout: 10_000 }));
+    fireEvent.click(screen.getByTestId('change_color_e5707e'), { detail: 1 });
+    fireEvent.click(screen.getByTestId('challenges_page_menu'));
+    await screen.findByTestId('drawer_credits', {}, { timeout: 30_000 });
+    await act(async () => {});
+    // The quote of the day is content; the networks' names are names; the colour cards are named by their colour codes.
+    screen.queryByTestId('day_quote_text')?.remove();
+    const allowed = new Set([
+      NAME,
+      'TikTok',
+      'Instagram',
+      'YouTube',
+      ...PANEL_COLOURS,
+      ...(await catalogueTitles()),
+    ]);
+    expect(unkeyedTexts(allowed)).toEqual([]);
+  }, 60_000);
 });

@@ -4,9 +4,11 @@ import { Box } from '@mui/material';
 export const TYPE_SPEED_MS = 30;
 
 /**
- * Types `text` out once, in the space the whole text takes, one character every 30 ms with a trailing "_" cursor, then leaves the
- * whole text. A new text starts again from the first character. Screen readers get the whole
- * text at once; people who ask for reduced motion see it at once too.
+ * Types `text` out once, one character every 30 ms with a trailing "_" cursor, then leaves the
+ * whole text. The whole text is laid out from the start, the part not typed yet drawn clear, so no
+ * letter or word moves as the text grows (a word typed at a line's end does not jump to the next)
+ * and nothing below moves either. A new text starts again from the first character. Screen
+ * readers get the whole text at once; people who ask for reduced motion see it at once too.
  */
 export function TypewriterText({
   text,
@@ -30,23 +32,36 @@ export function TypewriterText({
   }, [shown, text]);
   const done = shown >= text.length;
   return (
-    <span style={{ ...style, display: 'grid' }} data-testid={testId} data-typing={done ? 'done' : 'typing'}>
-      {/* The whole text, unseen, in the same cell: the space it ends up taking is there from the
-          start, so nothing below moves while it types (drawn by CSS, so it is not page text). */}
-      <Box
-        component="span"
-        aria-hidden
-        data-full={`${text}_`}
-        sx={{ gridArea: '1 / 1', visibility: 'hidden', '&::before': { content: 'attr(data-full)' } }}
-      />
-      <span aria-hidden={!done} style={{ gridArea: '1 / 1' }}>
-        {text.slice(0, shown)}
-        {done ? '' : '_'}
-      </span>
-      {!done && <span style={visuallyHidden}>{text}</span>}
+    <span style={{ display: 'block', ...style }} data-testid={testId} data-typing={done ? 'done' : 'typing'}>
+      {done ? (
+        text
+      ) : (
+        <>
+          <span aria-hidden>{text.slice(0, shown)}</span>
+          {/* The cursor and the clear rest are new nodes at each step: nodes drawn for the first
+              time are not counted as moved, and the rest would otherwise count as moving along.
+              The rest is drawn by CSS, so it is not page text. */}
+          <span aria-hidden key={`cursor-${shown}`} style={cursorSpot}>
+            <span style={cursor}>_</span>
+          </span>
+          <Box
+            component="span"
+            aria-hidden
+            key={`rest-${shown}`}
+            data-rest={text.slice(shown)}
+            sx={restStyle}
+          />
+          <span style={visuallyHidden}>{text}</span>
+        </>
+      )}
     </span>
   );
 }
+
+/** The cursor takes no room in the line, so the text after it is laid out as it will end. */
+const cursorSpot: CSSProperties = { position: 'relative' };
+const cursor: CSSProperties = { position: 'absolute', insetInlineStart: 0, bottom: 0 };
+const restStyle = { color: 'transparent', '&::before': { content: 'attr(data-rest)' } } as const;
 
 const visuallyHidden: CSSProperties = {
   position: 'absolute',

@@ -13,7 +13,7 @@ import { manualClockPerTest } from '../../test/manualClock.ts';
 import { AuthManager } from '../account/AuthManager.ts';
 import { DayThoughtModel } from './DayThoughtModel.ts';
 import { DayThoughtService } from './DayThoughtService.ts';
-import { GratitudeRepository } from './GratitudeRepository.ts';
+import { GratitudeRepository, type ThoughtRepository } from './GratitudeRepository.ts';
 
 const clock = manualClockPerTest(new Date(2026, 5, 10, 9, 0));
 const GRATITUDE = new Challenges({
@@ -179,6 +179,43 @@ describe('the day thought, against a real cloud', () => {
     expect(await deleting).toBe(true);
     expect(m.state).toMatchObject({ isDeleting: false, hasDocument: false, documentId: '' });
     expect(await entryOf(id)).toBeUndefined();
+  });
+
+  it('ends the deleting state when the deletion fails, keeping the thought shown and sent', async () => {
+    const { open, svc } = await phone();
+    const sender = await open();
+    ready(sender, 'still here');
+    await sender.send();
+    const id = sender.state.documentId;
+    // The network goes at the deletion: neither it nor reading the thought back works.
+    const real = svc.thoughts!;
+    let offline = false;
+    const refusing: ThoughtRepository = {
+      find: (user, challenge, day) =>
+        offline ? Promise.reject(new Error('offline')) : real.find(user, challenge, day),
+      add: (doc) => real.add(doc),
+      replace: (docId, doc) => real.replace(docId, doc),
+      delete: () => {
+        offline = true;
+        return Promise.reject(new Error('offline'));
+      },
+    };
+    const m = new DayThoughtModel(
+      new DayThoughtService(refusing, svc.auth, svc.profile, svc.points, svc.now),
+      GRATITUDE,
+      0,
+      QUOTE,
+    );
+    await m.load();
+    expect(m.state.thought).toBe('still here');
+    expect(await m.delete()).toBe(false);
+    expect(m.state).toMatchObject({
+      isDeleting: false,
+      hasDocument: true,
+      documentId: id,
+      thought: 'still here',
+    });
+    expect(await entryOf(id)).toBeDefined();
   });
 
   it('finds the thought by challenge as well as day', async () => {

@@ -246,12 +246,15 @@ export class DayThoughtModel extends StateHolder<DayThoughtState> {
   async delete(): Promise<boolean> {
     const thoughts = this.svc.thoughts;
     if (this.state.isDeleting || !this.state.documentId || !thoughts) return false;
+    const sent = this.state.thought;
     this.update({ isDeleting: true, thought: '' });
     try {
       await thoughts.delete(this.state.documentId);
       return true;
     } catch (e) {
       console.error('Deleting the thought failed', e);
+      // Still sent: the field shows it again, also when it cannot be read back.
+      this.update({ thought: sent });
       return false;
     } finally {
       this.update({ isDeleting: false });

@@ -150,16 +150,16 @@ describe('shortcuts and the routes still to come', () => {
   it('leaves out every control whose page does not exist, and no control is greyed out', async () => {
     await home();
     await screen.findByTestId('challenge_card_0');
-    // Browsing, the creator and the market are built: their entries are live.
+    // Browsing, the creator, the market, the completed page and the colour panel are built: their entries are live.
     for (const id of [
       'btn_start_new_challenge',
       'btn_secondary_create_challenge',
       'create_challenges_page',
       'btn_secondary_community_challenges',
+      'btn_secondary_completed_challenges',
+      'btn_secondary_change_theme',
     ])
       expect(screen.getByTestId(id)).toBeEnabled();
-    for (const id of ['btn_secondary_completed_challenges', 'btn_secondary_change_theme'])
-      expect(screen.queryByTestId(id)).not.toBeInTheDocument();
     expect(within(screen.getByTestId('challenges_page_avatar')).queryByRole('button')).toBeNull();
     expect(screen.getByTestId('challenges_page_avatar')).not.toHaveAttribute('role', 'button');
     const main = screen.getByRole('main');
@@ -288,7 +288,11 @@ describe('parts of the home screen built by other features', () => {
   });
 
   it('leaves the drawer button and "Change theme" out until those parts exist', async () => {
-    await home();
+    const s = homeTestServices({ catalogue });
+    const bloc = s.makeBloc();
+    await bloc.initialLoad;
+    await renderWithApp({ services: s, bloc, first: RouteNames.challenges, slots: {} });
+    await screen.findByTestId('challenge_card_0');
     expect(screen.queryByTestId('challenges_page_menu')).not.toBeInTheDocument();
     expect(screen.queryByTestId('btn_secondary_change_theme')).not.toBeInTheDocument();
   });

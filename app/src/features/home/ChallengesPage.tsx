@@ -3,7 +3,7 @@ import { AppBar, Box, Drawer, Fab, IconButton, Toolbar } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import MenuIcon from '@mui/icons-material/Menu';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useNavigator } from '../../app/NavigatorView.tsx';
+import { useNavigator, useRoute } from '../../app/NavigatorView.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { Challenges } from '../../model/Challenges.ts';
@@ -11,6 +11,7 @@ import type { Analytics } from '../../platform/analytics/index.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import { showTovrinDialog } from '../../ui/TovrinDialog.tsx';
 import { getUserAvatarWithCircle } from '../../ui/userAvatar.tsx';
+import { useHolder } from '../../ui/useHolder.ts';
 import { Vexo } from '../../ui/Vexo.ts';
 import { ChallengeCard } from './ChallengeCard.tsx';
 import { ChallengesPageAppBar } from './ChallengesPageAppBar.tsx';
@@ -81,6 +82,7 @@ export function ChallengesPage({
   pushMessages,
 }: ChallengesPageProps) {
   const nav = useNavigator();
+  const { isCurrent } = useRoute();
   const t = useTovrinLocalizations();
   const [userName, setUserName] = useState(() => prefs.getUsername());
   const [avatarType, setAvatarType] = useState(() => prefs.getAvatar());
@@ -114,6 +116,8 @@ export function ChallengesPage({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [colourPanelOpen, setColourPanelOpen] = useState(false);
   const [, setThemeShown] = useState(Vexo.themeMode.isDark);
+  // The colour panel's preview changes the accent: everything here is drawn in it at once.
+  useHolder(Vexo.themeMode);
   const openChangeColor = slots.ColourPanel ? () => setColourPanelOpen(true) : undefined;
   const drawerProps = {
     toggleTheme: () => setThemeShown(model.toggleTheme()),
@@ -215,7 +219,13 @@ export function ChallengesPage({
         }
       />
       {slots.Drawer && (
-        <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        // Stays open under a page it opened, shown again on return; the page above it covers it meanwhile.
+        <Drawer
+          open={drawerOpen && isCurrent}
+          onClose={() => setDrawerOpen(false)}
+          anchor={t.isRtl ? 'right' : 'left'}
+          slotProps={{ paper: { 'aria-label': t.menuText('Menu') } }}
+        >
           <slots.Drawer {...drawerProps} />
         </Drawer>
       )}
@@ -268,7 +278,11 @@ export function ChallengesPage({
           <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundColor: 'transparent' }} />
         )}
         {slots.ColourPanel && (
-          <slots.ColourPanel isOpen={colourPanelOpen} onClose={() => setColourPanelOpen(false)} />
+          <slots.ColourPanel
+            isOpen={colourPanelOpen}
+            onClose={() => setColourPanelOpen(false)}
+            onCoinsChanged={setCoins}
+          />
         )}
         <CenterAnchor anchorKey={centerKey} />
         {rating && <RatingFunnel services={rating} listKey={listKey} centerKey={centerKey} />}

@@ -343,15 +343,46 @@ describe('HomeBloc', () => {
     ]);
   });
 
-  it('hides a catalogue challenge and reloads, leaving its reminder alone', async () => {
+  it('hides a running catalogue challenge and reloads, cancelling its reminder', async () => {
     const s = homeTestServices({ catalogue: [catalogueRecord(4), catalogueRecord(5)] });
     const bloc = await loaded(s.makeBloc());
     await bloc.startChallenge(bloc.shownChallenges[0]);
+    await bloc.startChallenge(bloc.shownChallenges.find((c) => c.id === 5)!);
+    await s.notifications.idle();
+    expect(s.platform.ids()).toEqual(expect.arrayContaining([4, 5]));
     await bloc.hideChallenge(bloc.shownChallenges.find((c) => c.id === 4)!);
     await s.notifications.idle();
     expect(bloc.shownChallenges.map((c) => c.id)).toEqual([5]);
     expect(bloc.hiddenCatalogueChallenges.map((c) => c.id)).toEqual([4]);
-    expect(s.platform.ids()).toContain(4);
+    expect(s.platform.ids()).not.toContain(4);
+    expect(s.platform.ids()).toContain(5);
+  });
+
+  it('shows a hidden running challenge again with its progress and its reminder at its own time', async () => {
+    const s = homeTestServices({ catalogue: [catalogueRecord(4)] });
+    const bloc = await loaded(s.makeBloc());
+    await bloc.startChallenge(bloc.shownChallenges[0]);
+    await s.prefs.saveChallengeNotificationTime('07:30', 4);
+    clock.set(new Date(2026, 5, 12, 15, 0));
+    await bloc.setChallengeHidden(bloc.shownChallenges[0], true);
+    await s.notifications.idle();
+    expect(s.platform.ids()).not.toContain(4);
+    await bloc.setChallengeHidden(bloc.hiddenCatalogueChallenges[0], false);
+    await s.notifications.idle();
+    expect(idsAndDays(bloc.shownChallenges)).toEqual([[4, 3]]);
+    const reminder = s.platform.scheduled.get(4)!;
+    expect([new Date(reminder.at).getHours(), new Date(reminder.at).getMinutes()]).toEqual([7, 30]);
+  });
+
+  it('cancels the reminder of a challenge hidden behind its back (another page wrote the hidden set)', async () => {
+    const s = homeTestServices({ catalogue: [catalogueRecord(4), catalogueRecord(5)] });
+    const bloc = await loaded(s.makeBloc());
+    await bloc.startChallenge(bloc.shownChallenges[0]);
+    await s.notifications.idle();
+    await s.prefs.addHideChallenge(4);
+    await bloc.initializeBloc();
+    await s.notifications.idle();
+    expect(s.platform.ids()).not.toContain(4);
   });
 
   it('never hides user-made challenges; deleting one keeps its row with show false and cancels its reminder', async () => {

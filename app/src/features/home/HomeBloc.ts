@@ -31,7 +31,10 @@ export interface ChallengeStartEvents {
 
 export type HomeNotifications = Pick<
   LocalNotificationsManager,
-  'initializeChallengeNotification' | 'removeChallengeNotification' | 'migrateV13NotificationsIfNeeded'
+  | 'initializeChallengeNotification'
+  | 'removeChallengeNotification'
+  | 'restoreChallengeNotification'
+  | 'migrateV13NotificationsIfNeeded'
 >;
 
 export type HomeDayPoints = Pick<
@@ -145,6 +148,12 @@ export class HomeBloc extends BaseBloc {
     }
     this.allChallenges = all;
     this.hiddenCatalogueChallenges = hiddenList;
+    // A hidden challenge does not remind, whichever page hid it; cancelling one never scheduled is a no-op.
+    for (const c of hiddenList) {
+      void this.localNotificationsManager
+        .removeChallengeNotification(c)
+        .catch(logFailure('Cancelling a hidden challenge reminder failed'));
+    }
     const { written } = await this._getFromDB(shown, starts);
     shown.sort(compareHomeOrder);
     this._inFirestore(shown);
@@ -274,9 +283,26 @@ export class HomeBloc extends BaseBloc {
   }
 
   async hideChallenge(c: Challenges): Promise<void> {
-    if (c.id === undefined) throw new Error('Only a challenge with an id can be hidden');
-    await this.sharedPreferencesManager.addHideChallenge(c.id);
-    await this._initializeChallegens();
+    await this.setChallengeHidden(c, true);
+  }
+
+  /**
+   * Hides a challenge from the home list or shows it again, then reloads the list. A hidden
+   * challenge's reminder is cancelled; one shown again that is still running reminds again.
+   * (The hidden set leaves user-made challenges on the list, and their reminders with them.)
+   */
+  async setChallengeHidden(c: Challenges, hidden: boolean): Promise<void> {
+    const id = c.id;
+    if (id === undefined) throw new Error('Only a challenge with an id can be hidden');
+    if (hidden) await this.sharedPreferencesManager.addHideChallenge(id);
+    else await this.sharedPreferencesManager.removeHideChallenge(id);
+    await this.initializeBloc();
+    const listed = this.shownChallenges.find((s) => s.id === id);
+    if (hidden && !listed) {
+      await this.localNotificationsManager.removeChallengeNotification(c);
+    } else if (!hidden && listed && (listed.inDay ?? 0) >= 1) {
+      await this.localNotificationsManager.restoreChallengeNotification(listed);
+    }
   }
 
   /** Removes a user-made challenge from the lists; its row stays (with show false), so its id is never reused. */

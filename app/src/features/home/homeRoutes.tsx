@@ -4,6 +4,7 @@ import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes, type RoutePreloads } from '../../app/routing.ts';
 import { challengePictureUrl } from '../../ui/challengeImage.tsx';
+import { homeDrawerSlots } from '../drawer/drawerRoutes.tsx';
 import { FeedGate } from '../feed/FeedGate.ts';
 import { ChallengesPageBottomBar } from './ChallengesPageBottomBar.tsx';
 import type { HomeBottomBarProps } from './homeSlots.ts';
@@ -94,7 +95,7 @@ export const homeRoutes = defineRoutes({
         analytics={s.analytics}
         notifications={s.localNotificationsManager}
         pushMessages={deps.adapters.pushMessages}
-        slots={{ BottomBar: bottomBarOf(deps), MiniPlayer: miniPlayerOf(deps) }}
+        slots={{ BottomBar: bottomBarOf(deps), MiniPlayer: miniPlayerOf(deps), ...homeDrawerSlots(deps) }}
         rating={{
           keyValue: s.keyValue,
           prefs: s.sharedPreferencesManager,

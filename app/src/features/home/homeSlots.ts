@@ -19,6 +19,8 @@ export interface HomeBottomBarProps {
 export interface HomeColourPanelProps {
   isOpen: boolean;
   onClose: () => void;
+  /** A colour was bought: the balance shown changed. */
+  onCoinsChanged?: () => void;
 }
 
 /**

@@ -199,6 +199,11 @@ export class LocalNotificationsManager {
     return this.serial(() => this._cancel(challengeNotificationId(requireId(challenge))));
   }
 
+  /** Schedules a running challenge's reminder again at its own time (a challenge shown again after hiding). */
+  restoreChallengeNotification(challenge: Challenges): Promise<void> {
+    return this.serial(() => this._scheduleChallenge(challenge, this._challengeTime(requireId(challenge))));
+  }
+
   cancelJournalNotification(): Promise<void> {
     return this.serial(() => this._cancel(NotificationIds.journal));
   }

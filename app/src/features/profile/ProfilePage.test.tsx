@@ -21,13 +21,13 @@ async function open(settings: Record<string, number | string>, otherRoutes: Rout
 }
 
 describe('the profile page', () => {
-  it('shows the balance, the name and the counts; the journal and tasks only once their pages exist', async () => {
+  it('shows the balance, the name, the counts and the ways to the journal and the tasks', async () => {
     await open({ coins: 42 });
     expect(screen.getByTestId('profile_coins')).toHaveTextContent('42');
     expect(screen.getByTestId('profile_name')).toHaveTextContent('Anonymous');
     expect(screen.getByTestId('profile_likes_value')).toHaveTextContent('0');
     expect(screen.getByTestId('profile_journal')).toHaveTextContent('Daily Journal');
-    expect(screen.queryByTestId('profile_tasks')).toBeNull();
+    expect(screen.getByTestId('profile_tasks')).toHaveTextContent('View Tasks');
   });
 
   it('points at the name editing once, on a first visit', async () => {

@@ -12,8 +12,10 @@ function SpeakerPicture() {
     <img
       src={SPEAKER_PICTURE}
       alt=""
+      // Its size before it loads too: the balloon beside it must not narrow (and grow a line) then.
+      width={70}
       height={70}
-      style={{ height: 70, width: 'auto', flex: 'none' }}
+      style={{ height: 70, width: 70, flex: 'none' }}
       onError={() => setFailed(true)}
     />
   );

@@ -28,22 +28,32 @@ export class MemorySqliteDriver implements SqliteDriver {
     const snapshot = new SnapshotWriter(conn, async (bytes) => {
       this.store.files.set(name, bytes);
     });
+    // One call at a time, answered in the order made, as the browser's worker does.
+    let queue: Promise<unknown> = Promise.resolve();
+    const inOrder = <T>(call: () => Promise<T>): Promise<T> => {
+      const result = queue.then(call);
+      queue = result.catch(() => undefined);
+      return result;
+    };
     const db = new SerialDatabase(
-      async (req) => {
-        const res = conn.execute(req);
-        if (req.op === 'run') await snapshot.ran(req.sql);
-        return res;
-      },
-      async () => {
-        await snapshot.flush();
-        conn.close();
-        this.store.locked.delete(name);
-      },
-      async (writes) => {
-        const res = conn.executeBatch(writes);
-        await snapshot.wrote();
-        return res;
-      },
+      (req) =>
+        inOrder(async () => {
+          const res = conn.execute(req);
+          if (req.op === 'run') await snapshot.ran(req.sql);
+          return res;
+        }),
+      () =>
+        inOrder(async () => {
+          await snapshot.flush();
+          conn.close();
+          this.store.locked.delete(name);
+        }),
+      (writes) =>
+        inOrder(async () => {
+          const res = conn.executeBatch(writes);
+          await snapshot.wrote();
+          return res;
+        }),
     );
     return { kind: 'open', db, storage: 'memory' };
   }

@@ -2,26 +2,66 @@ import type { SqlRequest, SqlResponse } from './engine.ts';
 import type { RunResult, SqlExecutor, SqlParams, SqlWrite, SqliteDatabase } from './index.ts';
 
 /**
- * The async database over one connection: calls run one after another in the order issued, and a
- * transaction keeps every other call waiting until it ends.
+ * The async database over one connection: calls reach the connection in the order issued, and a
+ * transaction keeps every other call waiting until it ends. Calls outside a transaction are sent
+ * at once, without waiting for the answers before them (the connection runs them in order), so a
+ * burst of reads costs one trip to the engine rather than one each.
  */
 export class SerialDatabase implements SqliteDatabase {
-  private tail: Promise<unknown> = Promise.resolve();
+  /** Settles when the latest transaction (or the close) queued has ended. */
+  private barrier: Promise<unknown> = Promise.resolve();
+  /** Transactions queued and not ended; while there are any, calls wait behind them. */
+  private exclusive = 0;
+  /** Calls queued behind a transaction and not sent yet; later calls must not overtake them. */
+  private waiting = 0;
+  /** Calls sent and not answered; the next transaction starts after them. */
+  private inFlight = new Set<Promise<unknown>>();
   private closed = false;
 
   constructor(
+    /** Runs one statement; calls are made in order and must reach the connection in that order. */
     private readonly exec: (req: SqlRequest) => Promise<SqlResponse>,
     private readonly closeConnection: () => Promise<void>,
     /** Runs writes in one transaction as one engine call. */
     private readonly execBatch: (writes: SqlRequest[]) => Promise<RunResult[]>,
   ) {}
 
+  private start<T>(task: () => Promise<T>): Promise<T> {
+    if (this.closed) throw new Error('The database is closed');
+    return task();
+  }
+
+  private track<T>(result: Promise<T>): Promise<T> {
+    const settled: Promise<unknown> = result.then(
+      () => this.inFlight.delete(settled),
+      () => this.inFlight.delete(settled),
+    );
+    this.inFlight.add(settled);
+    return result;
+  }
+
+  /** A call outside any transaction: sent now, or after the transactions queued before it. */
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(() => {
-      if (this.closed) throw new Error('The database is closed');
-      return task();
-    });
-    this.tail = result.catch(() => undefined);
+    if (this.exclusive === 0 && this.waiting === 0)
+      return this.track(new Promise<T>((resolve) => resolve(this.start(task))));
+    this.waiting++;
+    return this.track(
+      this.barrier.then(() => {
+        this.waiting--;
+        return this.start(task);
+      }),
+    );
+  }
+
+  /** Work that runs alone: after every call issued before it, and before any issued after. */
+  private alone<T>(task: () => Promise<T>): Promise<T> {
+    const before = Promise.all([this.barrier, ...this.inFlight]);
+    this.exclusive++;
+    const result = before.then(() => this.start(task));
+    this.barrier = result.then(
+      () => void this.exclusive--,
+      () => void this.exclusive--,
+    );
     return result;
   }
 
@@ -52,7 +92,7 @@ export class SerialDatabase implements SqliteDatabase {
   }
 
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.enqueue(async () => {
+    return this.alone(async () => {
       await this.direct.run('BEGIN');
       let value: T;
       try {
@@ -69,7 +109,7 @@ export class SerialDatabase implements SqliteDatabase {
   }
 
   close(): Promise<void> {
-    return this.enqueue(async () => {
+    return this.alone(async () => {
       this.closed = true;
       await this.closeConnection();
     });

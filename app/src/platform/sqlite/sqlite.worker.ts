@@ -4,7 +4,14 @@
 import { EngineConnection, SnapshotWriter, type Sqlite3, loadSqlite, toSqliteError } from './engine.ts';
 import { indexedDbFiles } from './indexedDbFiles.ts';
 import { SqliteError } from './index.ts';
-import type { WorkerAnswer, WorkerCall, WorkerMessage, WorkerReply } from './workerProtocol.ts';
+import type {
+  WorkerAnswer,
+  WorkerCall,
+  WorkerCallMessage,
+  WorkerMessage,
+  WorkerReplies,
+  WorkerReply,
+} from './workerProtocol.ts';
 
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 
@@ -89,18 +96,30 @@ async function handle(call: WorkerCall): Promise<WorkerAnswer> {
   }
 }
 
-self.onmessage = async (ev: MessageEvent<WorkerMessage>) => {
-  const { id, call } = ev.data;
-  let reply: WorkerReply;
+async function answer({ id, call }: WorkerCallMessage): Promise<WorkerReply> {
   try {
-    reply = { id, ok: true, value: await handle(call) };
+    return { id, ok: true, value: await handle(call) };
   } catch (e) {
     const err = toSqliteError(e);
-    reply = {
+    return {
       id,
       ok: false,
       error: { message: err.message, code: err instanceof SqliteError ? err.code : undefined },
     };
   }
-  (self as unknown as DedicatedWorkerGlobalScope).postMessage(reply);
+}
+
+// One call at a time in the order sent: the page sends calls without waiting for the answers
+// before them, and a call must not start while an earlier one (the open, a save) is still running.
+let queue = Promise.resolve();
+self.onmessage = (ev: MessageEvent<WorkerMessage>) => {
+  const calls = ev.data;
+  queue = queue
+    .then(async () => {
+      const replies: WorkerReplies = [];
+      for (const c of calls) replies.push(await answer(c));
+      (self as unknown as DedicatedWorkerGlobalScope).postMessage(replies);
+    })
+    // A reply that cannot be sent must not stop the calls after it.
+    .catch((e: unknown) => console.error('The database worker could not answer', e));
 };

@@ -9,7 +9,7 @@ import {
   SqliteError,
   keptAsideName,
 } from './index.ts';
-import type { WorkerAnswer, WorkerCall, WorkerReply } from './workerProtocol.ts';
+import type { WorkerAnswer, WorkerCall, WorkerCallMessage, WorkerReplies } from './workerProtocol.ts';
 
 /**
  * The browser database: the engine in a module worker, the file on OPFS (or memory plus an
@@ -19,6 +19,8 @@ export class WebSqliteDriver implements SqliteDriver {
   private worker: Worker | undefined;
   private nextId = 1;
   private pending = new Map<number, { resolve: (v: WorkerAnswer) => void; reject: (e: Error) => void }>();
+  /** Calls made in this turn, sent together at its end as one message. */
+  private outbox: WorkerCallMessage[] = [];
   private releaseLock: (() => void) | undefined;
 
   constructor(
@@ -30,18 +32,25 @@ export class WebSqliteDriver implements SqliteDriver {
   private call(call: WorkerCall): Promise<WorkerAnswer> {
     if (!this.worker) {
       this.worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
-      this.worker.onmessage = (ev: MessageEvent<WorkerReply>) => {
-        const p = this.pending.get(ev.data.id);
-        if (!p) return;
-        this.pending.delete(ev.data.id);
-        if (ev.data.ok) p.resolve(ev.data.value);
-        else p.reject(new SqliteError(ev.data.error.message, ev.data.error.code ?? 1));
+      this.worker.onmessage = (ev: MessageEvent<WorkerReplies>) => {
+        for (const reply of ev.data) {
+          const p = this.pending.get(reply.id);
+          if (!p) continue;
+          this.pending.delete(reply.id);
+          if (reply.ok) p.resolve(reply.value);
+          else p.reject(new SqliteError(reply.error.message, reply.error.code ?? 1));
+        }
       };
     }
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker!.postMessage({ id, call });
+      if (this.outbox.push({ id, call }) === 1)
+        queueMicrotask(() => {
+          const calls = this.outbox;
+          this.outbox = [];
+          this.worker!.postMessage(calls);
+        });
     });
   }
 

@@ -11,8 +11,13 @@ export type WorkerCall =
 export type WorkerAnswer =
   { storage: SqliteStorage } | SqlResponse | RunResult[] | { keptAs: string } | undefined;
 
-export type WorkerMessage = { id: number; call: WorkerCall };
+export type WorkerCallMessage = { id: number; call: WorkerCall };
+
+/** Calls made in the same turn travel together and are answered together, in order. */
+export type WorkerMessage = WorkerCallMessage[];
 
 export type WorkerReply =
   | { id: number; ok: true; value: WorkerAnswer }
   | { id: number; ok: false; error: { message: string; code?: number } };
+
+export type WorkerReplies = WorkerReply[];

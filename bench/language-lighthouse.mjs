@@ -1,0 +1,113 @@
+// Page speed of a first visit to the language page, measured with Lighthouse's mobile settings
+// (emulated phone, simulated slow 4G and 4x slower CPU) on the production build served by the
+// cloud. Each run is a fresh visit in a new browser profile: nothing cached, no service worker,
+// no stored settings, so the page shows its language list. Prints the median LCP, total blocking
+// time and layout shift of 3 runs, each against its goal (LCP under 1.5 s, TBT under 150 ms, CLS
+// 0), and the gzip size of the JavaScript index.html loads up front (goal under 200 KB).
+//
+// Env: TOVRIN_CHROMIUM (Chromium to use, default /usr/bin/chromium); TOVRIN_APP_DIR (measure an
+// existing build instead of building one); BENCH_RUNS (default 3); TOVRIN_BENCH_KEEP=1 keeps the
+// Lighthouse reports. Exits 0 whatever the figures; non-zero only when the measurement failed.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { buildApp, chromePath, freePort, median, startCloud } from './_browserBench.mjs';
+import { chromeFlags, closeChrome, initialScripts, lcpElement, ratio } from './_lighthouse.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const LCP_GOAL_MS = 1500;
+const TBT_GOAL_MS = 150;
+const JS_GOAL_KB = 200;
+
+const work = mkdtempSync(join(tmpdir(), 'tovrin-language-lighthouse-'));
+/** @type {(() => Promise<void>) | undefined} */
+let stopCloud;
+
+async function cleanUp() {
+  await stopCloud?.();
+  if (process.env.TOVRIN_BENCH_KEEP === '1') console.log(`(kept ${work})`);
+  else rmSync(work, { recursive: true, force: true });
+}
+
+/** @param {string} base @param {number} n */
+async function lighthouseRun(base, n) {
+  const profile = join(work, `profile-${n}`);
+  mkdirSync(profile);
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags,
+    userDataDir: profile,
+    port: await freePort(),
+    logLevel: 'silent',
+  });
+  try {
+    const result = await lighthouse(`${base}/`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      formFactor: 'mobile',
+      // The list follows the loading screen; the page is then read for a moment, as a person would.
+      pauseAfterLoadMs: 2000,
+    });
+    if (!result) throw new Error('Lighthouse returned no result');
+    const { lhr, artifacts } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    writeFileSync(join(work, `lighthouse-${n}.json`), JSON.stringify(lhr));
+    const audit = (/** @type {string} */ id) => lhr.audits[id];
+    const details = audit('network-requests')?.details;
+    /** @type {{ url?: string }[]} */
+    const requests = details && 'items' in details && Array.isArray(details.items) ? details.items : [];
+    // The language page is a chunk of its own: without it the run ended on the loading screen.
+    if (!requests.some((r) => /\/ChooseLanguagePage-[\w-]+\.js$/.test(r.url ?? '')))
+      throw new Error(`Run ${n} ended before the language page's code loaded`);
+    const lcp = audit('largest-contentful-paint').numericValue;
+    const tbt = audit('total-blocking-time').numericValue;
+    const cls = audit('cumulative-layout-shift').numericValue;
+    if (typeof lcp !== 'number' || typeof tbt !== 'number' || typeof cls !== 'number')
+      throw new Error(
+        `Lighthouse measured no LCP/TBT/CLS: ${audit('largest-contentful-paint').errorMessage ?? ''}`,
+      );
+    return { lcp, tbt, cls, lcpElement: lcpElement(artifacts.Trace) };
+  } finally {
+    await closeChrome(chrome);
+  }
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.once(signal, () => void cleanUp().finally(() => process.exit(1)));
+
+try {
+  const appDir = process.env.TOVRIN_APP_DIR || buildApp(join(work, 'dist'));
+  const scripts = initialScripts(appDir);
+  const cloud = await startCloud(appDir, join(work, 'data'));
+  stopCloud = cloud.stop;
+  const runs = [];
+  for (let n = 1; n <= RUNS; n++) {
+    const r = await lighthouseRun(cloud.base, n);
+    runs.push(r);
+    console.log(
+      `  run ${n}: LCP ${(r.lcp / 1000).toFixed(2)} s, TBT ${Math.round(r.tbt)} ms, CLS ${r.cls.toFixed(3)}, LCP element: ${r.lcpElement}`,
+    );
+  }
+  const lcp = median(runs.map((r) => r.lcp));
+  const tbt = median(runs.map((r) => r.tbt));
+  const cls = median(runs.map((r) => r.cls));
+  const jsKb = scripts.reduce((s, f) => s + f.gzip, 0) / 1024;
+  console.log(
+    `Language page, first visit: LCP ${(lcp / 1000).toFixed(2)} s = ${ratio(lcp, LCP_GOAL_MS)} of the 1.5 s goal (median of ${RUNS})`,
+  );
+  console.log(
+    `Language page, first visit: TBT ${Math.round(tbt)} ms = ${ratio(tbt, TBT_GOAL_MS)} of the 150 ms goal; CLS ${cls.toFixed(3)} (goal 0)`,
+  );
+  console.log(
+    `Initial JS ${jsKb.toFixed(1)} KB gzip = ${ratio(jsKb, JS_GOAL_KB)} of the 200 KB goal (${scripts.length} files)`,
+  );
+  await cleanUp();
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+  await cleanUp();
+  process.exit(1);
+}
