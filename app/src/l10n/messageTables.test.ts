@@ -202,9 +202,12 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     challenges: 'the loanword German apps use for these programmes',
     faqTitle: 'the abbreviation German sites use too',
     feed: 'the loanword German apps use for it',
+    formatLink: 'the loanword German editors use for a link',
     highFive: 'the loanword German uses for the gesture',
     likesText: 'the loanword German apps use for it',
+    marketFilterAction: 'the same word in German',
     nameDot: 'the same word in German',
+    okText: 'the same word on German buttons',
     perspectiveApiTitle: 'the name of the service',
   },
   ar: {
