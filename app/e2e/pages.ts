@@ -1149,3 +1149,47 @@ export class MarketScreens {
     return top(this.page).getByTestId(`market_${name}`);
   }
 }
+
+/** The gifts sheet of a feed card or of the home screen's "Send back". */
+export class GiftSheetScreen {
+  constructor(readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.getByTestId('gift_widget');
+  }
+
+  /** Taps gift `type` (0 to 5) and closes the dialog that answers, checking which one it was. */
+  async send(
+    type: number,
+    answer: 'gift_sent' | 'gift_not_enough_points' | 'gift_failed',
+    text: string | RegExp,
+  ) {
+    await this.root().getByTestId(`gift_card_${type}`).click();
+    const dialog = this.page.getByTestId(answer);
+    await expect(dialog).toContainText(text);
+    await dialog.getByTestId('dialog_main').click();
+    await expect(dialog).toBeHidden();
+  }
+
+  async close(): Promise<void> {
+    await this.page.keyboard.press('Escape');
+    await expect(this.root()).toBeHidden();
+  }
+}
+
+/** The profile's inbox, opened from its button on the profile page. */
+export class InboxScreen {
+  constructor(readonly page: Page) {}
+
+  /** From home: the Profile button, then the inbox button. */
+  async openFromHome(): Promise<void> {
+    await top(this.page).getByTestId('btn_profile').click();
+    await onTop(this.page, '/profile');
+    await top(this.page).getByTestId('profile_inbox').click();
+    await onTop(this.page, '/profile/notifications');
+  }
+
+  items(): Locator {
+    return top(this.page).locator('[data-testid^="inbox_gift"], [data-testid^="inbox_comment"]');
+  }
+}

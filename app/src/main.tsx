@@ -17,6 +17,7 @@ import { WebLinkLauncher } from './platform/links/web.ts';
 import { deviceTimeZone } from './platform/notifications/index.ts';
 import { WebLocalNotifications } from './platform/notifications/web.ts';
 import { browserPushManager, PushSync } from './platform/push/PushSync.ts';
+import { WebPushMessages } from './platform/pushMessages/web.ts';
 import { WebSqliteDriver } from './platform/sqlite/web.ts';
 import { SharedPreferencesManager } from './settings/SharedPreferencesManager.ts';
 import { sharedPreferencesProvider } from './settings/sharedPreferencesProvider.ts';
@@ -50,6 +51,7 @@ export async function appMain(analytics: Analytics & CrashReporter): Promise<voi
     googleSignIn: new WebGoogleSignIn(),
     deviceTimeZone,
     connectivity: new WebConnectivity(),
+    pushMessages: new WebPushMessages(),
   });
   // Reminders reach a closed app only as web push: hand the schedule over whenever the user leaves.
   const push = new PushSync({

@@ -58,3 +58,8 @@ export const MAX_COMMENT_LENGTH = 1000;
 export const MAX_COMMENTS_PER_ENTRY = 200;
 /** Distinct users whose reports hide an entry or a comment for everybody. */
 export const REPORTS_TO_HIDE = 3;
+
+/** Gifts an entry keeps counted; past it the oldest counts are dropped. */
+export const MAX_ENTRY_GIFTS = 1000;
+/** Points a gift costs the sender (kept on the device; the cloud cannot check them). */
+export const GIFT_PRICE = 25;

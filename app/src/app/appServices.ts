@@ -42,6 +42,12 @@ import { WheelService } from '../features/wheel/WheelService.ts';
 import { ReviewFeedbackRepository } from '../features/rating/ReviewFeedbackRepository.ts';
 import type { FeedbackSender } from '../features/rating/ReviewFunnel.ts';
 import { YoutubePageState, YoutubeProviderState } from '../features/videos/YoutubeProviderState.ts';
+import { FeedGiftsManager } from '../features/gifts/FeedGiftsManager.ts';
+import { GiftSender } from '../features/gifts/GiftSender.ts';
+import { Inbox } from '../features/inbox/Inbox.ts';
+import { NotificationProviderList } from '../features/inbox/NotificationProviderList.ts';
+import { TovrinNotificationCheckedManager } from '../features/inbox/TovrinNotificationCheckedManager.ts';
+import { UserManager } from '../features/inbox/UserManager.ts';
 import type { AdsSdk } from '../platform/ads/index.ts';
 import type { Analytics, CrashReporter } from '../platform/analytics/index.ts';
 import type { CloudApp } from '../platform/cloud/CloudApp.ts';
@@ -51,6 +57,7 @@ import type { AppFiles } from '../platform/files/index.ts';
 import type { KeyValueStore } from '../platform/keyValue/index.ts';
 import type { LinkLauncher } from '../platform/links/index.ts';
 import type { LocalNotifications } from '../platform/notifications/index.ts';
+import type { PushMessages } from '../platform/pushMessages/index.ts';
 import { SharedPreferencesManager } from '../settings/SharedPreferencesManager.ts';
 import { TovrinSharedPreferences } from '../settings/TovrinSharedPreferences.ts';
 import { Vexo } from '../ui/Vexo.ts';
@@ -80,6 +87,8 @@ export interface AppAdapters {
   readonly googleSignIn: GoogleSignIn;
   /** Where the sign-in result of the run goes. */
   readonly signedIn: ValueHolder<boolean>;
+  /** Pushed messages that reach the open app; none where the platform has no push. */
+  readonly pushMessages?: PushMessages;
 }
 
 /** The online operations other features need, with or without an online service. */
@@ -259,6 +268,17 @@ export const appServices = ServiceList.over<AppAdapters>()
   )
   .add('youtubeProvider', () => new YoutubeProviderState())
   .add('youtubePageProvider', () => new YoutubePageState())
+  .add('userManager', (s) => new UserManager(s.cloud))
+  .add(
+    'notificationProvider',
+    (s) => new NotificationProviderList(new TovrinNotificationCheckedManager(s.db)),
+  )
+  .add('inbox', (s) => new Inbox(s.userManager, s.notificationProvider))
+  .add(
+    'giftSender',
+    (s) =>
+      new GiftSender(s.sharedPreferencesManager, s.cloud ? new FeedGiftsManager(s.cloud.functions) : null),
+  )
   .then('themeMode', (s) => {
     Vexo.themeMode.isDark = s.sharedPreferencesManager.getThemeMode();
   })

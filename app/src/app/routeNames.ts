@@ -65,6 +65,8 @@ export const RouteNames = {
   credits: '/credits',
   /** The comments page of one feed entry, from a card or a list. */
   feedEntryComments: '/feed/entry/comments',
+  /** The online profile's inbox, from the profile page. */
+  userNotifications: '/profile/notifications',
   /** The comments of an entry opened by its id (from the inbox or the day thought). */
   feedChat: '/feed/chat',
   /** Publishing one of the user's own challenges to the market, from its day board. */
@@ -180,7 +182,8 @@ export interface RouteArgs {
   '/group/challenges/day': GroupDayArgs;
   '/credits': undefined;
   '/feed/entry/comments': FeedCommentsArgs;
-  /** The entry's document id. */
+  '/profile/notifications': undefined;
+  /** The feed entry's document id. */
   '/feed/chat': string;
   /** The user-made challenge to publish. */
   '/market/share': Challenges;

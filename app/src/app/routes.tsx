@@ -20,6 +20,7 @@ import { marketPublishRoutes } from '../features/market/publishRoutes.tsx';
 import { infoRoutes } from '../features/info/infoRoutes.tsx';
 import { videoRoutes } from '../features/videos/videoRoutes.tsx';
 import { marketRoutes } from '../features/market/marketRoutes.tsx';
+import { inboxRoutes } from '../features/inbox/inboxRoutes.tsx';
 import { RouteNames } from './routeNames.ts';
 import type { RoutePreloads, RouteTable } from './routing.ts';
 
@@ -47,6 +48,7 @@ export const routes: Partial<RouteTable> = {
   ...feedTalkRoutes,
   ...videoRoutes,
   ...marketRoutes,
+  ...inboxRoutes,
 };
 
 export const initialRoute = RouteNames.loadingScreen;

@@ -511,4 +511,11 @@ export interface EnglishTexts {
   readonly marketFavoritesAction: 'Liked challenges';
   readonly marketLanguageLabel: 'Language';
   readonly marketOrderLabel: 'Order';
+  readonly giftNotSent: 'The gift could not be sent. Your points are back.';
+  readonly sendGift: 'Send a gift';
+  readonly commentedOnYourPost: 'commented on your post';
+  readonly openComments: 'Open comments';
+  readonly inboxEmpty: 'No notifications yet';
+  readonly inboxFailed: 'Your notifications could not be loaded.';
+  readonly unreadNotifications: 'Unread notifications';
 }

@@ -535,6 +535,13 @@ export const messageKeys = [
   'marketFavoritesAction',
   'marketLanguageLabel',
   'marketOrderLabel',
+  'giftNotSent',
+  'sendGift',
+  'commentedOnYourPost',
+  'openComments',
+  'inboxEmpty',
+  'inboxFailed',
+  'unreadNotifications',
 ] as const;
 
 export type MessageKey = (typeof messageKeys)[number];

@@ -124,6 +124,7 @@ describe('screens under a marked table', () => {
       new Set(['Evening walks', 'Out every evening', 'Ann']),
       SHARED,
     ],
+    ['/profile/notifications', 'inbox_failed', noData],
   ])('%s shows no text outside the tables', async (first, shown, allowed, firstArgs?: string) => {
     await usePseudoTable();
     await renderWithApp({

@@ -43,6 +43,11 @@ import { FeedLikesList } from '../features/feedTalk/FeedLikesList.ts';
 import { FeedTalk } from '../features/feedTalk/FeedTalk.ts';
 import { DayThoughtService } from '../features/dayThought/DayThoughtService.ts';
 import { YoutubePageState, YoutubeProviderState } from '../features/videos/YoutubeProviderState.ts';
+import { GiftSender } from '../features/gifts/GiftSender.ts';
+import { Inbox } from '../features/inbox/Inbox.ts';
+import { NotificationProviderList } from '../features/inbox/NotificationProviderList.ts';
+import { TovrinNotificationCheckedManager } from '../features/inbox/TovrinNotificationCheckedManager.ts';
+import { UserManager } from '../features/inbox/UserManager.ts';
 
 /** A catalogue record as the built-in lists hold it. */
 export function catalogueRecord(id: number, fields: JsonMap = {}): JsonMap {
@@ -117,8 +122,14 @@ export function homeTestServices(options: HomeTestOptions = {}) {
       ),
       restoreBackupProvider: new RestoreBackupProviderState(backups),
     };
+    const userManager = new UserManager(adapters.cloud);
+    const notificationProvider = new NotificationProviderList(new TovrinNotificationCheckedManager(db));
     return {
       ...adapters,
+      userManager,
+      notificationProvider,
+      inbox: new Inbox(userManager, notificationProvider),
+      giftSender: new GiftSender(prefs, null),
       signedIn: new ValueHolder(false),
       authManager: { signIn: async () => new BoolError(false) },
       sharedPreferencesManager: prefs,

@@ -15,6 +15,7 @@ import { RecordingLinkLauncher } from '../platform/links/memory.ts';
 import { ScriptedGoogleSignIn } from '../platform/googleSignIn/memory.ts';
 import { MemoryLocalNotifications } from '../platform/notifications/memory.ts';
 import { MemorySqliteDriver } from '../platform/sqlite/memory.ts';
+import { MemoryPushMessages } from '../platform/pushMessages/memory.ts';
 
 export interface TestContainerOptions {
   settings?: Record<string, KeyValue>;
@@ -45,6 +46,7 @@ export function testAdapters(options: TestContainerOptions = {}) {
     remoteCatalogue: null,
     deviceTimeZone: () => options.zone ?? 'UTC',
     connectivity: new MemoryConnectivity(['wifi']),
+    pushMessages: new MemoryPushMessages(),
   } satisfies ContainerAdapters;
 }
 

@@ -27,6 +27,8 @@ export interface DialogOptions {
   /** A tap beside it does not close it (a button or the system back does). */
   keepOnOutsideTap?: boolean;
   testId?: string;
+  /** Names a dialog without a title for screen readers. */
+  label?: string;
 }
 
 export type DialogResult = 'main' | 'second' | 'dismissed';
@@ -104,7 +106,9 @@ function OneDialog({ d, layers }: { d: OpenDialog; layers?: Layers }) {
       }}
       aria-labelledby={d.title ? titleId : undefined}
       data-testid={d.testId ?? `dialog_${d.type}`}
-      slotProps={{ paper: { sx: { borderRadius: 3, minWidth: 280 } } }}
+      slotProps={{
+        paper: { 'aria-label': d.title ? undefined : d.label, sx: { borderRadius: 3, minWidth: 280 } },
+      }}
     >
       <Box
         sx={{ display: 'flex', justifyContent: 'center', pt: 2, fontSize: 56, color: header.color }}

@@ -1,12 +1,13 @@
 import { addGiftsInputSchema } from '@tovrin/protocol';
+import { MAX_ENTRY_GIFTS } from '@tovrin/protocol/limits';
 import { StoreError } from '../store/types.ts';
 import { defineFunction } from './types.ts';
 import { withNotification } from './notificationIds.ts';
 import { recordTrace } from '../account/userData.ts';
 
 /**
- * Sends a gift: counts it on the recipient's feed entry when one is named, and puts a gift
- * notification in the recipient's inbox. The sender is the caller, whatever the input says; the
+ * Sends a gift: counts it on the recipient's feed entry when one is named (the entry keeps the
+ * newest counts only), and puts a gift notification in the recipient's inbox. The sender is the caller, whatever the input says; the
  * notification is traced to them, so their account's deletion takes it out again.
  */
 export const addGifts = defineFunction({
@@ -14,6 +15,8 @@ export const addGifts = defineFunction({
   perMinute: 20,
   async run({ auth, store }, input) {
     const profilePath = `profile/${input.to}`;
+    // The name is the sender's own choice, but the id beside it is always the caller's.
+    const senderName = input.name.trim() || 'Anonymous';
     await store.transaction(async (tx) => {
       const profile = await tx.get(profilePath);
       if (!profile) throw new StoreError('not-found', 'The recipient has no profile.');
@@ -25,7 +28,11 @@ export const addGifts = defineFunction({
         await tx.write({
           op: 'update',
           path: entry.path,
-          data: { gifts: [...(Array.isArray(entry.data.gifts) ? entry.data.gifts : []), input.gift] },
+          data: {
+            gifts: [...(Array.isArray(entry.data.gifts) ? entry.data.gifts : []), input.gift].slice(
+              -MAX_ENTRY_GIFTS,
+            ),
+          },
         });
       }
       let sent = 0;
@@ -33,7 +40,7 @@ export const addGifts = defineFunction({
         type: 2,
         id: (sent = id),
         docId: input.postId ?? null,
-        desc: [input.name, auth.uid, input.avatar ?? 'null', String(input.gift)],
+        desc: [senderName, auth.uid, input.avatar ?? 'null', String(input.gift)],
       }));
       await tx.write({ op: 'update', path: profilePath, data: { notifications } });
       await recordTrace(tx, {

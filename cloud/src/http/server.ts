@@ -10,6 +10,7 @@ import { loadContentIfEmpty } from '../content/loadContent.ts';
 import { ownerOnlyDir } from '../dataDir.ts';
 import { PushService } from '../push/PushService.ts';
 import { ReminderScheduler } from '../push/ReminderScheduler.ts';
+import { DailyMessageSender } from '../push/DailyMessage.ts';
 import { DocumentStore } from '../store/DocumentStore.ts';
 import { LiveQueries } from '../store/LiveQueries.ts';
 import { QueryCache } from '../store/QueryCache.ts';
@@ -60,11 +61,12 @@ async function openServices(config: CloudConfig): Promise<CloudServices> {
     },
   );
   const scheduler = new ReminderScheduler(store, push, clock);
+  const dailyMessage = new DailyMessageSender(store, push, clock);
   const live = new LiveQueries(store);
   const queries = new QueryCache(store);
   const limiter = new RateLimiter(clock);
   const moderators = new Set(config.moderatorUids ?? []);
-  return { store, signer, auth, push, scheduler, live, queries, limiter, clock, moderators };
+  return { store, signer, auth, push, scheduler, dailyMessage, live, queries, limiter, clock, moderators };
 }
 
 export async function buildServer(config: CloudConfig): Promise<FastifyInstance> {
@@ -74,6 +76,7 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
   app.decorateRequest('auth', null);
   app.addHook('onClose', async () => {
     cloud.scheduler.stop();
+    cloud.dailyMessage.stop();
     cloud.live.close();
     cloud.queries.close();
     await cloud.store.close();
@@ -175,7 +178,10 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
       reply.code(404).send({ error: { code: 'not-found', message: 'No such route' } }),
     );
   }
-  if (config.schedulerIntervalMs !== 0) cloud.scheduler.start(config.schedulerIntervalMs ?? 30000);
+  if (config.schedulerIntervalMs !== 0) {
+    cloud.scheduler.start(config.schedulerIntervalMs ?? 30000);
+    cloud.dailyMessage.start(config.schedulerIntervalMs ?? 30000);
+  }
   return app;
 }
 

@@ -2,6 +2,7 @@ import type { AuthService } from '../auth/AuthService.ts';
 import type { TokenSigner } from '../auth/tokens.ts';
 import type { PushService } from '../push/PushService.ts';
 import type { ReminderScheduler } from '../push/ReminderScheduler.ts';
+import type { DailyMessageSender } from '../push/DailyMessage.ts';
 import type { RuleAuth } from '../rules/types.ts';
 import type { DocumentStore } from '../store/DocumentStore.ts';
 import type { LiveQueries } from '../store/LiveQueries.ts';
@@ -15,6 +16,8 @@ export interface CloudServices {
   auth: AuthService;
   push: PushService;
   scheduler: ReminderScheduler;
+  /** The operator's message of the day, pushed to every device that allowed notifications. */
+  dailyMessage: DailyMessageSender;
   live: LiveQueries;
   queries: QueryCache;
   /** Request, message and sign-up counts of accounts and addresses. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Box, ButtonBase, Card, Typography } from '@mui/material';
+import { Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
+import CardGiftcard from '@mui/icons-material/CardGiftcardOutlined';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 import type { Feed } from '../../model/feed/Feed.ts';
 import { now } from '../../platform/clock/index.ts';
@@ -55,6 +56,7 @@ export function FeedCard({
   comments,
   cardKey,
   controlsKey,
+  onGift,
 }: {
   entry: Feed;
   /** The day's text to show over the thought. */
@@ -68,6 +70,8 @@ export function FeedCard({
   /** Where the feed's tour points: the card, and its row of controls. */
   cardKey?: GlobalKey;
   controlsKey?: GlobalKey;
+  /** Opens the gifts sheet for the entry; without it there is no gift action. */
+  onGift?: (entry: Feed) => void;
 }) {
   const t = useTovrinLocalizations();
   const dark = Vexo.themeMode.isDark;
@@ -86,7 +90,7 @@ export function FeedCard({
         time={entry.time}
       />
       <FeedThought quote={dayText} thought={entry.tought ?? ''} />
-      {(onReport || likes || comments) && (
+      {(onReport || likes || comments || onGift) && (
         <Box
           ref={controlsKey?.ref}
           sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', pl: '14px', pr: 1, pb: 0.5, gap: 1 }}
@@ -108,6 +112,16 @@ export function FeedCard({
           <Box sx={{ flex: 1 }} />
           {likes}
           {comments}
+          {onGift && (
+            <IconButton
+              onClick={() => onGift(entry)}
+              aria-label={t.sendGift('Send a gift')}
+              data-testid="feed_card_gift"
+              sx={{ width: 44, height: 44, color: 'inherit' }}
+            >
+              <CardGiftcard />
+            </IconButton>
+          )}
         </Box>
       )}
     </Card>

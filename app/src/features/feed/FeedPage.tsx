@@ -31,6 +31,9 @@ import { feedTutorial } from '../tutorials/feedTutorials.ts';
 import { useGlobalKey } from '../tutorials/GlobalKey.ts';
 import { useTutorialContext } from '../tutorials/tutorialService.tsx';
 import { useTutorialAfter } from '../tutorials/useStillShown.ts';
+import type { Feed } from '../../model/feed/Feed.ts';
+import { GiftSheet, type GiftWidgetProps } from '../../ui/gifts/GiftWidget.tsx';
+import { giftCounts } from '../../ui/gifts/giftTypes.ts';
 import { FeedList } from './FeedList.tsx';
 import { FeedListNotifier } from './FeedListNotifier.ts';
 import type { FeedSource } from './FeedManager.ts';
@@ -50,6 +53,8 @@ export interface FeedPageProps {
   links: LinkLauncher;
   /** Likes and comments on the cards; without it the cards show neither. */
   talk?: FeedTalk;
+  /** Pays for and sends gifts; without it the cards have no gift action. */
+  gifts?: GiftWidgetProps['send'];
 }
 
 /** The built-in English catalogue, for day texts of challenges not on the viewer's home list. */
@@ -70,7 +75,8 @@ export function useEnglishCatalogue(): readonly Challenges[] {
 
 /** The community feed: published thoughts of one content language, newest first, with its filter. */
 export function FeedPage(props: FeedPageProps) {
-  const { source, reports, choice, goalManager, languages, homeList, ads, links, talk } = props;
+  const { source, reports, choice, goalManager, languages, homeList, ads, links, talk, gifts } = props;
+  const [giftFor, setGiftFor] = useState<Feed | null>(null);
   const t = useTovrinLocalizations();
   const nav = useNavigator();
   const [notifier] = useState(() => new FeedListNotifier(source, reports, choice));
@@ -173,12 +179,14 @@ export function FeedPage(props: FeedPageProps) {
               onReport={(id) => notifier.report(id)}
               onCommentAdded={() => notifier.entriesChanged()}
               onCommentRemoved={() => notifier.entriesChanged()}
+              onGift={gifts && entry.userId ? setGiftFor : undefined}
             />
           ) : (
             <FeedCard
               entry={entry}
               dayText={feedQuote(entry, sources)}
               onReport={(id) => notifier.report(id)}
+              onGift={gifts && entry.userId ? setGiftFor : undefined}
             />
           )
         }
@@ -268,6 +276,17 @@ export function FeedPage(props: FeedPageProps) {
           </>
         )}
       </Box>
+      {gifts && giftFor && (
+        <GiftSheet
+          open
+          onClose={() => setGiftFor(null)}
+          map={giftCounts(giftFor.gifts)}
+          postId={giftFor.id}
+          recipientName={giftFor.name ?? ''}
+          recipientId={giftFor.userId ?? ''}
+          send={gifts}
+        />
+      )}
     </Box>
   );
 }

@@ -33,6 +33,9 @@ function FeedRoute({ deps }: { deps: DependencyProvider }) {
       ads={deps.services.adsRepository}
       links={deps.adapters.links}
       talk={talk}
+      gifts={
+        deps.services.giftSender.available ? (type, to) => deps.services.giftSender.send(type, to) : undefined
+      }
     />
   );
 }

@@ -1,4 +1,5 @@
 import type { FeedCommentsArgs } from '../../app/routeNames.ts';
+import type { Feed } from '../../model/feed/Feed.ts';
 import { FeedCard } from '../feed/FeedCard.tsx';
 import type { GlobalKey } from '../tutorials/GlobalKey.ts';
 import { FeedCommentsChip } from './FeedCommentsChip.tsx';
@@ -10,12 +11,15 @@ export function TalkCard({
   talk,
   dayText,
   onReport,
+  onGift,
   tourKeys,
   ...args
 }: FeedCommentsArgs & {
   talk: FeedTalk;
   dayText: string;
   onReport?: (id: string) => void;
+  /** Opens the gifts sheet for the entry; without it there is no gift action. */
+  onGift?: (entry: Feed) => void;
   /** Where the feed's tour points, on the first card. */
   tourKeys?: { cardKey: GlobalKey; controlsKey: GlobalKey };
 }) {
@@ -24,6 +28,7 @@ export function TalkCard({
       entry={args.entry}
       dayText={dayText}
       onReport={onReport}
+      onGift={onGift}
       cardKey={tourKeys?.cardKey}
       controlsKey={tourKeys?.controlsKey}
       likes={talk.online ? <FeedLikes entry={args.entry} talk={talk} /> : undefined}

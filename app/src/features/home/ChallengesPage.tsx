@@ -22,6 +22,10 @@ import { DayQuote } from './DayQuote.tsx';
 import type { ClickCounter, DayCompletionApi, HomeBlocApi } from './homeServices.ts';
 import { PulseGlow } from '../../ui/PulseGlow.tsx';
 import type { HomeSlots } from './homeSlots.ts';
+import { watchMessageOfDay } from './messageOfDay.ts';
+import { showNotificationOfDay } from './showNotificationOfDay.tsx';
+import { TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
+import type { PushMessages } from '../../platform/pushMessages/index.ts';
 import { ShowChallenges } from './ShowChallenges.tsx';
 import { HomeScreenModel } from './HomeScreenModel.ts';
 import { CenterAnchor } from '../tutorials/CenterAnchor.tsx';
@@ -46,6 +50,8 @@ export interface ChallengesPageProps {
   notifications?: ReengagementScheduler;
   /** Asks now and then for a rating, and for feedback after a low one. */
   rating?: RatingFunnelServices;
+  /** Pushed messages that reach the open app (the message of the day). */
+  pushMessages?: PushMessages;
 }
 
 function UserAvatar({ json, type }: { json: string | undefined; type: number }) {
@@ -73,6 +79,7 @@ export function ChallengesPage({
   analytics,
   notifications,
   rating,
+  pushMessages,
 }: ChallengesPageProps) {
   const nav = useNavigator();
   const { isCurrent } = useRoute();
@@ -160,6 +167,13 @@ export function ChallengesPage({
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [model, checkPositiveWheel, setCoins]);
+
+  useEffect(() => {
+    if (!pushMessages) return;
+    return watchMessageOfDay(pushMessages, analytics, (data) =>
+      showNotificationOfDay(data, TovrinLocalizations.of()),
+    );
+  }, [pushMessages, analytics]);
 
   const cardBuilder = useCallback(
     (c: Challenges) => (

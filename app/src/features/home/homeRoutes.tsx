@@ -1,4 +1,4 @@
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
 import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
@@ -49,7 +49,17 @@ function bottomBarOf(deps: DependencyProvider): ComponentType<HomeBottomBarProps
           props.signedIn,
         );
       });
-      return <ChallengesPageBottomBar {...props} feedGate={gate} />;
+      const s = deps.services;
+      // The run's sign-in may end after home shows: read the inbox then (it makes the profile too).
+      useEffect(() => deps.signedIn.listen((_, now) => void (now && s.inbox.refresh(true))), [s.inbox]);
+      return (
+        <ChallengesPageBottomBar
+          {...props}
+          feedGate={gate}
+          inbox={s.inbox}
+          sendGift={s.giftSender.available ? (type, to) => s.giftSender.send(type, to) : undefined}
+        />
+      );
     };
     bottomBars.set(deps, bar);
   }
@@ -84,6 +94,7 @@ export const homeRoutes = defineRoutes({
         reloadAvatarParts={() => s.avatarManager.getAvatarPart()}
         analytics={s.analytics}
         notifications={s.localNotificationsManager}
+        pushMessages={deps.adapters.pushMessages}
         slots={{ BottomBar: bottomBarOf(deps), MiniPlayer: miniPlayerOf(deps), ...homeDrawerSlots(deps) }}
         rating={{
           keyValue: s.keyValue,

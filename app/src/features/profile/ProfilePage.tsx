@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
+  Badge,
   Box,
   Button,
   ButtonBase,
@@ -16,7 +17,10 @@ import Favorite from '@mui/icons-material/Favorite';
 import Female from '@mui/icons-material/Female';
 import Male from '@mui/icons-material/Male';
 import MenuBook from '@mui/icons-material/MenuBook';
+import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
 import Person from '@mui/icons-material/Person';
+import type { StateHolder } from '../../common/StateHolder.ts';
+import type { Inbox, InboxState } from '../inbox/Inbox.ts';
 import { useNavigator } from '../../app/NavigatorView.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
@@ -44,6 +48,38 @@ export interface ProfilePageProps {
   deletion: Pick<AccountDeletion, 'deleteEverything'>;
   /** Builds a fresh home bloc before the app starts over. */
   renewHome: () => void;
+  /** The online inbox, whose button shows the unread count; none hides the button. */
+  inbox?: Pick<Inbox, 'refresh' | 'signedIn'> & StateHolder<InboxState>;
+}
+
+/** The inbox button with the number of unread notifications. */
+function InboxButton({ inbox }: { inbox: NonNullable<ProfilePageProps['inbox']> }) {
+  const t = useTovrinLocalizations();
+  const nav = useNavigator();
+  const { unread } = useHolder(inbox);
+  useEffect(() => {
+    void inbox.refresh();
+  }, [inbox]);
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={
+        unread
+          ? `${t.notificationsText('Notifications')}, ${unread} ${t.unreadNotifications('Unread notifications')}`
+          : t.notificationsText('Notifications')
+      }
+      data-testid="profile_inbox"
+      sx={{ width: 44, height: 44 }}
+      onClick={async () => {
+        await nav.pushNamed(RouteNames.userNotifications);
+        void inbox.refresh();
+      }}
+    >
+      <Badge badgeContent={unread} color="error" data-testid="profile_inbox_badge" data-unread={unread}>
+        <NotificationsIcon />
+      </Badge>
+    </IconButton>
+  );
 }
 
 function StoredAvatar({ json, kind }: { json: string | undefined; kind: number }) {
@@ -99,7 +135,15 @@ function Stat({
  * The profile: balance, avatar and name with the avatar kind, likes and challenge counts, the
  * way to the journal and the tasks, and deleting all of the user's data.
  */
-export function ProfilePage({ profile, prefs, challenges, online, deletion, renewHome }: ProfilePageProps) {
+export function ProfilePage({
+  profile,
+  prefs,
+  challenges,
+  online,
+  deletion,
+  renewHome,
+  inbox,
+}: ProfilePageProps) {
   const t = useTovrinLocalizations();
   const nav = useNavigator();
   const model = useMemo(
@@ -191,7 +235,12 @@ export function ProfilePage({ profile, prefs, challenges, online, deletion, rene
     >
       <DayBoardAppBar
         title={t.profile('Profile')}
-        actions={<PointsBalance coins={state.coins} testId="profile_coins" />}
+        actions={
+          <>
+            {inbox?.signedIn && nav.canPush(RouteNames.userNotifications) && <InboxButton inbox={inbox} />}
+            <PointsBalance coins={state.coins} testId="profile_coins" />
+          </>
+        }
       />
       <Box
         component="main"

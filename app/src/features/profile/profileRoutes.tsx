@@ -16,6 +16,7 @@ export const profileRoutes = defineRoutes({
         online={s.firebaseService}
         deletion={s.accountDeletion}
         renewHome={() => void deps.getHomeBloc({ forceCreation: true })}
+        inbox={s.inbox}
       />
     );
   },

@@ -207,6 +207,11 @@ export class WriteBatch {
     this.writes.push({ op: 'update', path: ref.path, ...splitTransforms(data) });
     return this;
   }
+  /** Creates the document; the commit fails with "already-exists" when it is there. */
+  create(ref: DocumentReference, data: WriteData): this {
+    this.writes.push({ op: 'create', path: ref.path, ...splitTransforms(data) });
+    return this;
+  }
   delete(ref: DocumentReference): this {
     this.writes.push({ op: 'delete', path: ref.path });
     return this;
