@@ -3,6 +3,7 @@ import {
   DayThoughtPage,
   expectAccessible,
   FeedScreen,
+  FeedTalkPages,
   GiftSheetScreen,
   HomeScreen,
   InboxScreen,
@@ -10,6 +11,7 @@ import {
   onTop,
   ProfileScreen,
   top,
+  UserFeedScreen,
 } from './pages.ts';
 
 // Bo sends gifts to a thought Ada shared; Ada sees them marked on her Profile button, is offered
@@ -107,4 +109,64 @@ test('gifts sent from the feed reach the author’s badge, home popup and inbox'
   await page.clock.runFor(3000);
   await expect(popup).toHaveCount(0);
   await other.close();
+});
+
+test('Bo likes, comments and sends a gift; Ada sees the badge, the popup, the comment and the like', async ({
+  page,
+  browser,
+}) => {
+  watch(page);
+  await installReturningUser(page, START, { userName: 'Ada' });
+  const home = new HomeScreen(page);
+  await home.open();
+  const browse = await home.startANewChallenge();
+  await browse.start(GRATITUDE);
+  await top(page).getByTestId('day_card_0').click();
+  const thought = new DayThoughtPage(page);
+  await expect(thought.root().getByRole('heading', { name: DAY_ONE })).toBeVisible({ timeout: 20_000 });
+  const word = uniqueWord();
+  const text = `Grateful for a quiet morning walk, ${word}.`;
+  await thought.send(text);
+  await thought.expectAnswer('thought_sent_dialog', text);
+
+  const other = await browser.newContext({ ...devices['Pixel 7'], baseURL: test.info().project.use.baseURL });
+  const bo = await other.newPage();
+  watch(bo);
+  await installReturningUser(bo, START, { userName: 'Bo', coins: 30 });
+  const feed = new FeedScreen(bo);
+  await feed.open();
+  await feed.loaded();
+  const card = feed.card(text);
+  const talk = new FeedTalkPages(bo);
+  await talk.likeButton(card).click();
+  await expect(talk.likeCount(card)).toHaveText('1');
+  await talk.openComments(card);
+  await talk.write(`Lovely, ${word}!`);
+  await expect(talk.comment(`Lovely, ${word}!`)).toBeVisible();
+  await talk.back();
+  await feed.card(text).getByTestId('feed_card_gift').click();
+  await new GiftSheetScreen(bo).send(2, 'gift_sent', 'Sent to: Ada');
+  await other.close();
+
+  // Ada: the badge and the gift's popup on home.
+  await home.open();
+  await expect(top(page).getByTestId('btn_profile_unread')).toBeVisible({ timeout: 20_000 });
+  const popup = page.getByTestId('gift_popup');
+  await expect(popup).toContainText('Bo sent you');
+  await popup.getByTestId('dialog_second').click();
+  await expect(popup).toBeHidden();
+
+  // Her inbox holds the gift and the comment; the comment opens the conversation.
+  const inbox = new InboxScreen(page);
+  await inbox.openFromHome();
+  await expect(inbox.items()).toHaveCount(2);
+  await expect(inbox.items().filter({ hasText: 'Bo commented on your post' })).toHaveCount(1);
+  await top(page).getByTestId('inbox_open_comments').click();
+  await onTop(page, '/feed/chat');
+  await expect(new FeedTalkPages(page).comment(`Lovely, ${word}!`)).toBeVisible({ timeout: 20_000 });
+
+  // Her own entries count Bo's like once.
+  const own = new UserFeedScreen(page);
+  await own.open();
+  await expect(own.cards().first().getByTestId('user_feed_likes')).toHaveText('1');
 });
