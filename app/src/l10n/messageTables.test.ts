@@ -268,6 +268,10 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     nameChallenges: 'the progress line keeps its English pieces around the name',
     noText: 'the same word in Italian',
     perspectiveApiTitle: 'the name of the service',
+    okText: 'the same word in Italian',
+    menuText: 'the same word in Italian',
+    formatLink: 'the loanword Italian editors use for it',
+    drawerBlog: 'the loanword Italian sites use for it',
   },
   tr: {
     avatar: 'the same word in Turkish',
