@@ -379,14 +379,20 @@ const nativeDigits: Record<string, { digits: RegExp; keys: string[] }> = {
 };
 
 /**
- * Tables whose longer rows a language detector reads as their own language, never as another of the
+ * Tables whose longer rows a language detector reads as their own language (all ten), never as another of the
  * app's languages: the fault it catches is a row left in English or pasted from a neighbouring table.
  * A close neighbour the app has no table for (Bulgarian or Ukrainian for a short Russian row) is the
  * detector's doubt, not a wrong row.
  */
-const detectedInTheirLanguage = ['ru', 'it', 'pt', 'tr'];
-/** Rows of those tables the detector misreads though they are right, each with the reason. */
+const detectedInTheirLanguage = ['ar', 'de', 'es', 'fr', 'hi', 'id', 'it', 'pt', 'ru', 'tr'];
+/** Rows the detector misreads though they are right, each with the reason. */
 const misreadByTheDetector: Record<string, Record<string, string>> = {
+  de: {
+    challengesMarketplace: 'the loanword "Challenges" and "Community" outweigh the German words around them',
+  },
+  id: {
+    calendarJournal: 'three short Indonesian words that English shares ("Kalender", "Jurnal")',
+  },
   it: {
     validateUsingPerspectiveAPI: 'three Italian words around the name of the service, read as Spanish',
   },
