@@ -379,8 +379,9 @@ const nativeDigits: Record<string, { digits: RegExp; keys: string[] }> = {
 };
 
 /**
- * Tables whose longer rows a language detector reads as their own language (all ten), never as another of the
- * app's languages: the fault it catches is a row left in English or pasted from a neighbouring table.
+ * Tables (all ten) whose longer rows a language detector reads as their own language, never as
+ * another of the app's languages: the fault it catches is a row left in English or pasted from a
+ * neighbouring table.
  * A close neighbour the app has no table for (Bulgarian or Ukrainian for a short Russian row) is the
  * detector's doubt, not a wrong row.
  */
