@@ -277,6 +277,7 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     avatar: 'the same word in Turkish',
     feed: 'the loanword Turkish users know the page by',
     perspectiveApiTitle: 'the name of the service',
+    drawerBlog: 'the loanword Turkish sites use for it',
   },
 };
 
