@@ -235,6 +235,7 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
   pt: {
     avatar: 'the same word in Portuguese',
     backup: 'the loanword Portuguese apps use for it',
+    drawerBlog: 'the loanword Portuguese sites use for it',
     faqTitle: 'the abbreviation Portuguese sites use too',
     feed: 'the loanword Portuguese apps use for it',
     formatLink: 'the loanword Portuguese editors use for it',
