@@ -75,7 +75,13 @@ function InboxButton({ inbox }: { inbox: NonNullable<ProfilePageProps['inbox']> 
         void inbox.refresh();
       }}
     >
-      <Badge badgeContent={unread} color="error" data-testid="profile_inbox_badge" data-unread={unread}>
+      {/* No hidden "0" in the button: its name must hold every text it shows. */}
+      <Badge
+        badgeContent={unread > 0 ? unread : undefined}
+        color="error"
+        data-testid="profile_inbox_badge"
+        data-unread={unread}
+      >
         <NotificationsIcon />
       </Badge>
     </IconButton>
