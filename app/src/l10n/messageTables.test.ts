@@ -199,6 +199,7 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
   },
   de: {
     avatar: 'the same word in German',
+    drawerBlog: 'the loanword German sites use for it',
     challenges: 'the loanword German apps use for these programmes',
     faqTitle: 'the abbreviation German sites use too',
     feed: 'the loanword German apps use for it',
