@@ -192,6 +192,7 @@ const awaitingTranslation: ReadonlySet<string> = new Set([
 const sameAsEnglish: Record<string, Record<string, string>> = {
   es: {
     avatar: 'the same word in Spanish',
+    drawerBlog: 'the loanword Spanish sites use too',
     error: '"Error" is the same word in Spanish, and the label keeps its trailing blank',
     errorText: 'the same word in Spanish',
     noText: 'the same word in Spanish',
