@@ -218,6 +218,7 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
   fr: {
     avatar: 'the same word in French',
     description: 'the same word in French',
+    drawerBlog: 'the same word in French',
     faqTitle: 'the abbreviation French sites use too',
     journalNote: 'the same word in French',
     menuText: 'the same word in French',
