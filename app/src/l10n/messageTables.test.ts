@@ -396,6 +396,9 @@ const misreadByTheDetector: Record<string, Record<string, string>> = {
   de: {
     challengesMarketplace: 'the loanword "Challenges" and "Community" outweigh the German words around them',
   },
+  fr: {
+    unreadNotifications: '"notifications" is spelt the same in English, and outweighs "non lues"',
+  },
   id: {
     calendarJournal: 'three short Indonesian words that English shares ("Kalender", "Jurnal")',
   },
