@@ -249,7 +249,6 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
     avatar: 'the same word in Indonesian',
     creditsText: 'the English heading Indonesian apps keep for the credits page',
     drawerBlog: 'the loanword Indonesian sites use for it',
-    drawerEula: 'the abbreviation of the licence agreement, kept in Indonesian',
     editText: 'the same word in Indonesian',
     faqTitle: 'the abbreviation Indonesian sites use too',
     idiom: 'the same word in Indonesian, kept as the menu entry the language answer names',
