@@ -252,6 +252,7 @@ const sameAsEnglish: Record<string, Record<string, string>> = {
   id: {
     avatar: 'the same word in Indonesian',
     creditsText: 'the English heading Indonesian apps keep for the credits page',
+    drawerBlog: 'the loanword Indonesian sites use for it',
     editText: 'the same word in Indonesian',
     faqTitle: 'the abbreviation Indonesian sites use too',
     idiom: 'the same word in Indonesian, kept as the menu entry the language answer names',
