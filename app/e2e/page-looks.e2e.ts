@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, HomeDrawer, HomeScreen, installReturningUser, onTop, top } from './pages.ts';
 
-// Every page the home drawer opens, in the light and the dark theme: legible, named, in landmarks.
+// The profile and every page the home drawer opens, in the light and the dark theme: legible, named, in landmarks.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -42,6 +42,14 @@ for (const dark of [false, true]) {
     test.setTimeout(240_000);
     await installReturningUser(page, START, { themeMode: dark });
     await new HomeScreen(page).open();
+    // The profile, from the home screen's bottom bar.
+    await top(page).getByTestId('btn_profile').click();
+    await onTop(page, '/profile');
+    await expect(top(page).getByRole('main')).toBeVisible();
+    await settled(page);
+    await test.step(`/profile in the ${theme} theme`, () => expectAccessible(page));
+    await page.goBack();
+    await onTop(page, '/challenges');
     const drawer = new HomeDrawer(page);
     await drawer.open();
     for (const [entry, route] of PAGES) {
