@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AuthSession } from '@tovrin/protocol';
 import { cloudFactories } from './cloudEngines.ts';
-import type { TestCloud } from './harness.ts';
+import type { ResponseJson, TestCloud } from './harness.ts';
 
 const engines = await cloudFactories();
 
@@ -105,5 +105,100 @@ describe.each(engines)('texts no engine can store, sent to functions on %s', (_e
       caller.idToken,
     );
     expect(r).toEqual({ status: 200, body: { data: { ok: true } } });
+  });
+});
+
+describe.each(engines)("parallel calls against one user's bounds on %s", (_engine, start) => {
+  let cloud: TestCloud;
+  beforeAll(async () => {
+    cloud = await start();
+  });
+  afterAll(() => cloud.close());
+
+  const fn = (name: string, data: unknown, token: string) =>
+    cloud.call('POST', `/api/v1/functions/${name}`, { data }, token);
+  const count = async (collection: string, field: string, uid: string) =>
+    (
+      await cloud.app.cloud.store.query({
+        collection,
+        where: [{ field, op: field === 'userIds' ? 'array-contains' : '==', value: uid }],
+        limit: 1000,
+      })
+    ).length;
+  /** Stores n documents of the user at once, as earlier calls would have. */
+  const seed = async (n: number, make: (i: number) => [string, Record<string, unknown>]) =>
+    cloud.app.cloud.store.commit(
+      Array.from({ length: n }, (_, i) => {
+        const [path, data] = make(i);
+        return { op: 'set' as const, path, data: data as never };
+      }),
+    );
+
+  // [what, the bound, documents there already, the calls sent at once, how many the user keeps]
+  const cases: [
+    string,
+    number,
+    (uid: string) => Promise<unknown>,
+    (user: AuthSession) => Promise<unknown>[],
+    (uid: string) => Promise<number>,
+  ][] = [
+    [
+      'feedback messages',
+      20,
+      async () => {},
+      ({ idToken: token }) =>
+        Array.from({ length: 40 }, () =>
+          cloud.call(
+            'POST',
+            '/api/v1/documents/review_feedback',
+            {
+              data: { stars: 3, reason: 'fine' },
+              transforms: [{ field: 'createdAt', op: 'serverTimestamp' }],
+            },
+            token,
+          ),
+        ),
+      (uid) => count('review_feedback', 'userId', uid),
+    ],
+    [
+      'challenges shared with friends',
+      200,
+      (uid) => seed(190, (i) => [`marketplace/s${uid}${i}`, { ...challenge, userId: uid }]),
+      ({ idToken: token, uid }) =>
+        Array.from({ length: 30 }, () =>
+          cloud.call('POST', '/api/v1/documents/marketplace', { data: { ...challenge, userId: uid } }, token),
+        ),
+      (uid) => count('marketplace', 'userId', uid),
+    ],
+    [
+      'market records',
+      100,
+      (uid) => seed(95, (i) => [`market/m${uid}${i}`, { userId: uid, approved: true }]),
+      ({ idToken: token }) =>
+        Array.from({ length: 10 }, () =>
+          fn('validateAndCreateChallengeMarketplace', { challenge, category: 'All' }, token),
+        ),
+      (uid) => count('market', 'userId', uid),
+    ],
+    [
+      'groups made',
+      30,
+      (uid) => seed(25, (i) => [`groupchallenges/g${uid}${i}`, { userIds: [uid] }]),
+      ({ idToken: token }) =>
+        Array.from({ length: 10 }, () =>
+          fn('createGroupChallenge', { challenges: challenge, startDate: Date.now(), userName: 'n' }, token),
+        ),
+      (uid) => count('groupchallenges', 'userIds', uid),
+    ],
+  ];
+
+  it.each(cases)('keeps %s within %i', async (_what, bound, before, calls, kept) => {
+    const user = await cloud.anonymous();
+    await before(user.uid);
+    const answers = (await Promise.all(calls(user))) as { status: number; body: ResponseJson }[];
+    expect(await kept(user.uid)).toBe(bound);
+    const refused = answers.filter((r) => r.status !== 200);
+    expect(refused.length).toBeGreaterThan(0);
+    for (const r of refused) expect(r.body.error.code).toBe('resource-exhausted');
   });
 });
