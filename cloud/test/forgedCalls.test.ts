@@ -202,3 +202,42 @@ describe.each(engines)("parallel calls against one user's bounds on %s", (_engin
     for (const r of refused) expect(r.body.error.code).toBe('resource-exhausted');
   });
 });
+
+describe.each(engines)('hostile push calls on %s', (_engine, start) => {
+  let cloud: TestCloud;
+  let user: AuthSession;
+  beforeAll(async () => {
+    cloud = await start();
+    user = await cloud.anonymous();
+  });
+  afterAll(() => cloud.close());
+
+  const endpoint = (n: string) => `https://push.example.test/send/${n}`;
+  const subscribe = (n: string, keys = { p256dh: 'key', auth: 'secret' }, token = user.idToken) =>
+    cloud.call('POST', '/api/v1/push/subscribe', { subscription: { endpoint: endpoint(n), keys } }, token);
+  const schedule = (reminder: Record<string, unknown>) =>
+    cloud.call(
+      'PUT',
+      '/api/v1/push/schedule',
+      {
+        endpoint: endpoint('kept'),
+        reminders: [
+          { id: 1, title: 't', body: 'b', atTimeOfDay: '08:00', timeZone: 'Europe/Paris', ...reminder },
+        ],
+      },
+      user.idToken,
+    );
+
+  it.each<[string, () => Promise<{ status: number; body: ResponseJson }>]>([
+    ['a NUL in the endpoint', () => subscribe('a\u0000')],
+    ['a NUL in a key', () => subscribe('b', { p256dh: 'k\u0000', auth: 'secret' })],
+    ['a lone surrogate in a key', () => subscribe('c', { p256dh: 'key', auth: '\udc00' })],
+    ['a NUL in a reminder title', () => schedule({ title: 'a\u0000' })],
+    ['a lone surrogate in a reminder body', () => schedule({ body: 'a\ud800' })],
+  ])('refuses %s as a bad input', async (_what, send) => {
+    expect((await subscribe('kept')).status).toBe(200);
+    const r = await send();
+    expect(r.status).toBe(400);
+    expect(r.body.error.code).toBe('invalid-argument');
+  });
+});
