@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AuthSession } from '@tovrin/protocol';
+import { MAX_DEVICES_PER_USER, PUSH } from '../src/push/PushService.ts';
 import { cloudFactories } from './cloudEngines.ts';
 import type { ResponseJson, TestCloud } from './harness.ts';
 
@@ -227,6 +228,14 @@ describe.each(engines)('hostile push calls on %s', (_engine, start) => {
       },
       user.idToken,
     );
+  const devices = async (uid: string) =>
+    (
+      await cloud.app.cloud.store.query({
+        collection: PUSH,
+        where: [{ field: 'userId', op: '==', value: uid }],
+        limit: 1000,
+      })
+    ).length;
 
   it.each<[string, () => Promise<{ status: number; body: ResponseJson }>]>([
     ['a NUL in the endpoint', () => subscribe('a\u0000')],
@@ -239,5 +248,14 @@ describe.each(engines)('hostile push calls on %s', (_engine, start) => {
     const r = await send();
     expect(r.status).toBe(400);
     expect(r.body.error.code).toBe('invalid-argument');
+  });
+
+  it('keeps the newest devices only, even when many subscribe at once', async () => {
+    const many = await cloud.anonymous();
+    const answers = await Promise.all(
+      Array.from({ length: 25 }, (_, i) => subscribe(`many${i}`, undefined, many.idToken)),
+    );
+    expect(answers.every((r) => r.status === 200)).toBe(true);
+    expect(await devices(many.uid)).toBe(MAX_DEVICES_PER_USER);
   });
 });
