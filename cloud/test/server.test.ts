@@ -146,6 +146,17 @@ describe.each(engines)('headers of the app and the API on %s', (_engine, engine)
     ]);
   });
 
+  it.each<[string, string, string]>([
+    ['a sign-in with its tokens', 'POST', '/api/v1/auth/anonymous'],
+    ['a document read', 'GET', '/api/v1/documents/config/challengeversion'],
+    ['a refusal', 'GET', '/api/v1/auth/me'],
+    ['an address the API does not know', 'GET', '/api/v1/nothing'],
+  ])('%s is never kept by a browser or a proxy', async (_what, method, path) => {
+    const r = await fetch(base + path, { method });
+    await r.arrayBuffer();
+    expect(r.headers.get('cache-control')).toBe('no-store');
+  });
+
   it('leaves a forged host out of the policy', async () => {
     const { request } = await import('node:http');
     const header = await new Promise<string>((resolve, reject) => {

@@ -108,6 +108,10 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
         .send({ error: { code: 'unauthenticated', message: 'The token is invalid or has expired.' } });
     }
   });
+  // API answers are one caller's (tokens, their documents): no browser or proxy keeps them.
+  app.addHook('onRequest', async (req, reply) => {
+    if (isApi(req) || req.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
   // Every API request counts against its address, and a signed-in one against its account too.
   app.addHook('onRequest', async (req, reply) => {
     if (!isApi(req)) return;
