@@ -134,6 +134,7 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
     registerListenRoute(api, {
       perAccount: config.listensPerAccount ?? 300,
       perAddress: config.listensPerAddress ?? 3000,
+      socketsPerAddress: config.socketsPerAddress ?? 1000,
       messagesPerAccount: perAccount,
       messagesPerAddress: perAddress,
     });
