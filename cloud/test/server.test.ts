@@ -78,19 +78,28 @@ describe('cloud http shell', () => {
     expect(await r.text()).toContain('<title>Tovrin</title>');
   });
 
-  it.each(['/assets/missing-AbCdEf12.js', '/assets/avatar/nothing.png', '/assets/'])(
-    'answers 404 for the unknown file %s, not the shell',
+  it.each([
+    '/assets/missing-AbCdEf12.js',
+    '/assets/avatar/nothing.png',
+    '/assets/',
+    // Other spellings of the same addresses.
+    '/%61ssets/missing-AbCdEf12.js',
+    '/assets%2Fmissing-AbCdEf12.js',
+    '/%77allpapers/none.jpg',
+  ])('answers 404 for the unknown file %s, not the shell', async (path) => {
+    const r = await fetch(base + path);
+    expect(r.status).toBe(404);
+    expect(await r.text()).not.toContain('<title>');
+  });
+
+  it.each(['/api/v1/nope', '/%61pi/v1/nope'])(
+    'does not turn the unknown API route %s into the app shell',
     async (path) => {
       const r = await fetch(base + path);
       expect(r.status).toBe(404);
-      expect(await r.text()).not.toContain('<title>');
+      expect((await r.json()).error.code).toBe('not-found');
     },
   );
-
-  it('does not turn unknown API routes into the app shell', async () => {
-    const r = await fetch(`${base}/api/v1/nope`);
-    expect(r.status).toBe(404);
-  });
 });
 
 describe.each(engines)('headers of the app and the API on %s', (_engine, engine) => {
