@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AuthSession } from '@tovrin/protocol';
+import { MAX_SESSIONS_PER_USER, SESSIONS } from '../src/auth/AuthService.ts';
 import { MAX_DEVICES_PER_USER, PUSH } from '../src/push/PushService.ts';
 import { cloudFactories } from './cloudEngines.ts';
 import type { ResponseJson, TestCloud } from './harness.ts';
+import { TEST_CLIENT_ID, type TestIssuer, startTestIssuer } from './testIssuer.ts';
 
 const engines = await cloudFactories();
 
@@ -257,5 +259,41 @@ describe.each(engines)('hostile push calls on %s', (_engine, start) => {
     );
     expect(answers.every((r) => r.status === 200)).toBe(true);
     expect(await devices(many.uid)).toBe(MAX_DEVICES_PER_USER);
+  });
+});
+
+describe.each(engines)('sign-ins piling up sessions on %s', (_engine, start) => {
+  let cloud: TestCloud;
+  let issuer: TestIssuer;
+  beforeAll(async () => {
+    issuer = await startTestIssuer({ issuer: 'https://accounts.google.com' });
+    cloud = await start({ googleClientId: TEST_CLIENT_ID, googleJwksUrl: issuer.jwksUrl });
+  });
+  afterAll(async () => {
+    await cloud.close();
+    await issuer.close();
+  });
+
+  it('keeps the most recently used sessions of one user, ending the oldest', async () => {
+    // One Google credential stays valid for an hour and may be presented again and again.
+    const idToken = await issuer.sign({ sub: 'piling-up', email: 'p@example.test' });
+    const signIns: AuthSession[] = [];
+    for (let i = 0; i < MAX_SESSIONS_PER_USER + 5; i++) {
+      const r = await cloud.call('POST', '/api/v1/auth/google', { idToken });
+      expect(r.status).toBe(200);
+      signIns.push(r.body);
+    }
+    const uid = signIns[0].uid;
+    const sessions = await cloud.app.cloud.store.query({
+      collection: SESSIONS,
+      where: [{ field: 'uid', op: '==', value: uid }],
+      limit: 1000,
+    });
+    expect(sessions).toHaveLength(MAX_SESSIONS_PER_USER);
+    const refresh = (s: AuthSession) =>
+      cloud.call('POST', '/api/v1/auth/refresh', { refreshToken: s.refreshToken });
+    expect((await refresh(signIns[0])).status).toBe(401);
+    expect((await cloud.call('GET', '/api/v1/auth/me', undefined, signIns[0].idToken)).status).toBe(401);
+    expect((await refresh(signIns[signIns.length - 1])).status).toBe(200);
   });
 });
