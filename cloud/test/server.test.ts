@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/http/server.ts';
 import { cloudEngines } from './cloudEngines.ts';
+import type { ResponseJson } from './harness.ts';
 
 const engines = await cloudEngines();
 
@@ -97,7 +98,7 @@ describe('cloud http shell', () => {
     async (path) => {
       const r = await fetch(base + path);
       expect(r.status).toBe(404);
-      expect((await r.json()).error.code).toBe('not-found');
+      expect(((await r.json()) as ResponseJson).error.code).toBe('not-found');
     },
   );
 });
