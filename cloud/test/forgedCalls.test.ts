@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AuthSession } from '@tovrin/protocol';
 import { MAX_SESSIONS_PER_USER, SESSIONS } from '../src/auth/AuthService.ts';
+import { QUERY_BODY_LIMIT } from '../src/http/documentRoutes.ts';
 import { MAX_DEVICES_PER_USER, PUSH } from '../src/push/PushService.ts';
 import { cloudFactories } from './cloudEngines.ts';
-import type { ResponseJson, TestCloud } from './harness.ts';
+import { type ResponseJson, type TestCloud, startCloud } from './harness.ts';
 import { TEST_CLIENT_ID, type TestIssuer, startTestIssuer } from './testIssuer.ts';
 
 const engines = await cloudFactories();
@@ -295,5 +296,25 @@ describe.each(engines)('sign-ins piling up sessions on %s', (_engine, start) => 
     expect((await refresh(signIns[0])).status).toBe(401);
     expect((await cloud.call('GET', '/api/v1/auth/me', undefined, signIns[0].idToken)).status).toBe(401);
     expect((await refresh(signIns[signIns.length - 1])).status).toBe(200);
+  });
+});
+
+describe('an oversized query', () => {
+  let cloud: TestCloud;
+  beforeAll(async () => {
+    cloud = await startCloud();
+  });
+  afterAll(() => cloud.close());
+
+  it('is refused by its size, as it would be on the live-query socket', async () => {
+    const user = await cloud.anonymous();
+    const query = (size: number) => ({
+      collection: 'config',
+      where: [{ field: 'version', op: '==', value: 'x'.repeat(size) }],
+    });
+    expect((await cloud.call('POST', '/api/v1/query', query(1000), user.idToken)).status).toBe(200);
+    const r = await cloud.call('POST', '/api/v1/query', query(QUERY_BODY_LIMIT), user.idToken);
+    expect(r.status).toBe(413);
+    expect(r.body.error.code).toBe('invalid-argument');
   });
 });
