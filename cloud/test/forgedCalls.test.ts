@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AuthSession } from '@tovrin/protocol';
 import { MAX_SESSIONS_PER_USER, SESSIONS } from '../src/auth/AuthService.ts';
 import { QUERY_BODY_LIMIT } from '../src/http/documentRoutes.ts';
+import { MAX_THOUGHTS_PER_COMMIT } from '../src/triggers/index.ts';
 import { MAX_DEVICES_PER_USER, PUSH } from '../src/push/PushService.ts';
 import { cloudFactories } from './cloudEngines.ts';
 import { type ResponseJson, type TestCloud, startCloud } from './harness.ts';
@@ -316,5 +317,50 @@ describe('an oversized query', () => {
     const r = await cloud.call('POST', '/api/v1/query', query(QUERY_BODY_LIMIT), user.idToken);
     expect(r.status).toBe(413);
     expect(r.body.error.code).toBe('invalid-argument');
+  });
+});
+
+describe.each(engines)('a batch of writes the server works on, on %s', (_engine, start) => {
+  let cloud: TestCloud;
+  beforeAll(async () => {
+    cloud = await start();
+  });
+  afterAll(() => cloud.close());
+
+  const thought = (uid: string, i: number) => ({
+    op: 'set' as const,
+    path: `gratitude/${uid}-${i}`,
+    data: {
+      quote: null,
+      day: i % 21,
+      challengeId: i,
+      tought: 'Grateful for the walk',
+      userId: uid,
+      name: 'Sam',
+      time: 1,
+      avatar: 1,
+      avatarFull: null,
+      confirmPerspectiveAPI: true,
+    },
+  });
+  const stored = async (uid: string) =>
+    (
+      await cloud.app.cloud.store.query({
+        collection: 'gratitude',
+        where: [{ field: 'userId', op: '==', value: uid }],
+        limit: 1000,
+      })
+    ).length;
+
+  it.each<[string, number, number, string | null]>([
+    ['as many thoughts as one commit may hold', MAX_THOUGHTS_PER_COMMIT, 200, null],
+    ['one thought more', MAX_THOUGHTS_PER_COMMIT + 1, 400, 'invalid-argument'],
+    ['the most writes a batch may hold', 500, 400, 'invalid-argument'],
+  ])('takes %s, or refuses it whole', async (_what, n, status, code) => {
+    const user = await cloud.anonymous();
+    const writes = Array.from({ length: n }, (_, i) => thought(user.uid, i));
+    const r = await cloud.call('POST', '/api/v1/batch', { writes }, user.idToken);
+    expect([r.status, r.body.error?.code ?? null]).toEqual([status, code]);
+    expect(await stored(user.uid)).toBe(code ? 0 : n);
   });
 });
