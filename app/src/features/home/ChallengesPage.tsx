@@ -34,6 +34,7 @@ import { useGlobalKey } from '../tutorials/GlobalKey.ts';
 import { useTutorialContext } from '../tutorials/tutorialService.tsx';
 import { useTutorialAfter } from '../tutorials/useStillShown.ts';
 import { RatingFunnel, type RatingFunnelServices } from '../rating/RatingFunnel.tsx';
+import { whenIdle } from '../../utils/whenIdle.ts';
 
 export interface ChallengesPageProps {
   bloc: HomeBlocApi;
@@ -167,6 +168,21 @@ export function ChallengesPage({
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [model, checkPositiveWheel, setCoins]);
+
+  // The pages home's buttons open draw at once when tapped: their code is fetched in a quiet moment.
+  useEffect(
+    () =>
+      whenIdle(
+        () =>
+          void nav.preload(
+            RouteNames.challengeDay,
+            RouteNames.challengesCreator,
+            RouteNames.browseChallenges,
+            RouteNames.profile,
+          ),
+      ),
+    [nav],
+  );
 
   useEffect(() => {
     if (!pushMessages) return;
