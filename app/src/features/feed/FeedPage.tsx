@@ -77,6 +77,10 @@ export function useEnglishCatalogue(): readonly Challenges[] {
 export function FeedPage(props: FeedPageProps) {
   const { source, reports, choice, goalManager, languages, homeList, ads, links, talk, gifts } = props;
   const [giftFor, setGiftFor] = useState<Feed | null>(null);
+  // Gifts go to other users: one's own entries offer none.
+  const viewer = talk?.userId() ?? null;
+  const giftAction = (entry: Feed) =>
+    gifts && entry.userId && entry.userId !== viewer ? setGiftFor : undefined;
   const t = useTovrinLocalizations();
   const nav = useNavigator();
   const [notifier] = useState(() => new FeedListNotifier(source, reports, choice));
@@ -179,14 +183,14 @@ export function FeedPage(props: FeedPageProps) {
               onReport={(id) => notifier.report(id)}
               onCommentAdded={() => notifier.entriesChanged()}
               onCommentRemoved={() => notifier.entriesChanged()}
-              onGift={gifts && entry.userId ? setGiftFor : undefined}
+              onGift={giftAction(entry)}
             />
           ) : (
             <FeedCard
               entry={entry}
               dayText={feedQuote(entry, sources)}
               onReport={(id) => notifier.report(id)}
-              onGift={gifts && entry.userId ? setGiftFor : undefined}
+              onGift={giftAction(entry)}
             />
           )
         }
