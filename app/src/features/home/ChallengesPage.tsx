@@ -239,7 +239,8 @@ export function ChallengesPage({
         <Drawer
           open={drawerOpen && isCurrent}
           onClose={() => setDrawerOpen(false)}
-          anchor={t.isRtl ? 'right' : 'left'}
+          // At the start of the reading direction: the page's styles mirror it in right-to-left.
+          anchor="left"
           slotProps={{ paper: { 'aria-label': t.menuText('Menu') } }}
         >
           <slots.Drawer {...drawerProps} />
