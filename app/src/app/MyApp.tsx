@@ -64,17 +64,15 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
     [dark, accent, isRtl],
   );
   return (
-    <DirectionalStyles isRtl={isRtl}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <OneTabOnly provider={deps.adapters.db}>
-          <NavigatorView navigator={navigator} routes={routes} deps={deps} />
-          <TovrinDialogHost navigator={navigator} />
-          <DatabaseStatusNotice provider={deps.adapters.db} />
-          <TutorialHost layers={navigator} />
-        </OneTabOnly>
-      </ThemeProvider>
-    </DirectionalStyles>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <OneTabOnly provider={deps.adapters.db}>
+        <NavigatorView navigator={navigator} routes={routes} deps={deps} />
+        <TovrinDialogHost navigator={navigator} />
+        <DatabaseStatusNotice provider={deps.adapters.db} />
+        <TutorialHost layers={navigator} />
+      </OneTabOnly>
+    </ThemeProvider>
   );
 }
 
@@ -117,7 +115,9 @@ export function MyApp({ navigator }: { navigator?: Navigator }) {
   }, []);
   return (
     <TovrinLocalizationsProvider>
-      <ThemedApp navigator={nav} />
+      <DirectionalStyles>
+        <ThemedApp navigator={nav} />
+      </DirectionalStyles>
     </TovrinLocalizationsProvider>
   );
 }

@@ -1,16 +1,17 @@
 import { Box } from '@mui/material';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DirectionalStyles } from './rtlStyles.tsx';
+import { CacheProvider } from '@emotion/react';
+import { styleCache } from './rtlStyles.tsx';
 
 const shown = (isRtl: boolean) => {
   render(
-    <DirectionalStyles isRtl={isRtl}>
+    <CacheProvider value={styleCache(isRtl)}>
       <Box
         data-testid={`box_${isRtl}`}
         sx={{ position: 'absolute', left: 3, marginRight: '5px', textAlign: 'left' }}
       />
-    </DirectionalStyles>,
+    </CacheProvider>,
   );
   return getComputedStyle(screen.getByTestId(`box_${isRtl}`));
 };

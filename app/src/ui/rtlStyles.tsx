@@ -3,6 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import type { ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
 
 let ltr: EmotionCache | undefined;
 let rtl: EmotionCache | undefined;
@@ -18,7 +19,11 @@ export function styleCache(isRtl: boolean): EmotionCache {
   return (ltr ??= createCache({ key: 'tovrin' }));
 }
 
-/** Styles drawn for the page's reading direction; the tree below stays the same when it changes. */
-export function DirectionalStyles({ isRtl, children }: { isRtl: boolean; children: ReactNode }) {
+/**
+ * Styles drawn for the reading direction of the current language; the tree below stays the same
+ * when it changes.
+ */
+export function DirectionalStyles({ children }: { children: ReactNode }) {
+  const { isRtl } = useTovrinLocalizations();
   return <CacheProvider value={styleCache(isRtl)}>{children}</CacheProvider>;
 }
