@@ -90,12 +90,12 @@ function compile(entries: readonly string[]): Matcher {
 
 const MATCHERS: readonly Matcher[] = Object.values(BLOCKED_WORDS).map(compile);
 
+/** A letter repeated four times or more. */
+const RUNS = /(\p{L})\1{3,}/gu;
 // A run tried from every place in a long word would cost the square of its length (tens of
 // milliseconds for a few thousand letters): a host name's label is bounded as names are (63
 // characters, 255 for a whole host name), and an address's first part is tried only from where
 // its run begins.
-/** A letter repeated four times or more. */
-const RUNS = /(\p{L})\1{3,}/gu;
 const LINK = /\b(?:https?:\/\/|www\.)|\b[a-z0-9-]{2,63}\.(?:com|net|org|info|ru|xyz)\b/i;
 const EMAIL = /(?<![^\s@])[^\s@]+@[^\s@]{1,255}\.[a-z]{2,}/i;
 /** Ten or more digits, with the blanks, dots, dashes and brackets phone numbers are written with. */
