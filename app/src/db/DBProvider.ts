@@ -96,7 +96,7 @@ export class DBProvider {
   }
 
   async initDB(): Promise<SqliteDatabase> {
-    return openDatabase(this.driver, this.name, {
+    const { db } = await openDatabase(this.driver, this.name, {
       status: (s) => {
         this._status = s;
         for (const l of this.listeners) l(s);
@@ -107,6 +107,7 @@ export class DBProvider {
       },
       report: this.report,
     });
+    return db;
   }
 
   /**
