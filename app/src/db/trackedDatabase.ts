@@ -15,6 +15,12 @@ export function writtenTable(sql: string): string | undefined {
   return WRITTEN_TABLE.exec(sql)?.[1];
 }
 
+/** The page's document where there is one (not in Node, nor in the cloud that shares this code). */
+interface Page extends EventTarget {
+  readonly visibilityState: string;
+}
+const page = (): Page | undefined => (globalThis as { document?: Page }).document;
+
 /** How long deferred writes may wait at most when nothing flushes them sooner. */
 export const DEFERRED_WRITES_MAX_MS = 30_000;
 
@@ -40,7 +46,7 @@ export class TrackedDatabase implements SqliteDatabase {
   private deferred: Deferred[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly onHidden = () => {
-    if (document.visibilityState === 'hidden') this.flush();
+    if (page()?.visibilityState === 'hidden') this.flush();
   };
 
   constructor(
@@ -75,7 +81,7 @@ export class TrackedDatabase implements SqliteDatabase {
       if (this.timer !== undefined) return;
       this.timer = setTimeout(() => this.flush(), DEFERRED_WRITES_MAX_MS);
       (this.timer as { unref?: () => void }).unref?.();
-      if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.onHidden);
+      page()?.addEventListener('visibilitychange', this.onHidden);
     });
   }
 
@@ -84,7 +90,7 @@ export class TrackedDatabase implements SqliteDatabase {
     if (this.timer === undefined) return;
     clearTimeout(this.timer);
     this.timer = undefined;
-    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.onHidden);
+    page()?.removeEventListener('visibilitychange', this.onHidden);
     const groups = this.deferred;
     if (groups.length === 0) return;
     this.deferred = [];

@@ -1,6 +1,12 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { type RunResult, type SqlParams, type SqlRow, SqliteError } from './index.ts';
-import type { OpenCheck, OpenPrepare } from './index.ts';
+import {
+  type OpenCheck,
+  type OpenPrepare,
+  type RunResult,
+  type SqlParams,
+  type SqlRow,
+  SqliteError,
+} from './index.ts';
 
 export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type OoDb = InstanceType<Sqlite3['oo1']['DB']>;
