@@ -206,11 +206,19 @@ export class DBProvider {
   }
 
   async getAvatarPointChallenge(day: number, id: number): Promise<AvatarPoints | undefined> {
-    return avatarPoints.getAvatarPointChallenge(await this.database, day, id);
+    return this.readRows(
+      Tables.avatarchallenge,
+      (db) => avatarPoints.getAvatarPointChallenge(db, day, id),
+      undefined,
+    );
   }
 
   async getTodayChallenge(day: number, date: string, id: number): Promise<AvatarPoints | undefined> {
-    return avatarPoints.getTodayChallenge(await this.database, day, date, id);
+    return this.readRows(
+      Tables.avatarchallenge,
+      (db) => avatarPoints.getTodayChallenge(db, day, date, id),
+      undefined,
+    );
   }
 
   async addAvatarPoint(points: AvatarPoints): Promise<void> {

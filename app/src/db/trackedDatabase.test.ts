@@ -24,6 +24,8 @@ describe('tables known empty', () => {
     expect(await provider.getGoals()).toEqual([]);
     expect(await provider.getAllChallenges()).toEqual([]);
     expect(await provider.getNote(0, 1)).toBeUndefined();
+    expect(await provider.getTodayChallenge(0, 'Jun 10, 2026', 1)).toBeUndefined();
+    expect(await provider.getAvatarPointChallenge(0, 1)).toBeUndefined();
     expect(calls).toEqual([]);
   });
 
