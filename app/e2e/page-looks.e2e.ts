@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible, HomeDrawer, HomeScreen, installReturningUser, onTop, top } from './pages.ts';
 
-// The profile and every page the home drawer opens, in the light and the dark theme: legible, named, in landmarks.
+// The profile, a day board's menu and every page the home drawer opens, in the light and the dark theme: legible, named, in landmarks.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -49,6 +49,17 @@ for (const dark of [false, true]) {
     await settled(page);
     await test.step(`/profile in the ${theme} theme`, () => expectAccessible(page));
     await page.goBack();
+    await onTop(page, '/challenges');
+    // A challenge's day board with its menu open.
+    await top(page).getByTestId('challenge_card_0').getByRole('button').click();
+    await page.getByTestId('start_challenge_dialog').getByTestId('dialog_main').click();
+    await onTop(page, '/challenge/day');
+    await top(page).getByTestId('days_page_fab').click();
+    await expect(top(page).getByTestId('days_page_menu')).toBeVisible();
+    await settled(page);
+    await test.step(`the day board's menu in the ${theme} theme`, () => expectAccessible(page));
+    await top(page).getByTestId('days_page_fab').click();
+    await top(page).getByTestId('app_bar_back').click();
     await onTop(page, '/challenges');
     const drawer = new HomeDrawer(page);
     await drawer.open();

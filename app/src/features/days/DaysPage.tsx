@@ -43,9 +43,12 @@ export function DaysPage({
   permission,
 }: DaysPageProps) {
   const menuKey = useGlobalKey('menuKey');
+  const nav = useNavigator();
   useEffect(() => {
     analytics.logScreenView('Days Page');
   }, [analytics]);
+  // A tile's scratch card draws at once when tapped.
+  useEffect(() => void nav.preload(RouteNames.dayScratcher), [nav]);
   if (!challenge) return <NoChallenge />;
   return (
     <Box
@@ -84,15 +87,16 @@ export function DaysPage({
           <DaysPageDescription challenge={challenge} />
           <DaysPageDays challenge={challenge} avatarManager={avatarManager} menuKey={menuKey} />
         </Box>
+        {/* Floats over the page, but belongs to its content: inside the main landmark. */}
+        <DaysPageBottomOptions
+          challenge={challenge}
+          onlineChallengeManager={onlineChallengeManager}
+          localNotificationsManager={localNotificationsManager}
+          homeBloc={homeBloc}
+          menuKey={menuKey}
+          permission={permission}
+        />
       </Box>
-      <DaysPageBottomOptions
-        challenge={challenge}
-        onlineChallengeManager={onlineChallengeManager}
-        localNotificationsManager={localNotificationsManager}
-        homeBloc={homeBloc}
-        menuKey={menuKey}
-        permission={permission}
-      />
     </Box>
   );
 }

@@ -45,6 +45,16 @@ describe('home grid and cards', () => {
     ]);
     expect(screen.getAllByTestId('challenges_discover')).toHaveLength(2);
     expect(within(card(0)).getByTestId('challenge_card_day')).toHaveTextContent('Not started');
+    // Each tile is named by the words it shows, in their order.
+    for (const tile of screen.getAllByTestId(/^challenge_card_\d+$/)) {
+      const shown = [
+        tile.querySelector('[data-testid="challenge_card_day"]'),
+        tile.querySelector('[data-testid="challenge_card_title"]'),
+      ];
+      expect(within(tile).getByRole('button')).toHaveAccessibleName(
+        shown.map((e) => e?.textContent).join(' '),
+      );
+    }
     expect(screen.getByTestId('challenges_page_coins_value').textContent).toBe('0 ');
     expect(screen.getByRole('img', { name: '0 points' })).toBe(screen.getByTestId('challenges_page_coins'));
     expect(screen.getByTestId('challenge_page_header_name').textContent).toBe('Good Afternoon,\nAnonymous');
