@@ -84,6 +84,15 @@ describe('home grid and cards', () => {
     await waitFor(() => expect(screen.getByTestId('challenges_page_coins_value').textContent).toBe('5 '));
   });
 
+  it('tells the bloc once its first grid is drawn, so the writes held for it go', async () => {
+    const s = homeTestServices({ catalogue });
+    const bloc = s.makeBloc();
+    const drawn = vi.spyOn(bloc, 'listDrawn');
+    await renderWithApp({ services: s, bloc, first: RouteNames.challenges });
+    await screen.findByTestId('challenge_card_0');
+    await waitFor(() => expect(drawn).toHaveBeenCalledTimes(1));
+  });
+
   it('starts nothing when the start dialog is cancelled', async () => {
     const { s, nav } = await home();
     fireEvent.click(within(await screen.findByTestId('challenge_card_1')).getByRole('button'));
