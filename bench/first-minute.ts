@@ -432,6 +432,8 @@ async function oneRun(base: string) {
       localStorage.setItem('tovrin._suggestedChallenges', JSON.stringify(['s', JSON.stringify(ids)]));
       // The tours were shown on the way; a returning user has seen them.
       localStorage.setItem('tovrin._showTutorialKeyXPTO', JSON.stringify(['b', true]));
+      // Rated already: on a slow run the rating prompt came up over the grid being started from.
+      localStorage.setItem('tovrin.review_completed', JSON.stringify(['b', true]));
     }, suggested());
     await page.reload();
     await on(page, '/challenges')
