@@ -1,6 +1,8 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
 import type { FastifyInstance } from 'fastify';
 import type { AuthSession, QueryInput } from '@tovrin/protocol';
 import { buildServer } from '../cloud/src/http/server.ts';
@@ -53,6 +55,68 @@ export async function startBenchCloud(engine: { name: string; databaseUrl?: stri
   ).json()) as AuthSession;
   return { engine: engine.name, app, base, session, close: () => app.close() };
 }
+
+export interface LoadFigures {
+  rps: number;
+  p99: number;
+  total: number;
+  /** Results and start-after documents the cloud read from its database meanwhile. */
+  reads: { results: number; cursors: number } | null;
+}
+
+const RANDOM_BODY = fileURLToPath(new URL('./_randomBody.cjs', import.meta.url));
+
+/** One POST whose body is picked at random from `bodies` each time it is sent. */
+export function randomBodies(path: string, bodies: string[]): autocannon.Request[] {
+  const file = join(mkdtempSync(join(tmpdir(), 'tovrin-bench-bodies-')), 'bodies.json');
+  writeFileSync(file, JSON.stringify(bodies));
+  // The load's worker threads read it when they start; they get a copy of this environment.
+  process.env.TOVRIN_BENCH_BODIES = file;
+  // In worker mode autocannon takes the file that exports the function, not the function.
+  const setupRequest = RANDOM_BODY as unknown as autocannon.Request['setupRequest'];
+  return [{ method: 'POST', path, setupRequest }];
+}
+
+/** 32 connections asking the requests in turn for BENCH_SECONDS (default 8). */
+export async function load(
+  cloud: BenchCloud,
+  requests: autocannon.Request[],
+  headers: Record<string, string>,
+  url = cloud.base,
+): Promise<LoadFigures> {
+  // The cloud's own count of database reads, when it keeps one.
+  const counts = () => {
+    const r = (cloud.app.cloud.queries as { reads?: { results: number; cursors: number } }).reads;
+    return r ? { ...r } : null;
+  };
+  const before = counts();
+  const r = await autocannon({
+    url,
+    connections: 32,
+    duration: Number(process.env.BENCH_SECONDS ?? 8),
+    workers: 2,
+    headers,
+    requests,
+  });
+  if (r.non2xx || r.errors)
+    throw new Error(`${r.non2xx} non-2xx answers, ${r.errors} errors (${r.timeouts} timeouts)`);
+  const after = counts();
+  return {
+    rps: r.requests.average,
+    p99: r.latency.p99,
+    total: r.requests.total,
+    reads:
+      before && after
+        ? { results: after.results - before.results, cursors: after.cursors - before.cursors }
+        : null,
+  };
+}
+
+/** How many of the answers were read from the database, as words for a result line. */
+export const readsLine = (x: LoadFigures) =>
+  x.reads
+    ? `${x.total} answers, ${x.reads.results} pages and ${x.reads.cursors} start-after documents read from the database`
+    : `${x.total} answers`;
 
 /** n feed entries: mostly shown, in 7 languages, spread over a year. */
 export function feedEntries(n: number): StoredDoc[] {

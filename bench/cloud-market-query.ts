@@ -3,26 +3,22 @@
 // JSON body. Goals as for the feed page: at least 0.40 of the fixed-body rate and p99 under 50 ms,
 // for pages read over and over (answered from the result cache) and for pages spread wide
 // (answered from the database).
-import autocannon from 'autocannon';
 import { querySchema } from '@tovrin/protocol';
 import { SqliteEngine } from '../cloud/src/store/sqlite.ts';
 import {
   engines,
+  load,
+  type LoadFigures,
   marketQuery,
   marketRecords,
   MARKET_BENCH_CATEGORIES,
+  randomBodies,
+  readsLine,
   startBenchCloud,
   stopPg,
 } from './_cloudBench.ts';
 
 const RECORDS = Number(process.env.BENCH_ENTRIES ?? 100_000);
-const DURATION = Number(process.env.BENCH_SECONDS ?? 8);
-
-async function load(url: string, requests: autocannon.Request[], headers: Record<string, string>) {
-  const r = await autocannon({ url, connections: 32, duration: DURATION, workers: 2, headers, requests });
-  if (r.non2xx || r.errors) throw new Error(`${r.non2xx} non-2xx answers and ${r.errors} errors`);
-  return { rps: r.requests.average, p99: r.latency.p99, total: r.requests.total };
-}
 
 for (const engine of await engines()) {
   const cloud = await startBenchCloud(engine);
@@ -45,15 +41,21 @@ for (const engine of await engines()) {
       path: '/api/v1/query',
       body: JSON.stringify(queryOf(c, i)),
     }));
+  // Pages the result cache does not hold come in two runs, as for the feed: 5,000 pages asked in
+  // the same order on every connection (each new to the cache, asked by all 32 at once), and pages
+  // picked at random among 20,000.
   const requests = asRequests(approved.slice(0, 70));
-  const spread = asRequests(approved.filter((_, i) => i % 17 === 0).slice(0, 5000));
+  const together = asRequests(approved.filter((_, i) => i % 17 === 0).slice(0, 5000));
+  const wideBodies = asRequests(approved.filter((_, i) => i % 4 === 0).slice(0, 20_000)).map((q) => q.body);
+  const spread = randomBodies('/api/v1/query', wideBodies);
   const headers = { 'content-type': 'application/json', authorization: `Bearer ${cloud.session.idToken}` };
 
   // What is timed is what the app gets: a sample of the requests answers whole pages of
   // approved records matching the asked language (and category), in the asked order.
-  for (const req of [...requests.slice(0, 8), ...spread.filter((_, i) => i % 500 === 0)]) {
-    const q = JSON.parse(req.body) as ReturnType<typeof marketQuery>;
-    const res = await fetch(`${cloud.base}/api/v1/query`, { method: 'POST', headers, body: req.body });
+  const sample = [...requests.slice(0, 8), ...together.filter((_, i) => i % 500 === 0)].map((r) => r.body);
+  for (const body of [...sample, ...wideBodies.filter((_, i) => i % 2000 === 0)]) {
+    const q = JSON.parse(body) as ReturnType<typeof marketQuery>;
+    const res = await fetch(`${cloud.base}/api/v1/query`, { method: 'POST', headers, body });
     if (res.status !== 200) throw new Error(`the market query answered ${res.status}`);
     const page = (await res.json()) as { docs: { data: Record<string, unknown> }[] };
     const field = q.orderBy![0].field;
@@ -65,7 +67,7 @@ for (const engine of await engines()) {
           q.where!.every((w) => d.data[w.field] === w.value) &&
           (k === 0 || (d.data[field] as number) <= (page.docs[k - 1].data[field] as number)),
       );
-    if (!ok) throw new Error(`the market query did not answer a full, filtered, ordered page: ${req.body}`);
+    if (!ok) throw new Error(`the market query did not answer a full, filtered, ordered page: ${body}`);
   }
   if (engine.name === 'sqlite') {
     // The plan the store picks for the two orders with a category: an index, not a scan.
@@ -82,17 +84,19 @@ for (const engine of await engines()) {
   for (const req of requests)
     await fetch(`${cloud.base}/api/v1/query`, { method: 'POST', headers, body: req.body });
 
-  const plain = await load(`${cloud.base}/bench/fixed`, [{ method: 'GET', path: '/bench/fixed' }], {});
-  const fixed = await load(cloud.base, [{ method: 'GET', path: '/api/v1/bench/fixed' }], headers);
-  const market = await load(cloud.base, requests, headers);
-  const wide = await load(cloud.base, spread, headers);
+  const plain = await load(cloud, [{ method: 'GET', path: '/bench/fixed' }], {}, `${cloud.base}/bench/fixed`);
+  const fixed = await load(cloud, [{ method: 'GET', path: '/api/v1/bench/fixed' }], headers);
+  const market = await load(cloud, requests, headers);
+  const herd = await load(cloud, together, headers);
+  const wide = await load(cloud, spread, headers);
   const r = (x: { rps: number }, base: { rps: number }) => (x.rps / base.rps).toFixed(2);
-  const line = (what: string, x: { rps: number; p99: number; total: number }) =>
-    console.log(`[${engine.name}] ${what}: ${x.rps.toFixed(0)} req/s, p99 ${x.p99} ms, ${x.total} answers`);
+  const line = (what: string, x: LoadFigures) =>
+    console.log(`[${engine.name}] ${what}: ${x.rps.toFixed(0)} req/s, p99 ${x.p99} ms, ${readsLine(x)}`);
   line('fixed body, outside the API', plain);
   line('fixed body, through the API hooks (baseline)', fixed);
   line('market page, 70 pages read over and over', market);
-  line('market page, 5,000 different pages', wide);
+  line('market page, 5,000 pages each asked by all connections at once', herd);
+  line('market page, picked at random among 20,000', wide);
   const verdict = (what: string, x: { rps: number; p99: number }) => {
     const ratio = x.rps / fixed.rps;
     console.log(
@@ -101,6 +105,7 @@ for (const engine of await engines()) {
     );
   };
   verdict('cached pages', market);
+  verdict('uncached pages asked together', herd);
   verdict('uncached pages', wide);
   await cloud.close();
 }

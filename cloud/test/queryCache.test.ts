@@ -1,11 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AuthSession, querySchema } from '@tovrin/protocol';
 import { QueryCache } from '../src/store/QueryCache.ts';
 import type { DocumentStore } from '../src/store/DocumentStore.ts';
-import { type TestCloud, startCloud } from './harness.ts';
+import { cloudFactories } from './cloudEngines.ts';
+import type { TestCloud } from './harness.ts';
 import { storeEngines } from './storeEngines.ts';
 
-describe('query answers after changes (results are cached between changes)', () => {
+describe.each(await cloudFactories())('query answers after changes on %s', (_engine, startCloud) => {
   let cloud: TestCloud;
   let user: AuthSession;
   const page = (startAfter?: string) => ({
@@ -75,6 +76,24 @@ describe('query answers after changes (results are cached between changes)', () 
     expect(await ask()).toEqual(first);
     expect(await ask('tessarmirelgratitude/c')).toEqual(afterC);
   });
+
+  it('refuses a page after a cursor hidden since it was last read', async () => {
+    const { store } = cloud.app.cloud;
+    for (const [id, time] of [
+      ['h1', 10],
+      ['h2', 20],
+    ] as const)
+      await store.set(`tessarmirelgratitude/${id}`, { show: true, language: 3, time, likes: 0 });
+    const inLanguage3 = [page().where[0], { field: 'language', op: '==', value: 3 }];
+    const after = (cursor: string) =>
+      cloud.call('POST', '/api/v1/query', { ...page(cursor), where: inLanguage3 }, user.idToken);
+    expect((await after('tessarmirelgratitude/h2')).body.docs.map((d: { id: string }) => d.id)).toEqual([
+      'h1',
+    ]);
+    await store.commit([{ op: 'update', path: 'tessarmirelgratitude/h2', data: { show: false } }]);
+    const refused = await after('tessarmirelgratitude/h2');
+    expect([refused.status, refused.body.error.code]).toEqual([403, 'permission-denied']);
+  });
 });
 
 const engines = await storeEngines();
@@ -129,5 +148,93 @@ describe.each(engines)('query cache memory on %s', (_engine, open) => {
     await cache.query(page(1));
     expect(cache.size).toBe(1);
     cache.close();
+  });
+});
+
+describe.each(engines)('query cache reads on %s', (_engine, open) => {
+  let store: DocumentStore;
+  let cache: QueryCache;
+  const entry = (time: number) => ({ show: true, language: 4, time, likes: 0 });
+  beforeAll(async () => {
+    store = await open();
+    for (let i = 0; i < 6; i++) await store.set(`tessarmirelgratitude/r${i}`, entry(i * 10));
+  });
+  afterAll(() => store.close());
+  beforeEach(() => {
+    cache = new QueryCache(store);
+  });
+  afterEach(() => cache.close());
+
+  const page = (startAfter?: string) =>
+    querySchema.parse({
+      collection: 'tessarmirelgratitude',
+      where: [
+        { field: 'show', op: '==', value: true },
+        { field: 'language', op: '==', value: 4 },
+      ],
+      orderBy: [{ field: 'time', direction: 'desc' }],
+      limit: 2,
+      ...(startAfter ? { startAfter } : {}),
+    });
+  const ids = (r: { docs: { id: string }[] }) => r.docs.map((d) => d.id);
+
+  it('reads a page asked by many callers at once from the database once', async () => {
+    const answers = await Promise.all(Array.from({ length: 8 }, () => cache.query(page())));
+    expect(cache.reads.results).toBe(1);
+    for (const a of answers) expect(ids(a)).toEqual(['r5', 'r4']);
+  });
+
+  it('does not hand a read begun before a change to callers asking after it', async () => {
+    const before = cache.query(page());
+    await store.set('tessarmirelgratitude/r9', entry(90));
+    expect(ids(await cache.query(page()))).toEqual(['r9', 'r5']);
+    expect(ids(await before)).toHaveLength(2);
+    // Whatever the first read saw, what is kept is the result after the change.
+    expect(ids(await cache.query(page()))).toEqual(['r9', 'r5']);
+    await store.delete('tessarmirelgratitude/r9');
+  });
+
+  it('reads a start-after document once, and again after it changes', async () => {
+    const docs = await Promise.all(Array.from({ length: 5 }, () => cache.cursor('tessarmirelgratitude/r3')));
+    expect(cache.reads.cursors).toBe(1);
+    for (const d of docs) expect(d?.data.likes).toBe(0);
+    expect((await cache.cursor('tessarmirelgratitude/r3'))?.data.likes).toBe(0);
+    expect(cache.reads.cursors).toBe(1);
+    await store.commit([{ op: 'update', path: 'tessarmirelgratitude/r3', data: { likes: 7 } }]);
+    expect((await cache.cursor('tessarmirelgratitude/r3'))?.data.likes).toBe(7);
+    expect(cache.reads.cursors).toBe(2);
+    await store.commit([{ op: 'update', path: 'tessarmirelgratitude/r3', data: { likes: 0 } }]);
+  });
+
+  it('keeps no start-after document that is missing, so a later one is found', async () => {
+    expect(await cache.cursor('tessarmirelgratitude/late')).toBeNull();
+    await store.set('tessarmirelgratitude/late', entry(-10));
+    expect((await cache.cursor('tessarmirelgratitude/late'))?.id).toBe('late');
+    await store.delete('tessarmirelgratitude/late');
+    expect(await cache.cursor('tessarmirelgratitude/late')).toBeNull();
+  });
+
+  it('keeps the last document of a page read for the next page, as it changes', async () => {
+    const first = await cache.query(page());
+    const last = first.docs[first.docs.length - 1].path;
+    expect((await cache.cursor(last))?.data.time).toBe(40);
+    expect(cache.reads.cursors).toBe(0);
+    await store.commit([{ op: 'update', path: last, data: { time: 45 } }]);
+    expect((await cache.cursor(last))?.data.time).toBe(45);
+    expect(cache.reads.cursors).toBe(1);
+    await store.commit([{ op: 'update', path: last, data: { time: 40 } }]);
+  });
+
+  it('keeps start-after documents within their byte budget', async () => {
+    // 30 documents of about 230 bytes as counted, against a budget of 4,500.
+    for (let i = 0; i < 30; i++) await store.set(`tessarmirelgratitude/b${i}`, { ...entry(i), language: 5 });
+    const small = new QueryCache(store, 1_000_000, 4_500);
+    for (let i = 0; i < 30; i++) {
+      expect((await small.cursor(`tessarmirelgratitude/b${i}`))?.data.time).toBe(i);
+      expect(small.cursorBytes).toBeLessThanOrEqual(4_500);
+    }
+    expect(small.cursorCount).toBeGreaterThan(1);
+    expect(small.cursorCount).toBeLessThan(30);
+    small.close();
   });
 });

@@ -83,10 +83,11 @@ export function registerDocumentRoutes(app: FastifyInstance): void {
     clientPath(asked.collection);
     if (asked.startAfter) clientPath(asked.startAfter);
     const { queries } = app.cloud;
-    // A kept result holds its cursor document as it still is: most page reads need no database.
+    // A kept result holds its cursor document as it still is, and so does the cache of cursor
+    // documents: most page reads need no database, and the others one read.
     const kept = queries.kept(queryToRun(asked));
     const { query: q, cursor } = await authorizeQuery(req.auth, asked, async (p) =>
-      kept ? kept.cursor : store.get(p),
+      kept ? kept.cursor : queries.cursor(p),
     );
     const { docs, json } = kept ?? (await queries.query(q, cursor));
     const visible = readableOnly(req.auth, docs);

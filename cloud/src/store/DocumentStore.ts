@@ -65,6 +65,11 @@ export class DocumentStore {
   async query(input: QueryInput, cursor?: StoredDoc | null): Promise<StoredDoc[]> {
     const q = querySchema.parse(input);
     checkQuery(q);
+    return this.queryChecked(q, cursor);
+  }
+
+  /** Runs a query its caller has parsed and passed through checkQuery already. */
+  async queryChecked(q: Query, cursor?: StoredDoc | null): Promise<StoredDoc[]> {
     const start = await this.cursorOf(q, async (p) => (cursor?.path === p ? cursor : this.engine.get(p)));
     return this.engine.query(q, start);
   }

@@ -56,6 +56,20 @@ const preparedOn = new WeakMap<pg.ClientBase, Set<string>>();
 const parsedStatements = (c: pg.ClientBase) =>
   (c as unknown as { connection: { parsedStatements: Record<string, string> } }).connection.parsedStatements;
 
+/** Statement names by text, so a page read does not hash its text again. */
+const statementNames = new Map<string, string>();
+const MAX_NAMES = 2000;
+
+function statementName(text: string): string {
+  let name = statementNames.get(text);
+  if (name === undefined) {
+    if (statementNames.size >= MAX_NAMES) statementNames.clear();
+    name = `t${createHash('sha1').update(text).digest('hex').slice(0, 20)}`;
+    statementNames.set(text, name);
+  }
+  return name;
+}
+
 /**
  * Runs a named statement: each connection prepares it once, so the planner does not weigh every
  * index again on each page read (planning costs more than running these queries). Clients can
@@ -66,7 +80,7 @@ async function runPrepared<R extends pg.QueryResultRow>(
   text: string,
   values: unknown[],
 ): Promise<pg.QueryResult<R>> {
-  const name = `t${createHash('sha1').update(text).digest('hex').slice(0, 20)}`;
+  const name = statementName(text);
   let names = preparedOn.get(c);
   if (!names) preparedOn.set(c, (names = new Set()));
   if (names.has(name)) names.delete(name);
