@@ -158,6 +158,50 @@ describe('DependencyProvider', () => {
     expect([...store.keys()].filter((k) => k.startsWith('_getTutorialKey_'))).toEqual(['_getTutorialKey_2']);
   });
 
+  it('reads the settings before the services exist, and through the services once they do', async () => {
+    const { deps } = testContainer({ settings: { LocaleMode: 'fr' } });
+    expect(deps.preferences.getLocale()).toBe('fr');
+    await deps.initialize();
+    expect(deps.preferences).toBe(deps.services.sharedPreferencesManager);
+  });
+
+  it('the first run fetches the services with every page of the app; "ready" follows each run', async () => {
+    const { deps } = testContainer();
+    let ready = false;
+    void deps.ready().then(() => (ready = true));
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    expect(deps.pages.state).toBeNull();
+    await deps.initialize();
+    expect(ready).toBe(true);
+    expect(Object.keys(deps.pages.state?.routes ?? {})).toEqual(
+      expect.arrayContaining(['/challenges', '/splash']),
+    );
+    expect(deps.pages.state?.routePreloads['/challenges']).toBeTypeOf('function');
+    await expect(deps.ready()).resolves.toBeUndefined();
+  });
+
+  it('a failed build rejects "ready"; the next run tries again', async () => {
+    let fail = true;
+    const { deps } = testContainer({
+      list: {
+        build: (input) => {
+          if (fail) throw new Error('no storage');
+          return appServices.build(input);
+        },
+      },
+    });
+    const waiting = deps.ready();
+    await expect(deps.initialize()).rejects.toThrow('no storage');
+    await expect(waiting).rejects.toThrow('no storage');
+    expect(deps.isInitialized).toBe(false);
+    fail = false;
+    const next = deps.ready();
+    await deps.initialize();
+    await expect(next).resolves.toBeUndefined();
+    expect(deps.isInitialized).toBe(true);
+  });
+
   it('follows the connection from its current state', () => {
     const { deps, connectivity } = testContainer();
     expect(deps.internetProvider.state).toBe(true);

@@ -15,17 +15,28 @@ function steps(overrides: { initialize?: () => Promise<void>; schedule?: () => P
     }),
     whenIdle: (task: () => void) => void idle.push(task),
     showLastStep: async () => void log.push('last step'),
-    next: () => void log.push('language page'),
+    next: async () => void log.push('language page'),
   };
   const events = () => analytics.events.map((e) => e.name);
   return { s, log, idle, analytics, events };
 }
 
 describe('start-up sequence', () => {
-  it('builds the services, shows the last step, moves on, and leaves the come-back reminders for a quiet moment', async () => {
-    const { s, log, idle, events } = steps();
-    await runStartup(s);
-    expect(log).toEqual(['initialize', 'last step', 'language page']);
+  it('shows the language page, then builds the services, then leaves the come-back reminders for a quiet moment', async () => {
+    let release!: () => void;
+    const { s, log, idle, events } = steps({
+      initialize: () => {
+        log.push('initialize');
+        return new Promise<void>((r) => (release = r));
+      },
+    });
+    const run = runStartup(s);
+    await new Promise((r) => setImmediate(r));
+    expect(log).toEqual(['last step', 'language page', 'initialize']);
+    expect(events()).toEqual(['loading_screen_step_1']);
+    expect(idle).toEqual([]);
+    release();
+    await run;
     expect(events()).toEqual(['loading_screen_step_1', 'loading_screen_step_4']);
     expect(idle).toHaveLength(1);
     idle[0]();
@@ -33,7 +44,7 @@ describe('start-up sequence', () => {
     expect(log).toContain('come-back');
   });
 
-  it('stops at a failing service build: no step 4, no hand-over', async () => {
+  it('a failing service build ends the run with its error: no step 4, no come-back reminders', async () => {
     const { s, log, idle, events } = steps({
       initialize: async () => {
         throw new Error('store unavailable');
@@ -41,7 +52,7 @@ describe('start-up sequence', () => {
     });
     await expect(runStartup(s)).rejects.toThrow('store unavailable');
     expect(events()).toEqual(['loading_screen_step_1']);
-    expect(log).toEqual([]);
+    expect(log).toEqual(['last step', 'language page']);
     expect(idle).toEqual([]);
   });
 
@@ -50,7 +61,7 @@ describe('start-up sequence', () => {
     await runStartup(s);
     idle[0]();
     await new Promise((r) => setImmediate(r));
-    expect(log).toEqual(['initialize', 'last step', 'language page']);
+    expect(log).toEqual(['last step', 'language page', 'initialize']);
   });
 
   it('installs the crash hook before anything else runs', async () => {

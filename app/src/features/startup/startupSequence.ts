@@ -4,7 +4,10 @@ import { installCrashReportHook } from './crashReportHook.ts';
 
 export interface StartupSteps {
   analytics: Analytics & CrashReporter;
-  /** Builds the services; its failure ends the sequence (the guarded start-up reports it). */
+  /**
+   * Builds the services (fetching their code first); the first page does not wait for it. Its
+   * failure ends the sequence (the guarded start-up reports it).
+   */
   initialize(): Promise<void>;
   /** The run's notifications manager, once `initialize` has built it. */
   notifications(): Pick<LocalNotificationsManager, 'scheduleReengagementNotifications'>;
@@ -12,17 +15,21 @@ export interface StartupSteps {
   whenIdle(task: () => void): void;
   /** Shows the last step before moving on. */
   showLastStep(): Promise<void>;
-  /** Moves on to the language page. */
-  next(): void;
+  /** Moves on to the language page; resolves once it is on screen. */
+  next(): Promise<void>;
 }
 
 /**
- * One run of start-up: the crash hook, the services, the come-back reminders in the first quiet
- * moment (nothing waits for them), then the language page.
+ * One run of start-up: the crash hook, the language page (drawn without the services), then the
+ * services, fetched and built while it is read, then the come-back reminders in the first quiet
+ * moment (nothing waits for them). Fetching the services only once the page is on screen keeps
+ * their code from delaying it.
  */
 export async function runStartup(s: StartupSteps): Promise<void> {
   installCrashReportHook(s.analytics);
   s.analytics.logEvent('loading_screen_step_1');
+  await s.showLastStep();
+  await s.next();
   await s.initialize();
   const notifications = s.notifications();
   s.whenIdle(() => {
@@ -31,6 +38,4 @@ export async function runStartup(s: StartupSteps): Promise<void> {
     });
   });
   s.analytics.logEvent('loading_screen_step_4');
-  await s.showLastStep();
-  s.next();
 }
