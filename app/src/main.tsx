@@ -25,6 +25,7 @@ import { TovrinSharedPreferences } from './settings/TovrinSharedPreferences.ts';
 import type { Analytics, CrashReporter } from './platform/analytics/index.ts';
 import { Vexo } from './ui/Vexo.ts';
 import { whenIdle } from './utils/whenIdle.ts';
+import { afterDatabaseOpening } from './app/offlineInstall.ts';
 
 /** The one place that chooses the app's adapters: the browser's. */
 export async function appMain(analytics: Analytics & CrashReporter): Promise<void> {
@@ -34,6 +35,10 @@ export async function appMain(analytics: Analytics & CrashReporter): Promise<voi
   Vexo.themeMode.isDark = prefs.getThemeMode();
   Vexo.themeMode.accentColor = prefs.getThemeColor();
   const db = new DBProvider(new WebSqliteDriver(), analytics);
+  // A returning user goes on to home, which reads the database: it opens (fetching its worker and
+  // engine) while the first pages are drawn. A first visit opens it with the services.
+  if (prefs.getLocale()) void db.database.catch(() => undefined);
+  registerServiceWorker(db);
   // The cloud serves the app, so its API is on the page's own origin.
   const cloud = new CloudApp({ baseUrl: '', keyValue: store });
   const notifications = new WebLocalNotifications();
@@ -80,11 +85,11 @@ export async function appMain(analytics: Analytics & CrashReporter): Promise<voi
   );
 }
 
-function registerServiceWorker(): void {
+function registerServiceWorker(db: DBProvider): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  // Its first install fetches the whole app for offline use: in a quiet moment after the first
-  // screen, not in competition with it.
-  window.addEventListener('load', () =>
+  // Its first install fetches the whole app for offline use: once the database has opened, in a
+  // quiet moment, not in competition with the first screen.
+  afterDatabaseOpening(db, () =>
     whenIdle(() => {
       navigator.serviceWorker
         .register('/sw.js')
@@ -94,5 +99,4 @@ function registerServiceWorker(): void {
 }
 
 const analytics = new RecordingAnalytics(import.meta.env.DEV);
-registerServiceWorker();
 runGuarded(() => appMain(analytics), analytics);
