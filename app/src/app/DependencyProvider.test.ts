@@ -70,6 +70,28 @@ describe('the service list', () => {
     expect(seen).toEqual(['a=2']);
     expect(list.order).toEqual(['a', 'look', 'b']);
   });
+
+  it('built in turns: the same record in the same order, pausing whenever a turn has run its time', async () => {
+    let now = 0;
+    const log: string[] = [];
+    const slow = (name: string, ms: number) => (s: { base: number }) => {
+      log.push(name);
+      now += ms;
+      return s.base;
+    };
+    const list = ServiceList.over<{ base: number }>()
+      .add('a', slow('a', 20))
+      .add('b', slow('b', 20))
+      .then('look', () => void log.push('look'))
+      .add('c', slow('c', 5))
+      .add('d', slow('d', 40))
+      .add('e', slow('e', 1));
+    const pause = async () => void log.push('pause');
+    const built = await list.buildInTurns({ base: 7 }, pause, 30, () => now);
+    expect(built).toEqual({ base: 7, a: 7, b: 7, c: 7, d: 7, e: 7 });
+    expect(log).toEqual(['a', 'b', 'pause', 'look', 'c', 'd', 'pause', 'e']);
+    expect(list.build({ base: 1 })).toEqual({ base: 1, a: 1, b: 1, c: 1, d: 1, e: 1 });
+  });
 });
 
 describe('DependencyProvider', () => {

@@ -7,6 +7,19 @@ import { SharedPreferencesManager } from '../settings/SharedPreferencesManager.t
 import { TovrinSharedPreferences } from '../settings/TovrinSharedPreferences.ts';
 import type { AppAdapters, AppServiceList, AppServices } from './appServices.ts';
 import type { RoutePreloads, RouteTable } from './routing.ts';
+import { ServiceList } from './serviceList.ts';
+
+/** Lets the page handle input and draw before the next piece of work (a task of its own). */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /** What the app is started with: the adapters of every run and the device's connectivity. */
 export type ContainerAdapters = Omit<AppAdapters, 'signedIn'> & { readonly connectivity: Connectivity };
@@ -65,8 +78,15 @@ export class DependencyProvider {
         this.list ??= body.appServices;
         this.makeHomeBloc ??= body.newHomeBloc;
         this.pages.set({ routes: body.routes, routePreloads: body.routePreloads });
+        // Running the fetched code was one long piece of work already.
+        await nextTurn();
       }
-      this.run = this.list.build({ ...this.adapters, signedIn: this.signedIn });
+      const input = { ...this.adapters, signedIn: this.signedIn };
+      // The app's own list is built in short turns: the language page is on screen meanwhile.
+      this.run =
+        this.list instanceof ServiceList
+          ? await (this.list as AppServiceList).buildInTurns(input, nextTurn)
+          : this.list.build(input);
       this.settle.resolve();
     } catch (e) {
       this.settle.reject(e);
