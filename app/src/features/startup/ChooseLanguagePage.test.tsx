@@ -107,7 +107,11 @@ describe('ChooseLanguagePage', () => {
         fireEvent.click(within(await choose('Español')).getByTestId('language_agree'));
         await waitFor(() => expect(app.store.getString('LocaleMode')).toBe('es'));
       }
-      await waitFor(() => expect(TovrinLocalizations.of().languageCode).toBe(settings.LocaleMode ?? 'es'));
+      await waitFor(() =>
+        expect(TovrinLocalizations.of().languageCode).toBe(
+          'LocaleMode' in settings ? settings.LocaleMode : 'es',
+        ),
+      );
       await act(async () => new Promise((r) => setTimeout(r, 0)));
       expect(app.nav.current.name).toBe('/language');
       await act(() => app.deps.initialize());

@@ -24,43 +24,54 @@ describe('LoadingScreen', () => {
     expect(new Set(loadingQuotes).size).toBe(31);
   });
 
-  it('hands over to the language page, builds the services under it, then schedules the return reminders', async () => {
-    appClock.current = new ManualClock(new Date(2026, 5, 10, 12));
-    let release!: () => void;
-    const app = await renderWithApp({
-      first: '/loadingScreen',
-      screens,
-      initialize: false,
-      settings: { _notifMigrationV19: true, LocaleMode: 'en' },
-      prepare: (deps) => {
-        const real = deps.initialize.bind(deps);
-        vi.spyOn(deps, 'initialize').mockImplementation(async () => {
-          await new Promise<void>((r) => (release = r));
-          await real();
-        });
-      },
-    });
-    let stepAtHandOver = '';
-    const replace = app.nav.pushReplacementNamed.bind(app.nav);
-    vi.spyOn(app.nav, 'pushReplacementNamed').mockImplementation((name, args) => {
-      stepAtHandOver = screen.getByTestId('loading_step').textContent ?? '';
-      return replace(name, args);
-    });
-    await waitFor(() => expect(app.nav.current.name).toBe('/language'));
-    // The services are fetched and built once the language page is on screen.
-    await waitFor(() => expect(app.deps.initialize).toHaveBeenCalledTimes(1));
-    expect(app.deps.isInitialized).toBe(false);
-    expect(stepAtHandOver).toBe('2/2');
-    expect(app.events()).toEqual(['loading_screen_step_1']);
-    expect(app.nav.stack).toHaveLength(1);
-    await act(async () => release());
-    await waitFor(() => expect(app.events()).toEqual(['loading_screen_step_1', 'loading_screen_step_4']));
-    // The return reminders are scheduled in the first quiet moment after the services exist.
-    await waitFor(async () => {
-      await app.manager().idle();
-      expect(app.platform.ids()).toEqual([0, ...Array.from({ length: 14 }, (_, k) => 9001 + k)]);
-    });
-  });
+  it.each([
+    ['a first visit', '/language', { _notifMigrationV19: true }],
+    ['a returning user', '/loadingScreen', { _notifMigrationV19: true, LocaleMode: 'en' }],
+  ] as const)(
+    '%s: the services start on %s; the language page, then the return reminders',
+    async (_, builtFrom, settings) => {
+      appClock.current = new ManualClock(new Date(2026, 5, 10, 12));
+      let release!: () => void;
+      let startedOn = '';
+      const app = await renderWithApp({
+        first: '/loadingScreen',
+        screens,
+        initialize: false,
+        settings,
+        prepare: (deps) => {
+          const real = deps.initialize.bind(deps);
+          vi.spyOn(deps, 'initialize').mockImplementation(async () => {
+            startedOn =
+              [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route') ?? '';
+            await new Promise<void>((r) => (release = r));
+            await real();
+          });
+        },
+      });
+      let stepAtHandOver = '';
+      const replace = app.nav.pushReplacementNamed.bind(app.nav);
+      vi.spyOn(app.nav, 'pushReplacementNamed').mockImplementation((name, args) => {
+        stepAtHandOver = screen.getByTestId('loading_step').textContent ?? '';
+        return replace(name, args);
+      });
+      await waitFor(() => expect(app.nav.current.name).toBe('/language'));
+      // A first visit fetches the services once the language page is on screen; a returning user's
+      // start at once.
+      await waitFor(() => expect(app.deps.initialize).toHaveBeenCalledTimes(1));
+      expect(startedOn).toBe(builtFrom);
+      expect(app.deps.isInitialized).toBe(false);
+      expect(stepAtHandOver).toBe('2/2');
+      expect(app.events()).toEqual(['loading_screen_step_1']);
+      expect(app.nav.stack).toHaveLength(1);
+      await act(async () => release());
+      await waitFor(() => expect(app.events()).toEqual(['loading_screen_step_1', 'loading_screen_step_4']));
+      // The return reminders are scheduled in the first quiet moment after the services exist.
+      await waitFor(async () => {
+        await app.manager().idle();
+        expect(app.platform.ids()).toEqual([0, ...Array.from({ length: 14 }, (_, k) => 9001 + k)]);
+      });
+    },
+  );
 
   it('the sentence is drawn once and stays until the language page can be drawn', async () => {
     const random = vi.spyOn(Math, 'random').mockReturnValueOnce(0.99).mockReturnValue(0);

@@ -51,6 +51,7 @@ export function LoadingScreen() {
     void runStartup({
       analytics: deps.adapters.analytics,
       initialize: () => deps.initialize(),
+      returning: Boolean(deps.preferences.getLocale()),
       notifications: () => deps.services.localNotificationsManager,
       whenIdle,
       showLastStep: async () => {
