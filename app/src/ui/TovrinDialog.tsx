@@ -96,6 +96,7 @@ function OneDialog({ d, layers }: { d: OpenDialog; layers?: Layers }) {
   const header = HEADERS[d.type];
   const hasSecond = d.secondLabel !== undefined || d.onSecond !== undefined;
   const titleId = `tovrin-dialog-title-${d.id}`;
+  const textId = `tovrin-dialog-text-${d.id}`;
   const texts = useTovrinLocalizations();
   return (
     <Dialog
@@ -104,7 +105,8 @@ function OneDialog({ d, layers }: { d: OpenDialog; layers?: Layers }) {
         if (reason === 'backdropClick' && d.keepOnOutsideTap) return;
         close(d.id, 'dismissed');
       }}
-      aria-labelledby={d.title ? titleId : undefined}
+      // Named by its title, else by its given label, else by its text: a dialog needs a name.
+      aria-labelledby={d.title ? titleId : d.label === undefined && d.text ? textId : undefined}
       data-testid={d.testId ?? `dialog_${d.type}`}
       slotProps={{
         paper: { 'aria-label': d.title ? undefined : d.label, sx: { borderRadius: 3, minWidth: 280 } },
@@ -122,7 +124,11 @@ function OneDialog({ d, layers }: { d: OpenDialog; layers?: Layers }) {
             {d.title}
           </Typography>
         )}
-        {d.text && <Typography sx={{ whiteSpace: 'pre-line' }}>{d.text}</Typography>}
+        {d.text && (
+          <Typography id={textId} sx={{ whiteSpace: 'pre-line' }}>
+            {d.text}
+          </Typography>
+        )}
         {d.body}
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'center', pb: 2 }}>

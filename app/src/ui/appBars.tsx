@@ -6,7 +6,7 @@ import { useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx'
 import { Vexo } from './Vexo.ts';
 
 /** Back to the page below, when there is one: an installed app has no browser back button. */
-function BackButton() {
+export function BackButton() {
   const t = useTovrinLocalizations();
   const nav = useOptionalNavigator();
   if (!nav?.canPop()) return null;

@@ -88,6 +88,16 @@ describe('dots row', () => {
 });
 
 describe('modal dialog', () => {
+  it.each([
+    ['its title', { title: 'Hide?', text: 'It can be shown again.' }, 'Hide?'],
+    ['its label', { label: 'Tour', text: 'A little tutorial' }, 'Tour'],
+    ['its text when it has neither', { text: 'A little tutorial' }, 'A little tutorial'],
+  ])('is named by %s', (_case, options, name) => {
+    render(<TovrinDialogHost />);
+    act(() => void showTovrinDialog({ type: 'info', ...options }));
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+  });
+
   it('closes first, then runs the action of the pressed button', async () => {
     render(<TovrinDialogHost />);
     const order: string[] = [];

@@ -84,15 +84,16 @@ export function DaysPage({
           <DaysPageDescription challenge={challenge} />
           <DaysPageDays challenge={challenge} avatarManager={avatarManager} menuKey={menuKey} />
         </Box>
+        {/* Floats over the page, but belongs to its content: inside the main landmark. */}
+        <DaysPageBottomOptions
+          challenge={challenge}
+          onlineChallengeManager={onlineChallengeManager}
+          localNotificationsManager={localNotificationsManager}
+          homeBloc={homeBloc}
+          menuKey={menuKey}
+          permission={permission}
+        />
       </Box>
-      <DaysPageBottomOptions
-        challenge={challenge}
-        onlineChallengeManager={onlineChallengeManager}
-        localNotificationsManager={localNotificationsManager}
-        homeBloc={homeBloc}
-        menuKey={menuKey}
-        permission={permission}
-      />
     </Box>
   );
 }

@@ -147,8 +147,10 @@ export function JournalCalendar({
                       fontSize: 15,
                       cursor: open ? 'pointer' : 'default',
                       bgcolor: isToday ? 'primary.main' : 'transparent',
-                      color:
-                        !open || (view === 'month' && !isSameMonth(d, focused))
+                      // Today's circle is the accent: its number takes the accent's own text colour.
+                      color: isToday
+                        ? 'primary.contrastText'
+                        : !open || (view === 'month' && !isSameMonth(d, focused))
                           ? 'text.disabled'
                           : 'text.primary',
                       '&:focus-visible': { outline: '2px solid', outlineColor: 'text.primary' },

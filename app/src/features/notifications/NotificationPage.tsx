@@ -131,7 +131,7 @@ export function NotificationPage({
               />
             </ListItem>
           </List>
-          <Typography sx={{ mt: '40px', color: 'grey.600', fontWeight: 700, fontSize: 16, px: 2 }}>
+          <Typography sx={{ mt: '40px', color: 'text.secondary', fontWeight: 700, fontSize: 16, px: 2 }}>
             {t.clickOnBellText('Click on the bell to set the notification time')}
           </Typography>
         </Box>

@@ -318,7 +318,7 @@ export function ProfilePage({
                     boxShadow: 1,
                     fontWeight: 700,
                     backgroundColor: state.kind === kind ? accent : '#fff',
-                    color: state.kind === kind ? Vexo.themeMode.getTextOnMainColor().css : '#000',
+                    color: state.kind === kind ? Vexo.themeMode.getTextOnDefaultColor().css : '#000',
                   }}
                 >
                   {label}
@@ -370,7 +370,7 @@ export function ProfilePage({
             startIcon={<MenuBook />}
             data-testid="profile_journal"
             onClick={() => void nav.pushNamed(RouteNames.moodTracker)}
-            sx={{ backgroundColor: accent, color: Vexo.themeMode.getTextOnMainColor().css, minHeight: 44 }}
+            sx={{ backgroundColor: accent, color: Vexo.themeMode.getTextOnDefaultColor().css, minHeight: 44 }}
           >
             {t.journal('Daily Journal')}
           </Button>
@@ -387,7 +387,7 @@ export function ProfilePage({
             height: 50,
             width: '100%',
             backgroundColor: accent,
-            color: Vexo.themeMode.getTextOnMainColor().css,
+            color: Vexo.themeMode.getTextOnDefaultColor().css,
             fontWeight: 700,
           }}
         >
@@ -405,7 +405,8 @@ export function ProfilePage({
           <Button
             data-testid="profile_delete"
             onClick={() => void deleteData()}
-            sx={{ color: '#c62828', minHeight: 44 }}
+            // A deep red reads on the light page, a lighter one on the black page of the dark theme.
+            sx={{ color: Vexo.themeMode.isDark ? '#ef5350' : '#c62828', minHeight: 44 }}
           >
             {t.deleteMyData('Delete my data')}
           </Button>

@@ -15,6 +15,7 @@ import { useNavigator, useRoute, useDialogBack } from '../../app/NavigatorView.t
 import { RouteNames } from '../../app/routeNames.ts';
 import { TovrinLocalizations } from '../../l10n/TovrinLocalizations.ts';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
+import { BackButton } from '../../ui/appBars.tsx';
 import type { Analytics } from '../../platform/analytics/index.ts';
 import type { LocalNotifications } from '../../platform/notifications/index.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
@@ -134,50 +135,56 @@ export function ChooseLanguagePage({
   const main = vexo.getMainColor().css;
   return (
     <Box sx={{ minHeight: '100%', bgcolor: main, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: main }}>
-        <Toolbar />
+      <AppBar position="static" elevation={0} sx={{ bgcolor: main, color: vexo.getTextOnMainColor().css }}>
+        {/* Opened from the drawer, the page goes back without choosing: an installed app has no
+            browser back button. */}
+        <Toolbar>
+          <BackButton />
+        </Toolbar>
       </AppBar>
-      <Typography
-        component="h1"
-        align="center"
-        sx={{ color: vexo.getTextOnMainColor().css, fontSize: 30, mt: '10px', mb: '10px', fontWeight: 400 }}
-      >
-        {t.letsGetStarted("Let's get started")}
-      </Typography>
-      <Box
-        component="ul"
-        aria-label={t.languagesText('Languages')}
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: '20px',
-          overflowY: 'auto',
-          maxWidth: 560,
-          width: '100%',
-          mx: 'auto',
-        }}
-      >
-        {LANGUAGES.map(({ label, code }) => (
-          <Box component="li" key={code} sx={{ m: '4px' }}>
-            <Button
-              fullWidth
-              variant="contained"
-              lang={code}
-              data-testid={`language_${code}`}
-              onClick={() => setChoice(code)}
-              sx={{
-                p: '10px',
-                textTransform: 'none',
-                fontSize: 16,
-                bgcolor: vexo.getDayCardColor().css,
-                color: vexo.isDark ? '#fff' : '#000',
-                '&:hover': { bgcolor: vexo.getDayCardColor().css, filter: 'brightness(0.95)' },
-              }}
-            >
-              {label}
-            </Button>
-          </Box>
-        ))}
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <Typography
+          component="h1"
+          align="center"
+          sx={{ color: vexo.getTextOnMainColor().css, fontSize: 30, mt: '10px', mb: '10px', fontWeight: 400 }}
+        >
+          {t.letsGetStarted("Let's get started")}
+        </Typography>
+        <Box
+          component="ul"
+          aria-label={t.languagesText('Languages')}
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: '20px',
+            overflowY: 'auto',
+            maxWidth: 560,
+            width: '100%',
+            mx: 'auto',
+          }}
+        >
+          {LANGUAGES.map(({ label, code }) => (
+            <Box component="li" key={code} sx={{ m: '4px' }}>
+              <Button
+                fullWidth
+                variant="contained"
+                lang={code}
+                data-testid={`language_${code}`}
+                onClick={() => setChoice(code)}
+                sx={{
+                  p: '10px',
+                  textTransform: 'none',
+                  fontSize: 16,
+                  bgcolor: vexo.getDayCardColor().css,
+                  color: vexo.isDark ? '#fff' : '#000',
+                  '&:hover': { bgcolor: vexo.getDayCardColor().css, filter: 'brightness(0.95)' },
+                }}
+              >
+                {label}
+              </Button>
+            </Box>
+          ))}
+        </Box>
       </Box>
       <Dialog
         open={choice !== null}
