@@ -272,6 +272,8 @@ function loadedBefore(events: TraceEvent[], navigationStart: number, until: numb
     (e) =>
       e.name === 'ResourceSendRequest' &&
       !serviceWorker.has(`${e.pid}:${e.tid}`) &&
+      // The browser's own pages (chrome://…) can load in the same trace.
+      /^https?:/.test(e.args?.data?.url ?? '') &&
       e.ts / 1000 >= navigationStart &&
       e.ts / 1000 <= until,
   );
