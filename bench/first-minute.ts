@@ -432,9 +432,9 @@ async function oneRun(base: string) {
     // The returning user: the grid suggests the challenges to start, after a reload.
     await page.evaluate((ids) => {
       localStorage.setItem('tovrin._suggestedChallenges', JSON.stringify(['s', JSON.stringify(ids)]));
-      // The tours were shown on the way; a returning user has seen them, and has answered the
-      // rating request (which would otherwise cover the grid the challenges are started from).
+      // The tours were shown on the way; a returning user has seen them.
       localStorage.setItem('tovrin._showTutorialKeyXPTO', JSON.stringify(['b', true]));
+      // Rated already: on a slow run the rating prompt came up over the grid being started from.
       localStorage.setItem('tovrin.review_completed', JSON.stringify(['b', true]));
     }, suggested());
     await page.reload();

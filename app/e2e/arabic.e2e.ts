@@ -3,6 +3,7 @@ import ar from '../src/l10n/locales/ar.json' with { type: 'json' };
 import en from '../src/l10n/locales/en.json' with { type: 'json' };
 import {
   AboutForm,
+  ChallengeFormPage,
   englishOnlyTexts,
   expectTranslated,
   HomeScreen,
@@ -101,10 +102,45 @@ test('the day board menu opens in place right to left', async ({ page }) => {
   const menu = page.getByTestId('days_page_menu');
   await expect(menu).toBeVisible();
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
-  // The button stays where it was, and every item lines up on its right edge.
+  // The button sits at the end of the reading direction, the bottom left, and stays where it was;
+  // every item lines up on its outer edge.
+  expect(closed.x).toBeLessThan(40);
   expect(await fab.boundingBox()).toEqual(closed);
   for (const item of await menu.getByRole('menuitem').all()) {
     const box = (await item.boundingBox())!;
-    expect(Math.abs(box.x + box.width - (closed.x + closed.width))).toBeLessThan(1);
+    expect(Math.abs(box.x - closed.x)).toBeLessThan(1);
   }
+});
+
+test("an outlined field's label and its gap in the border sit at the field's start, on the right", async ({
+  page,
+}) => {
+  await installReturningUser(page, new Date(2026, 5, 10, 10, 0), { LocaleMode: 'ar' });
+  await new HomeScreen(page).open();
+  await top(page).getByTestId('btn_secondary_create_challenge').click();
+  await expect(routeOf(page, '/challenges/creator')).toBeVisible({ timeout: 10_000 });
+  const field = top(page).locator('.MuiTextField-root', {
+    has: page.getByTestId('challenges_creator_simple_title'),
+  });
+  const offsets = async () =>
+    field.evaluate((root) => {
+      const box = root.getBoundingClientRect();
+      const label = root.querySelector('label')!.getBoundingClientRect();
+      const gap = root.querySelector('legend > span')!.getBoundingClientRect();
+      return {
+        label: { start: box.right - label.right, end: label.left - box.left },
+        gap: { start: box.right - gap.right, end: gap.left - box.left },
+      };
+    });
+  const resting = await offsets();
+  expect(resting.label.start).toBeLessThan(20);
+  expect(resting.label.end).toBeGreaterThan(resting.label.start);
+  // Typed into, the label rises into the border's gap, both still at the start.
+  await new ChallengeFormPage(page).fillTitle('مشي');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+  const raised = await offsets();
+  expect(raised.label.start).toBeLessThan(20);
+  expect(raised.gap.start).toBeLessThan(20);
+  expect(Math.abs(raised.gap.start - raised.label.start)).toBeLessThan(8);
+  await page.screenshot({ path: test.info().outputPath('creator-arabic.png') });
 });

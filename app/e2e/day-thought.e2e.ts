@@ -7,6 +7,7 @@ import {
   installReturningUser,
   onTop,
   top,
+  uniqueWord,
 } from './pages.ts';
 
 // A user writes the day's thought on the gratitude challenge and shares it; the cloud publishes it
@@ -45,10 +46,6 @@ async function feedAsAnotherUser(request: APIRequestContext): Promise<Entry[]> {
 }
 
 const byThought = (entries: Entry[], text: string) => entries.filter((e) => e.data.tought === text);
-
-/** A word no other run writes: letters only, since long numbers read as phone numbers. */
-const uniqueWord = () =>
-  `${Date.now()}${Math.floor(Math.random() * 1e6)}`.replace(/\d/g, (d) => 'abcdefghij'[Number(d)]);
 
 test('a shared thought reaches the feed, and so does its update', async ({ page, request }, info) => {
   test.setTimeout(120_000);

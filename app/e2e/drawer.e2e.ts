@@ -108,8 +108,7 @@ test('the colour panel previews, refuses without points, and sells a colour for 
   await drawer.colour('#e5707e').click();
   await expect(drawer.colour('#e5707e')).toContainText('Buy');
   await shot(page, 'colour-panel');
-  // The grid's cards are named by their titles alone (their day shows too): not this panel's to mend.
-  await expectAccessible(page, '[data-testid="challenges_list_show_challenges"]');
+  await expectAccessible(page);
 
   await drawer.colour('#e5707e').dblclick();
   await expect(drawer.colourPanel).toHaveAttribute('aria-hidden', 'true');

@@ -1,4 +1,4 @@
-import { devices, expect, test, type Page } from '@playwright/test';
+import { devices, expect, test } from '@playwright/test';
 import {
   DayThoughtPage,
   expectAccessible,
@@ -12,6 +12,8 @@ import {
   ProfileScreen,
   top,
   UserFeedScreen,
+  watchPageErrors,
+  uniqueWord,
 } from './pages.ts';
 
 // Bo sends gifts to a thought Ada shared; Ada sees them marked on her Profile button, is offered
@@ -23,19 +25,7 @@ const DAY_ONE = 'What are you most grateful for today?';
 
 test.describe.configure({ timeout: 180_000 });
 
-const pageErrors: string[] = [];
-function watch(page: Page) {
-  page.on('pageerror', (e) => pageErrors.push(String(e)));
-}
-test.beforeEach(() => {
-  pageErrors.length = 0;
-});
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
-const uniqueWord = () =>
-  `${Date.now()}${Math.floor(Math.random() * 1e6)}`.replace(/\d/g, (d) => 'abcdefghij'[Number(d)]);
+const watch = watchPageErrors();
 
 test('gifts sent from the feed reach the author’s badge, home popup and inbox', async ({ page, browser }) => {
   watch(page);

@@ -1,4 +1,4 @@
-import { devices, expect, test, type Page } from '@playwright/test';
+import { devices, expect, test } from '@playwright/test';
 import {
   DayThoughtPage,
   expectAccessible,
@@ -8,6 +8,8 @@ import {
   installReturningUser,
   top,
   UserFeedScreen,
+  watchPageErrors,
+  uniqueWord,
 } from './pages.ts';
 
 // Two people talk in the feed: Bo likes Ada's thought and comments on it, Ada answers from her
@@ -20,19 +22,7 @@ const DAY_ONE = 'What are you most grateful for today?';
 
 test.describe.configure({ timeout: 180_000 });
 
-const pageErrors: string[] = [];
-function watch(page: Page) {
-  page.on('pageerror', (e) => pageErrors.push(String(e)));
-}
-test.beforeEach(() => {
-  pageErrors.length = 0;
-});
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
-const uniqueWord = () =>
-  `${Date.now()}${Math.floor(Math.random() * 1e6)}`.replace(/\d/g, (d) => 'abcdefghij'[Number(d)]);
+const watch = watchPageErrors();
 
 test('Bo likes and comments on Ada’s thought; Ada sees both and answers', async ({ page, browser }) => {
   // Ada shares a thought on her first day of Gratitude.

@@ -1,4 +1,4 @@
-import { devices, expect, test, type Page } from '@playwright/test';
+import { devices, expect, test } from '@playwright/test';
 import {
   DayThoughtPage,
   expectAccessible,
@@ -7,6 +7,8 @@ import {
   installReturningUser,
   top,
   UserFeedScreen,
+  watchPageErrors,
+  uniqueWord,
 } from './pages.ts';
 
 // Two people meet in the feed: one shares a thought on a day of Gratitude, the other finds it in
@@ -18,23 +20,7 @@ const DAY_ONE = 'What are you most grateful for today?';
 
 test.describe.configure({ timeout: 150_000 });
 
-const pageErrors: string[] = [];
-function watch(page: Page) {
-  page.on('pageerror', (e) => pageErrors.push(String(e)));
-  page.on('console', (m) => {
-    if (/Content Security Policy/i.test(m.text())) pageErrors.push(m.text());
-  });
-}
-test.beforeEach(() => {
-  pageErrors.length = 0;
-});
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
-/** A word no other run writes, so a retry or a parallel run never finds this run's card twice. */
-const uniqueWord = () =>
-  `${Date.now()}${Math.floor(Math.random() * 1e6)}`.replace(/\d/g, (d) => 'abcdefghij'[Number(d)]);
+const watch = watchPageErrors();
 
 test('a thought shared on Gratitude reaches another user’s feed, and so does its update', async ({
   page,

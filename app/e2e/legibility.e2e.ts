@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { AboutForm, LanguagePage, expectLegible, routeOf, top } from './pages.ts';
+import { AboutForm, LanguagePage, expectAccessible, expectLegible, routeOf, top } from './pages.ts';
 
 /** Whether the script font's file has been fetched and is in use on the page. */
 const scriptFontLoaded = (page: Page) =>
@@ -42,6 +42,8 @@ test('every screen of the first minute is legible and easy to tap', async ({ pag
   await page.getByTestId('tutorial_skip').click();
   await expect(page.getByTestId('tutorial_overlay')).toBeHidden();
   await expectLegible(page, 'home');
+  // The whole rule set too: the grid's tiles are named by the words they show.
+  await expectAccessible(page);
 
   const first = top(page).getByTestId('challenge_card_0');
   await first.getByRole('button').click();

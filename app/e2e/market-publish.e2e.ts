@@ -7,6 +7,7 @@ import {
   installReturningUser,
   onTop,
   top,
+  uniqueWord,
 } from './pages.ts';
 
 // A user publishes a challenge of their own from its day board: the form takes a name, a
@@ -38,10 +39,6 @@ async function marketAsAnotherUser(request: APIRequestContext, category: string)
   expect(r.status()).toBe(200);
   return (await r.json()).docs;
 }
-
-/** A word no other run writes: letters only, since long numbers read as phone numbers. */
-const uniqueWord = () =>
-  `${Date.now()}${Math.floor(Math.random() * 1e6)}`.replace(/\d/g, (d) => 'abcdefghij'[Number(d)]);
 
 test('a user publishes their own challenge and it is stored approved', async ({ page, request }, info) => {
   test.setTimeout(150_000);

@@ -1193,3 +1193,28 @@ export class InboxScreen {
     return top(this.page).locator('[data-testid^="inbox_gift"], [data-testid^="inbox_comment"]');
   }
 }
+
+/**
+ * Fails each test of the file that ends with errors on a page it watched: uncaught page errors
+ * and content blocked by the page's content security rules. Call once at the file's top; the
+ * answer watches a page.
+ */
+export function watchPageErrors(): (page: Page) => void {
+  const errors: string[] = [];
+  test.beforeEach(() => {
+    errors.length = 0;
+  });
+  test.afterEach(() => {
+    expect(errors).toEqual([]);
+  });
+  return (page) => {
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) errors.push(m.text());
+    });
+  };
+}
+
+/** A word no other run writes, so a retry or a parallel run never finds this run's text twice. */
+export const uniqueWord = () =>
+  `${Date.now()}${Math.floor(Math.random() * 1e6)}`.replace(/\d/g, (d) => 'abcdefghij'[Number(d)]);

@@ -29,6 +29,10 @@ test('a low rating with its reason is stored in the cloud, and its follow-up ope
   await funnel.rate(2);
   await shot(page, 'rating-reasons');
   await expectAccessible(page);
+  // The web shows no ads, so it does not offer to complain of them.
+  const reasons = page.getByTestId('review_reasons_dialog');
+  await expect(reasons.getByLabel('App crashes or has bugs')).toBeVisible();
+  await expect(reasons.getByLabel('Too many ads')).toHaveCount(0);
 
   const stored = await funnel.sendReason('Too difficult to use');
   expect(stored.status()).toBe(200);

@@ -61,7 +61,7 @@ describe.each(engines)('gifts and the profile on %s', (_engine, engine) => {
     expect(last.desc).toEqual(['Anonymous', sender.uid, 'null', '5']);
   });
 
-  it.each<[string, (a: string, s: string) => unknown, string]>([
+  it.each<[string, (a: string, s: string) => unknown, string, 'by the author'?]>([
     ['a gift to a user who does not exist', () => ({ gift: '1', name: 'x', to: 'nobody' }), 'not-found'],
     [
       'a gift counted on an entry of somebody else',
@@ -78,9 +78,16 @@ describe.each(engines)('gifts and the profile on %s', (_engine, engine) => {
       'invalid-argument',
     ],
     ['a recipient path', (a) => ({ gift: '1', name: 'x', to: `${a}/x` }), 'invalid-argument'],
-  ])('refuses %s and changes nothing', async (_what, data, code) => {
+    [
+      'a gift to oneself on an own entry',
+      (a) => ({ postId: 'post', gift: '1', name: 'x', to: a }),
+      'invalid-argument',
+      'by the author',
+    ],
+    ['a gift to oneself', (a) => ({ gift: '1', name: 'x', to: a }), 'invalid-argument', 'by the author'],
+  ])('refuses %s and changes nothing', async (_what, data, code, caller) => {
     const before = await state();
-    const r = await gift(data(author.uid, stranger.uid));
+    const r = await gift(data(author.uid, stranger.uid), caller ? author : sender);
     expect(r.body.error.code).toBe(code);
     expect(await state()).toEqual(before);
   });

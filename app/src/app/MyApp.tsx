@@ -16,6 +16,7 @@ import { HexColor } from '../ui/HexColor.ts';
 import { useHolder } from '../ui/useHolder.ts';
 import { Vexo } from '../ui/Vexo.ts';
 import { TovrinDialogHost } from '../ui/TovrinDialog.tsx';
+import { DirectionalStyles } from '../ui/rtlStyles.tsx';
 import { TovrinLocalizationsProvider, useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
 import { supportedLanguageCodes } from '../l10n/TovrinLocalizationsDelegate.ts';
 import { DatabaseStatusNotice, OneTabOnly } from './DatabaseStatusNotice.tsx';
@@ -52,12 +53,6 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
           MuiButton: {
             styleOverrides: {
               root: { minHeight: 44 },
-              // The gap between a button's icon and its text, mirrored with the layout: otherwise
-              // a right-to-left button sets its icon on the text.
-              ...(isRtl && {
-                startIcon: { marginLeft: 8, marginRight: -4 },
-                endIcon: { marginLeft: -4, marginRight: 8 },
-              }),
             },
             variants: [
               {
@@ -129,7 +124,9 @@ export function MyApp({ navigator }: { navigator?: Navigator }) {
   }, []);
   return (
     <TovrinLocalizationsProvider>
-      <ThemedApp navigator={nav} />
+      <DirectionalStyles>
+        <ThemedApp navigator={nav} />
+      </DirectionalStyles>
     </TovrinLocalizationsProvider>
   );
 }

@@ -1,8 +1,8 @@
 import { avatarRoutes } from '../features/avatar/avatarRoutes.tsx';
 import { backupRoutes } from '../features/backup/backupRoutes.tsx';
-import { browseRoutes } from '../features/browse/browseRoutes.tsx';
-import { creatorRoutes } from '../features/creator/creatorRoutes.tsx';
-import { dayRoutes } from '../features/days/dayRoutes.tsx';
+import { browsePreloads, browseRoutes } from '../features/browse/browseRoutes.tsx';
+import { creatorPreloads, creatorRoutes } from '../features/creator/creatorRoutes.tsx';
+import { dayPreloads, dayRoutes } from '../features/days/dayRoutes.tsx';
 import { groupsRoutes } from '../features/groups/groupsRoutes.tsx';
 import { dayThoughtRoutes } from '../features/dayThought/dayThoughtRoutes.tsx';
 import { feedRoutes } from '../features/feed/feedRoutes.tsx';
@@ -11,7 +11,7 @@ import { homePreloads, homeRoutes } from '../features/home/homeRoutes.tsx';
 import { inspirationRoutes } from '../features/inspiration/inspirationRoutes.tsx';
 import { journalRoutes } from '../features/journal/journalRoutes.tsx';
 import { notificationRoutes } from '../features/notifications/notificationRoutes.tsx';
-import { profileRoutes } from '../features/profile/profileRoutes.tsx';
+import { profilePreloads, profileRoutes } from '../features/profile/profileRoutes.tsx';
 import { reminderRoutes } from '../features/reminders/reminderRoutes.tsx';
 import { startupPreloads, startupRoutes } from '../features/startup/startupRoutes.tsx';
 import { wheelRoutes } from '../features/wheel/wheelRoutes.tsx';
@@ -54,4 +54,11 @@ export const routes: Partial<RouteTable> = {
 export const initialRoute = RouteNames.loadingScreen;
 
 /** The screens whose code can be fetched before they are shown. */
-export const routePreloads: RoutePreloads = { ...startupPreloads, ...homePreloads };
+export const routePreloads: RoutePreloads = {
+  ...startupPreloads,
+  ...homePreloads,
+  ...dayPreloads,
+  ...creatorPreloads,
+  ...browsePreloads,
+  ...profilePreloads,
+};

@@ -11,7 +11,14 @@ import { ManualClock, appClock, systemClock } from '../platform/clock/index.ts';
 import type { SqliteDatabase, SqliteDriver } from '../platform/sqlite/index.ts';
 import { MemoryFileStore, MemorySqliteDriver } from '../platform/sqlite/memory.ts';
 import { DB_NAME, DBProvider, DatabaseUnavailableError, type DatabaseStatus } from './DBProvider.ts';
-import { allTables, fixtureRows, noCrashReports, tablesAt, writeFixture } from './dbFixtures.ts';
+import {
+  allTables,
+  fixtureRows,
+  noCrashReports,
+  recordedEngine,
+  tablesAt,
+  writeFixture,
+} from './dbFixtures.ts';
 import { Tables } from './tableStatements.ts';
 
 async function tableNames(p: DBProvider): Promise<string[]> {
@@ -42,6 +49,26 @@ describe('opening and upgrading', () => {
     expect(await tableNames(provider)).toEqual([...allTables].sort());
     expect(await version(provider)).toBe(11);
     expect(provider.status).toEqual({ kind: 'open', storage: 'memory' });
+  });
+
+  it('checks and creates a new file within the open, with no call of its own', async () => {
+    const { provider, calls } = recordedEngine();
+    await provider.database;
+    expect(calls).toEqual([]);
+    expect(await tableNames(provider)).toEqual([...allTables].sort());
+    expect(await version(provider)).toBe(11);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['a current file needs nothing more than the open', 11, []],
+    ['an older file is upgraded in one transaction', 9, ['transaction']],
+  ])('%s', async (_label, v, calls) => {
+    const store = new MemoryFileStore();
+    await writeFixture(store, DB_NAME, v);
+    const recorded = recordedEngine(store);
+    await recorded.provider.database;
+    expect(recorded.calls).toEqual(calls);
+    expect(await version(recorded.provider)).toBe(11);
   });
 
   it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])('upgrades a version-%i file, keeping its rows', async (v) => {
@@ -326,8 +353,8 @@ describe('caught failures', () => {
     let first = true;
     return {
       keepAside: (name) => real.keepAside(name),
-      open: async (name) => {
-        const opened = await real.open(name);
+      open: async (name, prepare) => {
+        const opened = await real.open(name, prepare);
         if (!first || opened.kind !== 'open') return opened;
         first = false;
         const db = opened.db;

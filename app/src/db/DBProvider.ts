@@ -7,7 +7,7 @@ import type { Note } from '../model/Note.ts';
 import type { OwnChallenge } from '../model/OwnChallenge.ts';
 import type { UserChallenges } from '../model/UserChallenges.ts';
 import type { CrashReporter } from '../platform/analytics/index.ts';
-import type { SqliteDatabase, SqliteDriver } from '../platform/sqlite/index.ts';
+import type { SqlWrite, SqliteDatabase, SqliteDriver } from '../platform/sqlite/index.ts';
 import { type ReportFailure, reportFailuresTo } from './failureReport.ts';
 import { type DatabaseRecovery, type DatabaseStatus, openDatabase } from './opening.ts';
 import * as avatarParts from './rows/avatarPartsRows.ts';
@@ -20,6 +20,7 @@ import * as userChallenges from './rows/userChallengesRows.ts';
 import { deleteAllUserData } from './rows/userData.ts';
 import { readGuarded } from './schema.ts';
 import { type TableName, Tables } from './tableStatements.ts';
+import { TrackedDatabase } from './trackedDatabase.ts';
 
 export {
   type DatabaseRecovery,
@@ -53,7 +54,7 @@ export class DBProvider {
     return provider;
   }
 
-  private opening: Promise<SqliteDatabase> | undefined;
+  private opening: Promise<TrackedDatabase> | undefined;
   private listeners = new Set<Listener>();
   private recoveryListeners = new Set<(r: DatabaseRecovery) => void>();
   private _status: DatabaseStatus = { kind: 'closed' };
@@ -88,6 +89,10 @@ export class DBProvider {
 
   /** The open database; opened on first use, shared by every caller. */
   get database(): Promise<SqliteDatabase> {
+    return this.tracked();
+  }
+
+  private tracked(): Promise<TrackedDatabase> {
     this.opening ??= this.initDB().catch((e) => {
       this.opening = undefined;
       throw e;
@@ -95,8 +100,8 @@ export class DBProvider {
     return this.opening;
   }
 
-  async initDB(): Promise<SqliteDatabase> {
-    return openDatabase(this.driver, this.name, {
+  async initDB(): Promise<TrackedDatabase> {
+    const { db, created } = await openDatabase(this.driver, this.name, {
       status: (s) => {
         this._status = s;
         for (const l of this.listeners) l(s);
@@ -107,20 +112,51 @@ export class DBProvider {
       },
       report: this.report,
     });
+    return new TrackedDatabase(db, created);
+  }
+
+  /**
+   * Runs a reader of `table`, or answers `empty`, what it would read there, without asking when
+   * the table is known to hold no rows (in a file this run created, before anything wrote to it).
+   */
+  async readRows<T>(table: TableName, read: (db: SqliteDatabase) => Promise<T>, empty: T): Promise<T> {
+    const db = await this.tracked();
+    return db.isKnownEmpty(table) ? empty : read(db);
   }
 
   /**
    * Runs a reader; on any error makes sure the table exists (creating it when missing) and
-   * answers `empty`. For the repositories of other tables too.
+   * answers `empty`. For the repositories of other tables too. `empty` is also what the reader
+   * answers for a table without rows: a table known to be empty (in a file this run created,
+   * before anything wrote to it) is not read at all.
    */
   async readGuarded<T>(table: TableName, read: (db: SqliteDatabase) => Promise<T>, empty: T): Promise<T> {
-    return readGuarded(await this.database, table, read, empty, this.report);
+    const db = await this.tracked();
+    if (db.isKnownEmpty(table)) return empty;
+    return readGuarded(db, table, read, empty, this.report);
+  }
+
+  /**
+   * Writes, in one transaction, rows that nothing reads on the way to the first screen and that a
+   * later run makes again when they are missing; they wait until `flushDeferred()` (or until any
+   * other call on the database, which they then go before).
+   */
+  async deferWrites(writes: readonly SqlWrite[]): Promise<void> {
+    return (await this.tracked()).defer(writes);
+  }
+
+  /** Sends the deferred writes now: called once the first screen is drawn. */
+  flushDeferred(): void {
+    void this.opening?.then(
+      (db) => db.flush(),
+      () => undefined,
+    );
   }
 
   // --- userchallenges -------------------------------------------------------------------------
 
   async getAllChallenges(): Promise<UserChallenges[]> {
-    return userChallenges.getAllChallenges(await this.database);
+    return this.readRows(Tables.userchallenges, userChallenges.getAllChallenges, []);
   }
 
   async getChallenge(id: number): Promise<UserChallenges | undefined> {
@@ -135,6 +171,14 @@ export class DBProvider {
   /** Writes not-started rows for every challenge that has none, in one transaction. */
   async newChallenges(challenges: Challenges[]): Promise<void> {
     return userChallenges.newChallenges(await this.database, challenges);
+  }
+
+  /**
+   * The same rows, deferred (see `deferWrites`): the home list shows them as what a missing row
+   * says, and a start meanwhile writes its own row first, which these then leave as it is.
+   */
+  async newChallengesDeferred(challenges: Challenges[]): Promise<void> {
+    return this.deferWrites(userChallenges.notStartedRows(challenges));
   }
 
   async updateUC(row: UserChallenges): Promise<number> {
@@ -162,11 +206,19 @@ export class DBProvider {
   }
 
   async getAvatarPointChallenge(day: number, id: number): Promise<AvatarPoints | undefined> {
-    return avatarPoints.getAvatarPointChallenge(await this.database, day, id);
+    return this.readRows(
+      Tables.avatarchallenge,
+      (db) => avatarPoints.getAvatarPointChallenge(db, day, id),
+      undefined,
+    );
   }
 
   async getTodayChallenge(day: number, date: string, id: number): Promise<AvatarPoints | undefined> {
-    return avatarPoints.getTodayChallenge(await this.database, day, date, id);
+    return this.readRows(
+      Tables.avatarchallenge,
+      (db) => avatarPoints.getTodayChallenge(db, day, date, id),
+      undefined,
+    );
   }
 
   async addAvatarPoint(points: AvatarPoints): Promise<void> {

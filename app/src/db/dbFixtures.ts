@@ -1,7 +1,8 @@
 // Test fixtures: database files as older app versions left them, one row in every table.
 import type { CrashReporter } from '../platform/analytics/index.ts';
 import { MemoryFileStore, MemorySqliteDriver } from '../platform/sqlite/memory.ts';
-import type { SqlValue } from '../platform/sqlite/index.ts';
+import type { SqlValue, SqliteDatabase, SqliteDriver } from '../platform/sqlite/index.ts';
+import { DBProvider } from './DBProvider.ts';
 import { CreateStatements, type TableName, Tables } from './tableStatements.ts';
 
 /** The journal table as version 5 created it, before the colour column. */
@@ -73,3 +74,28 @@ export async function writeFixture(store: MemoryFileStore, name: string, version
 
 /** For tests that do not look at crash reports: the database's caught failures go nowhere. */
 export const noCrashReports: CrashReporter = { recordError: () => {} };
+
+/** The real engine, recording every call that reaches it ("all notes", "batch of 2", ...). */
+export function recordedEngine(store = new MemoryFileStore()) {
+  const real = new MemorySqliteDriver(store);
+  const calls: string[] = [];
+  const table = (sql: string) => /\b(?:FROM|INTO|UPDATE)\s+(\w+)/i.exec(sql)?.[1] ?? sql;
+  const driver: SqliteDriver = {
+    keepAside: (name) => real.keepAside(name),
+    open: async (name, prepare) => {
+      const opened = await real.open(name, prepare);
+      if (opened.kind !== 'open') return opened;
+      const db = opened.db;
+      const wrapped: SqliteDatabase = {
+        run: (sql, params) => (calls.push(`run ${table(sql)}`), db.run(sql, params)),
+        all: (sql, params) => (calls.push(`all ${table(sql)}`), db.all(sql, params)),
+        get: (sql, params) => (calls.push(`get ${table(sql)}`), db.get(sql, params)),
+        batch: (writes) => (calls.push(`batch of ${writes.length}`), db.batch(writes)),
+        transaction: (work) => (calls.push('transaction'), db.transaction(work)),
+        close: () => (calls.push('close'), db.close()),
+      };
+      return { ...opened, db: wrapped };
+    },
+  };
+  return { provider: new DBProvider(driver, noCrashReports), calls, store };
+}

@@ -1,4 +1,5 @@
 import {
+  type OpenCheck,
   type SqliteDatabase,
   type SqliteDriver,
   type SqliteStorage,
@@ -7,7 +8,7 @@ import {
   isCorruptionError,
 } from '../platform/sqlite/index.ts';
 import type { ReportFailure } from './failureReport.ts';
-import { prepareSchema } from './schema.ts';
+import { newFile, upgradeSchema } from './schema.ts';
 
 /** What the shell shows about the database. */
 export type DatabaseStatus =
@@ -51,6 +52,12 @@ export interface OpenEvents {
   report: ReportFailure;
 }
 
+/** The open database, and whether this open made the file (a new file holds no rows). */
+export interface OpenedDatabase {
+  db: SqliteDatabase;
+  created: boolean;
+}
+
 /**
  * Opens the named file with its schema ready. A damaged file is kept aside and replaced by a
  * fresh one; another tab's lock and every other failure end in a `DatabaseUnavailableError`.
@@ -59,7 +66,7 @@ export async function openDatabase(
   driver: SqliteDriver,
   name: string,
   on: OpenEvents,
-): Promise<SqliteDatabase> {
+): Promise<OpenedDatabase> {
   on.status({ kind: 'opening' });
   try {
     return await openChecked(driver, name, on);
@@ -71,15 +78,25 @@ export async function openDatabase(
   }
 }
 
-async function openChecked(driver: SqliteDriver, name: string, on: OpenEvents): Promise<SqliteDatabase> {
-  const opened = await driver.open(name);
+/** Throws what the open's check found wrong; answers whether the open made the file. */
+async function ready(db: SqliteDatabase, check: OpenCheck): Promise<boolean> {
+  if (!check.ok) throw check.error;
+  if (check.integrity.length !== 1 || check.integrity[0] !== 'ok') {
+    throw new SqliteError(`integrity check failed: ${check.integrity.join('; ')}`, SQLITE_CORRUPT);
+  }
+  if (!check.created) await upgradeSchema(db, check.version);
+  return check.created || check.version === 0;
+}
+
+async function openChecked(driver: SqliteDriver, name: string, on: OpenEvents): Promise<OpenedDatabase> {
+  const opened = await driver.open(name, newFile());
   if (opened.kind === 'lockedElsewhere') {
     on.status({ kind: 'lockedElsewhere', message: DatabaseMessages.lockedElsewhere });
     throw new DatabaseUnavailableError('lockedElsewhere', DatabaseMessages.lockedElsewhere);
   }
+  let created: boolean;
   try {
-    await checkIntegrity(opened.db);
-    await prepareSchema(opened.db);
+    created = await ready(opened.db, opened.check);
   } catch (e) {
     if (!isCorruptionError(e)) throw e;
     on.report(e, 'the file is damaged; it is kept aside and a fresh one is made');
@@ -91,22 +108,12 @@ async function openChecked(driver: SqliteDriver, name: string, on: OpenEvents): 
     }
     const keptAs = await driver.keepAside(name);
     on.recovered({ keptAs, message: DatabaseMessages.recovered(keptAs), error: e });
-    const fresh = await driver.open(name);
+    const fresh = await driver.open(name, newFile());
     if (fresh.kind !== 'open') throw new Error('The fresh database could not be opened', { cause: e });
-    await prepareSchema(fresh.db);
+    const made = await ready(fresh.db, fresh.check);
     on.status({ kind: 'open', storage: fresh.storage });
-    return fresh.db;
+    return { db: fresh.db, created: made };
   }
   on.status({ kind: 'open', storage: opened.storage });
-  return opened.db;
-}
-
-async function checkIntegrity(db: SqliteDatabase): Promise<void> {
-  const rows = await db.all<{ quick_check: string }>('PRAGMA quick_check');
-  if (rows.length !== 1 || rows[0].quick_check !== 'ok') {
-    throw new SqliteError(
-      `integrity check failed: ${rows.map((r) => r.quick_check).join('; ')}`,
-      SQLITE_CORRUPT,
-    );
-  }
+  return { db: opened.db, created };
 }

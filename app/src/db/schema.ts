@@ -1,4 +1,4 @@
-import type { SqlExecutor, SqlWrite, SqliteDatabase } from '../platform/sqlite/index.ts';
+import type { OpenPrepare, SqlExecutor, SqlWrite, SqliteDatabase } from '../platform/sqlite/index.ts';
 import type { ReportFailure } from './failureReport.ts';
 import {
   AddMoodColorColumn,
@@ -82,24 +82,28 @@ export async function onUpgrade(db: SqlExecutor, oldVersion: number): Promise<vo
   if (oldVersion <= 10) await runStep(db, Steps.createLocalChallengesDb, existing);
 }
 
-async function readUserVersion(db: SqlExecutor): Promise<number> {
-  const row = await db.get<{ user_version: number }>('PRAGMA user_version');
-  return row?.user_version ?? 0;
-}
-
 async function writeUserVersion(db: SqlExecutor, version: number): Promise<void> {
   // PRAGMA takes no bound parameters; the value is a checked integer constant of ours.
   if (!Number.isSafeInteger(version)) throw new Error('Invalid schema version');
   await db.run(`PRAGMA user_version = ${version}`);
 }
 
-/** Creates or upgrades the schema in one transaction, so a failed step changes nothing. */
-export async function prepareSchema(db: SqliteDatabase): Promise<void> {
-  const version = await readUserVersion(db);
+/**
+ * What a new file gets as it is opened, in the open's own call to the engine: its tables and its
+ * version, all or none.
+ */
+export const newFile = (): OpenPrepare => ({
+  create: [...creation(), [`PRAGMA user_version = ${DB_VERSION}`]],
+});
+
+/**
+ * Brings a file found at `version` to the current schema in one transaction, so a failed step
+ * changes nothing. (A new file was made ready by the open itself; see `newFile`.)
+ */
+export async function upgradeSchema(db: SqliteDatabase, version: number): Promise<void> {
   if (version >= DB_VERSION) return;
   if (version === 0) {
-    // A new file: its tables and version as one batch (one call to the engine, all or none).
-    await db.batch([...creation(), [`PRAGMA user_version = ${DB_VERSION}`]]);
+    await db.batch(newFile().create);
     return;
   }
   await db.transaction(async (tx) => {

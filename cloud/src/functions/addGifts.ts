@@ -6,7 +6,7 @@ import { withNotification } from './notificationIds.ts';
 import { recordTrace } from '../account/userData.ts';
 
 /**
- * Sends a gift: counts it on the recipient's feed entry when one is named (the entry keeps the
+ * Sends a gift to another user: counts it on the recipient's feed entry when one is named (the entry keeps the
  * newest counts only), and puts a gift notification in the recipient's inbox. The sender is the caller, whatever the input says; the
  * notification is traced to them, so their account's deletion takes it out again.
  */
@@ -14,6 +14,8 @@ export const addGifts = defineFunction({
   input: addGiftsInputSchema,
   perMinute: 20,
   async run({ auth, store }, input) {
+    // Gifts go to other users: one's own points would otherwise buy one's own gift counts.
+    if (input.to === auth.uid) throw new StoreError('invalid-argument', 'A gift cannot be sent to oneself.');
     const profilePath = `profile/${input.to}`;
     // The name is the sender's own choice, but the id beside it is always the caller's.
     const senderName = input.name.trim() || 'Anonymous';

@@ -2,7 +2,7 @@ import type { Challenges } from '../../model/Challenges.ts';
 import type { JsonMap } from '../../model/jsonFields.ts';
 import { UserChallenges } from '../../model/UserChallenges.ts';
 import { now } from '../../platform/clock/index.ts';
-import type { SqlExecutor, SqliteDatabase } from '../../platform/sqlite/index.ts';
+import type { SqlExecutor, SqlWrite, SqliteDatabase } from '../../platform/sqlite/index.ts';
 import { formatDateTimeText, startOfChallengeDay } from '../dateTimeText.ts';
 import { insertSql, updateSql } from '../sqlText.ts';
 import { Tables } from '../tableStatements.ts';
@@ -38,10 +38,12 @@ export async function newChallenge(db: SqlExecutor, challenge: Challenges): Prom
  */
 export async function newChallenges(db: SqliteDatabase, challenges: Challenges[]): Promise<void> {
   if (challenges.length === 0) return;
-  // A row that exists meanwhile is left as it is.
-  await db.batch(
-    challenges.map((c) => insertSql(Tables.userchallenges, notStarted(c.id).toJson(), 'ignore')),
-  );
+  await db.batch(notStartedRows(challenges));
+}
+
+/** The writes of not-started rows; a row that exists meanwhile (a start) is left as it is. */
+export function notStartedRows(challenges: readonly Challenges[]): SqlWrite[] {
+  return challenges.map((c) => insertSql(Tables.userchallenges, notStarted(c.id).toJson(), 'ignore'));
 }
 
 export async function updateUC(db: SqlExecutor, row: UserChallenges): Promise<number> {

@@ -47,6 +47,11 @@ export class AdsRepository {
   private interstitialAd?: LoadedAd;
   private bannerAd?: LoadedAd;
 
+  /** Whether ads can be shown here at all (the browser build has no ad network). */
+  get showsAds(): boolean {
+    return this.sdk.showsAds;
+  }
+
   constructor(
     private readonly sdk: AdsSdk,
     private readonly units = BuildAdUnits,

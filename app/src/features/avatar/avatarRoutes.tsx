@@ -1,9 +1,9 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 
-const AvatarCreatorPage = lazy(() =>
-  import('./AvatarCreatorPage.tsx').then((m) => ({ default: m.AvatarCreatorPage })),
+const AvatarCreatorPage = lazyScreen(() =>
+  import('./AvatarCreatorPage.tsx').then((m) => m.AvatarCreatorPage),
 );
 
 /** The avatar creator and part shop. */

@@ -1,14 +1,10 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 
-const BackupPage = lazy(() => import('./BackupPages.tsx').then((m) => ({ default: m.BackupPage })));
-const CreateBackupPage = lazy(() =>
-  import('./BackupPages.tsx').then((m) => ({ default: m.CreateBackupPage })),
-);
-const RestoreBackupPage = lazy(() =>
-  import('./BackupPages.tsx').then((m) => ({ default: m.RestoreBackupPage })),
-);
+const BackupPage = lazyScreen(() => import('./BackupPages.tsx').then((m) => m.BackupPage));
+const CreateBackupPage = lazyScreen(() => import('./BackupPages.tsx').then((m) => m.CreateBackupPage));
+const RestoreBackupPage = lazyScreen(() => import('./BackupPages.tsx').then((m) => m.RestoreBackupPage));
 
 /** Online backup: the entry page, making a backup, restoring one. */
 export const backupRoutes = defineRoutes({

@@ -1,23 +1,24 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
-import { defineRoutes } from '../../app/routing.ts';
+import { defineRoutes, type RoutePreloads } from '../../app/routing.ts';
 
 // Each screen is its own chunk.
-const BrowseChallengesPage = lazy(() =>
-  import('./BrowseChallengesPage.tsx').then((m) => ({ default: m.BrowseChallengesPage })),
+const BrowseChallengesPage = lazyScreen(() =>
+  import('./BrowseChallengesPage.tsx').then((m) => m.BrowseChallengesPage),
 );
-const CategoryChallengesPage = lazy(() =>
-  import('./CategoryChallengesPage.tsx').then((m) => ({ default: m.CategoryChallengesPage })),
+const CategoryChallengesPage = lazyScreen(() =>
+  import('./CategoryChallengesPage.tsx').then((m) => m.CategoryChallengesPage),
 );
-const ChooseTopicsPage = lazy(() =>
-  import('./ChooseTopicsPage.tsx').then((m) => ({ default: m.ChooseTopicsPage })),
+const ChooseTopicsPage = lazyScreen(() => import('./ChooseTopicsPage.tsx').then((m) => m.ChooseTopicsPage));
+const ChooseChallengePage = lazyScreen(() =>
+  import('./ChooseChallengePage.tsx').then((m) => m.ChooseChallengePage),
 );
-const ChooseChallengePage = lazy(() =>
-  import('./ChooseChallengePage.tsx').then((m) => ({ default: m.ChooseChallengePage })),
-);
-const AvatarSmilePage = lazy(() =>
-  import('./AvatarSmilePage.tsx').then((m) => ({ default: m.AvatarSmilePage })),
-);
+const AvatarSmilePage = lazyScreen(() => import('./AvatarSmilePage.tsx').then((m) => m.AvatarSmilePage));
+
+/** The browse page's code, fetched before home's button opens it. */
+export const browsePreloads: RoutePreloads = {
+  [RouteNames.browseChallenges]: () => BrowseChallengesPage.preload(),
+};
 
 /** Finding and starting challenges: browsing, the first-run choice and the weekly welcome. */
 export const browseRoutes = defineRoutes({

@@ -1,17 +1,22 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
-import { defineRoutes } from '../../app/routing.ts';
+import { defineRoutes, type RoutePreloads } from '../../app/routing.ts';
 
 // Each screen is its own chunk; the emoji picker is one more, fetched when the creator opens.
-const ChallengesCreatorSimple = lazy(() =>
-  import('./ChallengesCreatorSimple.tsx').then((m) => ({ default: m.ChallengesCreatorSimple })),
+const ChallengesCreatorSimple = lazyScreen(() =>
+  import('./ChallengesCreatorSimple.tsx').then((m) => m.ChallengesCreatorSimple),
 );
-const ChallengesEditSimple = lazy(() =>
-  import('./ChallengesEditSimple.tsx').then((m) => ({ default: m.ChallengesEditSimple })),
+const ChallengesEditSimple = lazyScreen(() =>
+  import('./ChallengesEditSimple.tsx').then((m) => m.ChallengesEditSimple),
 );
-const TovrinCreatorPage = lazy(() =>
-  import('./TovrinCreatorPage.tsx').then((m) => ({ default: m.TovrinCreatorPage })),
+const TovrinCreatorPage = lazyScreen(() =>
+  import('./TovrinCreatorPage.tsx').then((m) => m.TovrinCreatorPage),
 );
+
+/** The creator's code, fetched before home's button opens it. */
+export const creatorPreloads: RoutePreloads = {
+  [RouteNames.challengesCreator]: () => ChallengesCreatorSimple.preload(),
+};
 
 /** Making and changing one's own challenges. */
 export const creatorRoutes = defineRoutes({

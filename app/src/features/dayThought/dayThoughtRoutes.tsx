@@ -1,8 +1,8 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 
-const DayThought = lazy(() => import('./DayThought.tsx').then((m) => ({ default: m.DayThought })));
+const DayThought = lazyScreen(() => import('./DayThought.tsx').then((m) => m.DayThought));
 
 /** The day screen of challenges that ask for a written answer. */
 export const dayThoughtRoutes = defineRoutes({

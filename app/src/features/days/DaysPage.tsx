@@ -43,9 +43,12 @@ export function DaysPage({
   permission,
 }: DaysPageProps) {
   const menuKey = useGlobalKey('menuKey');
+  const nav = useNavigator();
   useEffect(() => {
     analytics.logScreenView('Days Page');
   }, [analytics]);
+  // A tile's scratch card draws at once when tapped.
+  useEffect(() => void nav.preload(RouteNames.dayScratcher), [nav]);
   if (!challenge) return <NoChallenge />;
   return (
     <Box

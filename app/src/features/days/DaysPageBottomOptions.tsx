@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { Backdrop, Box, CircularProgress, Fab, useTheme } from '@mui/material';
+import { Backdrop, Box, CircularProgress, Fab } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -71,9 +71,9 @@ export function DaysPageBottomOptions({
   const [shareOpen, setShareOpen] = useState(false);
   const menuId = useId();
   const fabRef = useRef<HTMLButtonElement>(null);
-  // The button sits in the bottom right corner in both directions; the items line up on its
-  // right edge, which right-to-left flex calls the start.
-  const rightEdge = useTheme().direction === 'rtl' ? 'flex-start' : 'flex-end';
+  // The button sits in the bottom corner at the end of the reading direction (mirrored with the
+  // page's styles in right-to-left); the items line up on its outer edge, the flex end.
+  const outerEdge = 'flex-end';
 
   useEffect(() => {
     if (!open) return;
@@ -231,7 +231,7 @@ export function DaysPageBottomOptions({
           zIndex: 1050,
           display: 'flex',
           flexDirection: 'column',
-          alignItems: rightEdge,
+          alignItems: outerEdge,
           gap: 1,
         }}
       >
@@ -241,7 +241,7 @@ export function DaysPageBottomOptions({
             role="menu"
             aria-label={challenge.title}
             data-testid="days_page_menu"
-            sx={{ display: 'flex', flexDirection: 'column', alignItems: rightEdge, gap: 1 }}
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: outerEdge, gap: 1 }}
           >
             {kinds.map((kind, i) => {
               const style = {

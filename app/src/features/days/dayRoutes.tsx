@@ -1,13 +1,20 @@
-import { lazy, useState } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
+import { useState } from 'react';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
 import { type DayScreenArgs, RouteNames } from '../../app/routeNames.ts';
-import { defineRoutes } from '../../app/routing.ts';
+import { defineRoutes, type RoutePreloads } from '../../app/routing.ts';
 import type { Challenges } from '../../model/Challenges.ts';
 import { ChallengeStory } from '../story/ChallengeStory.ts';
 
 // Each screen is its own chunk.
-const DaysPage = lazy(() => import('./DaysPage.tsx').then((m) => ({ default: m.DaysPage })));
-const DayScratcher = lazy(() => import('./DayScratcher.tsx').then((m) => ({ default: m.DayScratcher })));
+const DaysPage = lazyScreen(() => import('./DaysPage.tsx').then((m) => m.DaysPage));
+const DayScratcher = lazyScreen(() => import('./DayScratcher.tsx').then((m) => m.DayScratcher));
+
+/** The day screens' code, fetched before a tile or card opens them. */
+export const dayPreloads: RoutePreloads = {
+  [RouteNames.challengeDay]: () => DaysPage.preload(),
+  [RouteNames.dayScratcher]: () => DayScratcher.preload(),
+};
 
 /** The day board reads the bloc's chosen challenge once, when its page is made. */
 function DaysRoute({ deps }: { deps: DependencyProvider }) {

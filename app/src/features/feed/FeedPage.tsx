@@ -22,6 +22,7 @@ import type { LinkLauncher } from '../../platform/links/index.ts';
 import { getAppBarActions } from '../../ui/appBars.tsx';
 import { useHolder } from '../../ui/useHolder.ts';
 import { Vexo } from '../../ui/Vexo.ts';
+import { filterApplySx, filterChoiceSx, filterPanelSx } from '../../ui/filterPanel.ts';
 import type { AdsRepository } from '../ads/AdsRepository.ts';
 import type { GoalManager } from '../goals/GoalManager.ts';
 import { FeedCard } from './FeedCard.tsx';
@@ -77,6 +78,10 @@ export function useEnglishCatalogue(): readonly Challenges[] {
 export function FeedPage(props: FeedPageProps) {
   const { source, reports, choice, goalManager, languages, homeList, ads, links, talk, gifts } = props;
   const [giftFor, setGiftFor] = useState<Feed | null>(null);
+  // Gifts go to other users: one's own entries offer none.
+  const viewer = talk?.userId() ?? null;
+  const giftAction = (entry: Feed) =>
+    gifts && entry.userId && entry.userId !== viewer ? setGiftFor : undefined;
   const t = useTovrinLocalizations();
   const nav = useNavigator();
   const [notifier] = useState(() => new FeedListNotifier(source, reports, choice));
@@ -103,7 +108,6 @@ export function FeedPage(props: FeedPageProps) {
   }, [notifier]);
 
   const fg = Vexo.themeMode.isDark ? '#fff' : '#000';
-  const onAccent = Vexo.themeMode.getTextOnDefaultColor().css;
   const actions = [
     nav.canPush(RouteNames.feedLikes) ? (
       <IconButton
@@ -179,14 +183,14 @@ export function FeedPage(props: FeedPageProps) {
               onReport={(id) => notifier.report(id)}
               onCommentAdded={() => notifier.entriesChanged()}
               onCommentRemoved={() => notifier.entriesChanged()}
-              onGift={gifts && entry.userId ? setGiftFor : undefined}
+              onGift={giftAction(entry)}
             />
           ) : (
             <FeedCard
               entry={entry}
               dayText={feedQuote(entry, sources)}
               onReport={(id) => notifier.report(id)}
-              onGift={gifts && entry.userId ? setGiftFor : undefined}
+              onGift={giftAction(entry)}
             />
           )
         }
@@ -218,34 +222,9 @@ export function FeedPage(props: FeedPageProps) {
               data-testid="feed_filter_dim"
               sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.26)' }}
             />
-            <Box
-              role="region"
-              aria-label={t.feedFilterAction('Language filter')}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                p: 1,
-                bgcolor: Vexo.themeMode.getDefaultColor().css,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-              }}
-            >
-              <FormControl
-                fullWidth
-                size="small"
-                sx={{
-                  mt: 1,
-                  '& .MuiInputBase-root, & .MuiSvgIcon-root': { color: onAccent },
-                  '& .MuiOutlinedInput-notchedOutline': { borderColor: onAccent },
-                }}
-              >
-                <InputLabel
-                  id="feed_language_label"
-                  sx={{ color: onAccent, '&.Mui-focused': { color: onAccent } }}
-                >
+            <Box role="region" aria-label={t.feedFilterAction('Language filter')} sx={filterPanelSx()}>
+              <FormControl fullWidth size="small" sx={filterChoiceSx(1).control}>
+                <InputLabel id="feed_language_label" sx={filterChoiceSx(1).label}>
                   {t.feedFilterAction('Language filter')}
                 </InputLabel>
                 <Select
@@ -268,7 +247,7 @@ export function FeedPage(props: FeedPageProps) {
               <Button
                 onClick={() => void notifier.applyFilter()}
                 data-testid="feed_apply_filter"
-                sx={{ color: onAccent, minHeight: 44, mt: 0.5 }}
+                sx={filterApplySx()}
               >
                 {t.applyFilters('Apply filters')}
               </Button>

@@ -1,4 +1,5 @@
-import { lazy, useMemo } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
+import { useMemo } from 'react';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
@@ -8,8 +9,8 @@ import { CloudReports } from '../feedTalk/CloudReports.ts';
 import { FeedLanguageChoice, LikeTableReports } from './feedStores.ts';
 import { CloudOwnEntries, offlineOwnEntries } from './UserFeedEntries.ts';
 
-const FeedPage = lazy(() => import('./FeedPage.tsx').then((m) => ({ default: m.FeedPage })));
-const UserFeedPage = lazy(() => import('./UserFeedPage.tsx').then((m) => ({ default: m.UserFeedPage })));
+const FeedPage = lazyScreen(() => import('./FeedPage.tsx').then((m) => m.FeedPage));
+const UserFeedPage = lazyScreen(() => import('./UserFeedPage.tsx').then((m) => m.UserFeedPage));
 
 /** The feed's stores, made once per page so its list keeps them. */
 function FeedRoute({ deps }: { deps: DependencyProvider }) {

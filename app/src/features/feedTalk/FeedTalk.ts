@@ -13,7 +13,6 @@ import type { Feed } from '../../model/feed/Feed.ts';
 import type { CloudFunctions } from '../../platform/cloud/CloudFunctions.ts';
 import type { CloudStore } from '../../platform/cloud/CloudStore.ts';
 import { type FeedSource, readEntries } from '../feed/FeedManager.ts';
-import { placeComment } from './commentPlacement.ts';
 import type { FeedCommentRepository } from './FeedCommentRepository.ts';
 import type { FeedLikesList } from './FeedLikesList.ts';
 
@@ -155,15 +154,15 @@ export class FeedTalk {
   }
 
   /**
-   * Entries made ready to show: the comments this device sent that the entry does not hold yet
-   * are placed into it, and the comments reported here are taken out.
+   * Entries loaded from the cloud made ready to show: the comments reported here are taken out.
+   * The copies this device keeps of its own comments are not put back in: the cloud answers a
+   * comment only once it is stored, so an entry read afterwards holds it, and one it no longer
+   * holds was removed by the entry's author or hidden by reports.
    */
   async prepare(entries: readonly Feed[]): Promise<Feed[]> {
     const reported = await this.likes.reportedCommentIds();
-    for (const entry of entries) {
-      for (const c of await this.comments.getComments(entry.id)) placeComment(entry, c);
+    for (const entry of entries)
       entry.comments = entry.comments.filter((c) => c.id === undefined || !reported.has(c.id));
-    }
     return [...entries];
   }
 

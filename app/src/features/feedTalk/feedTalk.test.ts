@@ -13,6 +13,7 @@ import { FeedCommentRepository } from './FeedCommentRepository.ts';
 import { FeedCommentsModel } from './FeedCommentsModel.ts';
 import { FeedLikesList } from './FeedLikesList.ts';
 import { FeedTalk } from './FeedTalk.ts';
+import { FeedManager } from '../feed/FeedManager.ts';
 import { SavedFeedList } from './SavedFeedList.ts';
 
 let cloud: TestCloud;
@@ -159,6 +160,31 @@ describe('comments through the cloud', () => {
   });
 });
 
+describe('comments shown once an entry is loaded again', () => {
+  it.each([
+    ["removed by the entry's author", 'author'],
+    ['hidden by three reports', 'reports'],
+  ] as const)('a comment %s no longer shows to its own writer', async (_what, how) => {
+    const author = await user();
+    const writer = await user();
+    const id = await publish(author.uid);
+    const page = new FeedCommentsModel((await writer.talk.entry(id))!, writer.talk);
+    await page.send({ text: 'Kept here', shareProfile: false, parentId: -1 });
+    await page.send({ text: 'Still there', shareProfile: false, parentId: -1 });
+    const gone = page.state.comments[0].id!;
+    if (how === 'author') expect(await author.talk.removeComment(id, gone)).toBe(true);
+    else
+      for (const reporter of [author, await user(), await user()])
+        await reporter.talk.reportComment(id, gone);
+    expect((await online(id)).comments).toHaveLength(1);
+
+    const texts = (f: { comments: { comment?: string }[] } | undefined) => f?.comments.map((c) => c.comment);
+    expect(texts((await writer.talk.entries([id])).feeds[0])).toEqual(['Still there']);
+    const feedPage = await writer.talk.prepared(new FeedManager(writer.app.store)).page(0);
+    expect(texts(feedPage.entries.find((f) => f.id === id))).toEqual(['Still there']);
+  });
+});
+
 describe('likes through the cloud', () => {
   it("counts one like per user and shows the cloud's count, with no +1 on top", async () => {
     const author = await user();
@@ -265,7 +291,7 @@ describe('the Favorites and Replies lists', () => {
     expect(broken.loading.initialized).toBe(false);
   });
 
-  it('keeps a local comment the online entry has not got, placed by the reply rule', async () => {
+  it('shows the comments the online entry holds, not a kept copy it has not got', async () => {
     const author = await user();
     const a = await user();
     const id = await publish(author.uid, {
@@ -274,6 +300,6 @@ describe('the Favorites and Replies lists', () => {
     await a.talk.comments.addToFeed(id, new Comment('me', 'answer', 2, '', 'Me', 6, 5));
     await a.talk.comments.addToFeed(id, new Comment('x', 'online', 1, '', 'X', 5, -1));
     const [entry] = (await a.talk.entries([id])).feeds;
-    expect(entry.comments.map((c) => c.id)).toEqual([5, 6]);
+    expect(entry.comments.map((c) => c.id)).toEqual([5]);
   });
 });

@@ -1,13 +1,11 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 import { feedQuote } from '../feed/feedQuote.ts';
 
-const FeedCommentsPage = lazy(() =>
-  import('./FeedCommentsPage.tsx').then((m) => ({ default: m.FeedCommentsPage })),
-);
-const SavedFeedPage = lazy(() => import('./SavedFeedPage.tsx').then((m) => ({ default: m.SavedFeedPage })));
-const FeedChatPage = lazy(() => import('./FeedChatPage.tsx').then((m) => ({ default: m.FeedChatPage })));
+const FeedCommentsPage = lazyScreen(() => import('./FeedCommentsPage.tsx').then((m) => m.FeedCommentsPage));
+const SavedFeedPage = lazyScreen(() => import('./SavedFeedPage.tsx').then((m) => m.SavedFeedPage));
+const FeedChatPage = lazyScreen(() => import('./FeedChatPage.tsx').then((m) => m.FeedChatPage));
 
 /** Comments, likes and the lists made from them; they all need the online service. */
 export const feedTalkRoutes = defineRoutes({

@@ -210,6 +210,39 @@ describe('the feed tour', () => {
   });
 });
 
+describe('gifts on the feed', () => {
+  it("are offered on other users' entries, not on one's own", async () => {
+    const { functions } = scriptedFunctions(accept);
+    const entries = [
+      new Feed({ id: 'a', userId: AUTHOR, tought: 'Theirs' }),
+      new Feed({ id: 'b', userId: ME, tought: 'Mine' }),
+    ];
+    await renderWithApp({
+      first: RouteNames.feed,
+      screens: {
+        [RouteNames.feed]: (deps: DependencyProvider) => (
+          <FeedPage
+            source={{ page: async () => ({ entries, lastId: 'b', full: false }) }}
+            reports={new LikeTableReports(deps.adapters.db)}
+            choice={new FeedLanguageChoice(deps.adapters.keyValue)}
+            goalManager={{ visitFeed: async () => {} }}
+            languages={getMarketLanguages()}
+            homeList={[]}
+            ads={deps.services.adsRepository}
+            links={deps.adapters.links}
+            talk={talkFor(deps, functions)}
+            gifts={async () => 'sent'}
+          />
+        ),
+      },
+    });
+    const card = async (text: string) =>
+      (await screen.findByText(text)).closest('[data-testid="feed_card"]')!;
+    expect(within((await card('Theirs')) as HTMLElement).queryByTestId('feed_card_gift')).not.toBeNull();
+    expect(within((await card('Mine')) as HTMLElement).queryByTestId('feed_card_gift')).toBeNull();
+  });
+});
+
 describe('a card with likes and comments', () => {
   it("shows the cloud's count after a like, with no +1 on top", async () => {
     const { functions, calls } = scriptedFunctions(accept);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DBProvider } from '../../db/DBProvider.ts';
+import { recordedEngine } from '../../db/dbFixtures.ts';
 import { Challenges } from '../../model/Challenges.ts';
 import { Note } from '../../model/Note.ts';
 import { appClock, ManualClock } from '../../platform/clock/index.ts';
@@ -65,6 +66,22 @@ describe('GoalManager', () => {
     });
     await new GoalManager(gm.sharedPreferencesManager, gm.challengesManager, db).ready;
     expect(await db.getGoals()).toHaveLength(21);
+  });
+
+  it("stores a new install's goals already checked, in one batch held until the first screen", async () => {
+    const { provider, calls } = recordedEngine();
+    const s = homeTestServices({ db: provider, settings: { userName: 'Ana' } });
+    const gm = new GoalManager(s.prefs, s.challengesManager, s.db);
+    await gm.ready;
+    // A new file: nothing to read, and the 21 rows wait.
+    expect(calls).toEqual([]);
+    expect(gm.goals.find((g) => g.id === 0)).toMatchObject({ progress: 1, status: 1 });
+    provider.flushDeferred();
+    const stored = await provider.getGoals();
+    expect(calls).toEqual(['batch of 21', 'all tasks']);
+    expect(stored.map((g) => [g.id, g.progress, g.status])).toEqual(
+      gm.goals.map((g) => [g.id, g.progress, g.status]),
+    );
   });
 
   it('adds goals 15 to 20 to a table that lacks them, leaving the others as they are', async () => {

@@ -111,12 +111,19 @@ export class GoalManager {
 
   private async _initialGoals(): Promise<void> {
     const rows = await this.db.getGoals();
-    // A new install gets every goal, an older one the goals added since; all in one commit.
     const initial = this.getInitialGoals();
-    const missing =
-      rows.length === 0
-        ? initial
-        : LATER_GOAL_IDS.filter((id) => !rows.some((g) => g.id === id)).map((id) => initial[id]);
+    if (rows.length === 0) {
+      // A new install: every goal, already checked, in one commit that waits until the first
+      // screen is drawn (nothing reads the table before; a read of it sends them first).
+      const checked = new Map((await this.checkedGoals(initial)).map((g) => [g.id, g]));
+      this.goals = initial.map((g) => checked.get(g.id) ?? g);
+      this.db
+        .deferWrites(this.goals.map(insertIfMissing))
+        .catch((e: unknown) => console.error('Storing the goals failed', e));
+      return;
+    }
+    // An older install gets the goals added since, in one commit.
+    const missing = LATER_GOAL_IDS.filter((id) => !rows.some((g) => g.id === id)).map((id) => initial[id]);
     if (missing.length > 0) await (await this.db.database).batch(missing.map(insertIfMissing));
     this.goals = missing.length > 0 ? await this.db.getGoals() : rows;
     await this.validateGoals();
@@ -141,16 +148,22 @@ export class GoalManager {
     };
   }
 
-  /** Applies the rule of every open goal, writes the changed ones in one commit, then rereads the goals. */
-  async validateGoals(): Promise<void> {
+  /** The goals of `goals` that their rules change now, as changed. */
+  private async checkedGoals(goals: readonly Goal[]): Promise<Goal[]> {
     let facts: GoalFacts | undefined;
     const changed: Goal[] = [];
-    for (const goal of this.goals) {
+    for (const goal of goals) {
       if (goal.status !== GoalStatus.open) continue;
       facts ??= await this.facts();
       const updated = this.applyRule(goal, facts);
       if (updated) changed.push(updated);
     }
+    return changed;
+  }
+
+  /** Applies the rule of every open goal, writes the changed ones in one commit, then rereads the goals. */
+  async validateGoals(): Promise<void> {
+    const changed = await this.checkedGoals(this.goals);
     if (changed.length > 0) await this.db.updateGoals(changed);
     this.goals = await this.db.getGoals();
   }

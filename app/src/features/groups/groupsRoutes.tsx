@@ -1,28 +1,26 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 import type { HomeBloc } from '../home/HomeBloc.ts';
 import type { Challenges } from '../../model/Challenges.ts';
 import { groupJoinLink } from './groupLink.ts';
 
-const GroupChallengesChoosePage = lazy(() =>
-  import('./GroupChallengesChoosePage.tsx').then((m) => ({ default: m.GroupChallengesChoosePage })),
+const GroupChallengesChoosePage = lazyScreen(() =>
+  import('./GroupChallengesChoosePage.tsx').then((m) => m.GroupChallengesChoosePage),
 );
-const CreateGroupChallengePage = lazy(() =>
-  import('./CreateGroupChallengePage.tsx').then((m) => ({ default: m.CreateGroupChallengePage })),
+const CreateGroupChallengePage = lazyScreen(() =>
+  import('./CreateGroupChallengePage.tsx').then((m) => m.CreateGroupChallengePage),
 );
-const ListGroupChallengesPage = lazy(() =>
-  import('./ListGroupChallengesPage.tsx').then((m) => ({ default: m.ListGroupChallengesPage })),
+const ListGroupChallengesPage = lazyScreen(() =>
+  import('./ListGroupChallengesPage.tsx').then((m) => m.ListGroupChallengesPage),
 );
-const MyGroupChallengesPage = lazy(() =>
-  import('./MyGroupChallengesPage.tsx').then((m) => ({ default: m.MyGroupChallengesPage })),
+const MyGroupChallengesPage = lazyScreen(() =>
+  import('./MyGroupChallengesPage.tsx').then((m) => m.MyGroupChallengesPage),
 );
-const MyGroupChallengePage = lazy(() =>
-  import('./MyGroupChallengePage.tsx').then((m) => ({ default: m.MyGroupChallengePage })),
+const MyGroupChallengePage = lazyScreen(() =>
+  import('./MyGroupChallengePage.tsx').then((m) => m.MyGroupChallengePage),
 );
-const MyChallengeCard = lazy(() =>
-  import('./MyChallengeCard.tsx').then((m) => ({ default: m.MyChallengeCard })),
-);
+const MyChallengeCard = lazyScreen(() => import('./MyChallengeCard.tsx').then((m) => m.MyChallengeCard));
 
 /** The app's own address, where a join link leads. */
 const appAddress = () =>

@@ -144,7 +144,8 @@ export function ChallengeCard({
       data-testid={`challenge_card_${challenge.id}`}
       data-pulsing={isPulsing ? 'true' : 'false'}
     >
-      <CardActionArea onClick={onTap} sx={{ height: '100%' }} aria-label={challenge.title}>
+      {/* Named by what it shows, day then title, so a voice command for the visible words finds it. */}
+      <CardActionArea onClick={onTap} sx={{ height: '100%' }}>
         <Box
           sx={{
             height: '100%',

@@ -45,6 +45,16 @@ describe('home grid and cards', () => {
     ]);
     expect(screen.getAllByTestId('challenges_discover')).toHaveLength(2);
     expect(within(card(0)).getByTestId('challenge_card_day')).toHaveTextContent('Not started');
+    // Each tile is named by the words it shows, in their order.
+    for (const tile of screen.getAllByTestId(/^challenge_card_\d+$/)) {
+      const shown = [
+        tile.querySelector('[data-testid="challenge_card_day"]'),
+        tile.querySelector('[data-testid="challenge_card_title"]'),
+      ];
+      expect(within(tile).getByRole('button')).toHaveAccessibleName(
+        shown.map((e) => e?.textContent).join(' '),
+      );
+    }
     expect(screen.getByTestId('challenges_page_coins_value').textContent).toBe('0 ');
     expect(screen.getByRole('img', { name: '0 points' })).toBe(screen.getByTestId('challenges_page_coins'));
     expect(screen.getByTestId('challenge_page_header_name').textContent).toBe('Good Afternoon,\nAnonymous');
@@ -72,6 +82,15 @@ describe('home grid and cards', () => {
     act(() => void nav.pop());
     await waitFor(() => expect(card(2)).toHaveAttribute('data-pulsing', 'false'));
     await waitFor(() => expect(screen.getByTestId('challenges_page_coins_value').textContent).toBe('5 '));
+  });
+
+  it('tells the bloc once its first grid is drawn, so the writes held for it go', async () => {
+    const s = homeTestServices({ catalogue });
+    const bloc = s.makeBloc();
+    const drawn = vi.spyOn(bloc, 'listDrawn');
+    await renderWithApp({ services: s, bloc, first: RouteNames.challenges });
+    await screen.findByTestId('challenge_card_0');
+    await waitFor(() => expect(drawn).toHaveBeenCalledTimes(1));
   });
 
   it('starts nothing when the start dialog is cancelled', async () => {

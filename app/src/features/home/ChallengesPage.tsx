@@ -34,6 +34,7 @@ import { useGlobalKey } from '../tutorials/GlobalKey.ts';
 import { useTutorialContext } from '../tutorials/tutorialService.tsx';
 import { useTutorialAfter } from '../tutorials/useStillShown.ts';
 import { RatingFunnel, type RatingFunnelServices } from '../rating/RatingFunnel.tsx';
+import { whenIdle } from '../../utils/whenIdle.ts';
 
 export interface ChallengesPageProps {
   bloc: HomeBlocApi;
@@ -168,6 +169,21 @@ export function ChallengesPage({
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [model, checkPositiveWheel, setCoins]);
 
+  // The pages home's buttons open draw at once when tapped: their code is fetched in a quiet moment.
+  useEffect(
+    () =>
+      whenIdle(
+        () =>
+          void nav.preload(
+            RouteNames.challengeDay,
+            RouteNames.challengesCreator,
+            RouteNames.browseChallenges,
+            RouteNames.profile,
+          ),
+      ),
+    [nav],
+  );
+
   useEffect(() => {
     if (!pushMessages) return;
     return watchMessageOfDay(pushMessages, analytics, (data) =>
@@ -223,7 +239,8 @@ export function ChallengesPage({
         <Drawer
           open={drawerOpen && isCurrent}
           onClose={() => setDrawerOpen(false)}
-          anchor={t.isRtl ? 'right' : 'left'}
+          // At the start of the reading direction: the page's styles mirror it in right-to-left.
+          anchor="left"
           slotProps={{ paper: { 'aria-label': t.menuText('Menu') } }}
         >
           <slots.Drawer {...drawerProps} />

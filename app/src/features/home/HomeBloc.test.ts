@@ -118,62 +118,76 @@ describe('HomeBloc', () => {
     ]);
   });
 
-  it('publishes a first list before writing its not-started rows, and a start made meanwhile is kept', async () => {
-    // A database whose batches of start rows answer only when the test lets them.
+  /** A database that records the batches of start rows that reach it. */
+  function recordingStartRows() {
     const driver = new MemorySqliteDriver();
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
     const batches: number[] = [];
-    const heldDriver: SqliteDriver = {
+    const recording: SqliteDriver = {
       keepAside: (name) => driver.keepAside(name),
-      open: async (name) => {
-        const opened = await driver.open(name);
+      open: async (name, prepare) => {
+        const opened = await driver.open(name, prepare);
         if (opened.kind !== 'open') return opened;
         const db = opened.db;
-        const batch: SqliteDatabase['batch'] = async (writes) => {
-          // Queued at once, as the real one is; the start rows' answer comes when the test lets it.
-          const done = db.batch(writes);
-          if (!writes.some(([sql]) => sql.includes(' INTO userchallenges '))) return done;
-          batches.push(writes.length);
-          await held;
-          return done;
-        };
         const wrapped: SqliteDatabase = {
           run: (sql, params) => db.run(sql, params),
           all: (sql, params) => db.all(sql, params),
           get: (sql, params) => db.get(sql, params),
           transaction: (work) => db.transaction(work),
           close: () => db.close(),
-          batch,
+          batch: (writes) => {
+            if (writes.some(([sql]) => sql.includes(' INTO userchallenges '))) batches.push(writes.length);
+            return db.batch(writes);
+          },
         };
         return { ...opened, db: wrapped };
       },
     };
-    const s = homeTestServices({
-      db: new DBProvider(heldDriver, new RecordingAnalytics()),
-      catalogue: [3, 1, 2].map((id) => catalogueRecord(id)),
-    });
+    return { provider: new DBProvider(recording, new RecordingAnalytics()), batches };
+  }
+
+  it('publishes a first list and writes its not-started rows once the grid is drawn', async () => {
+    const { provider, batches } = recordingStartRows();
+    const s = homeTestServices({ db: provider, catalogue: [3, 1, 2].map((id) => catalogueRecord(id)) });
     const bloc = s.makeBloc();
     const out = listen(bloc);
-    let loadEnded = false;
-    void bloc.initialLoad.then(() => (loadEnded = true));
-    await vi.waitFor(() => expect(out.lists).toHaveLength(1));
+    await bloc.initialLoad;
     expect(idsAndDays(out.last())).toEqual([
       [1, 0],
       [2, 0],
       [3, 0],
     ]);
-    // One batch for the three rows, still waiting; the load ends only once it is written.
-    expect(batches).toEqual([3]);
-    expect(loadEnded).toBe(false);
-    const start = bloc.startChallenge(bloc.shownChallenges.find((c) => c.id === 2)!);
-    release();
-    await bloc.initialLoad;
-    await start;
+    // Nothing reads the rows on the way to the grid: they wait for it.
+    expect(batches).toEqual([]);
+    bloc.listDrawn();
+    await vi.waitFor(() => expect(batches).toEqual([3]));
+    const rows = await s.db.getAllChallenges();
+    expect(rows.map((r) => [r.id, r.day]).sort()).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, 0],
+    ]);
+  });
+
+  it('keeps a start made before the grid is drawn, the held rows going first', async () => {
+    const { provider, batches } = recordingStartRows();
+    const s = homeTestServices({ db: provider, catalogue: [3, 1, 2].map((id) => catalogueRecord(id)) });
+    const bloc = await loaded(s.makeBloc());
+    expect(batches).toEqual([]);
+    await bloc.startChallenge(bloc.shownChallenges.find((c) => c.id === 2)!);
+    // The start read its row after the held rows were sent, so it found one and updated it.
+    expect(batches[0]).toBe(3);
     const rows = new Map((await s.db.getAllChallenges()).map((r) => [r.id, r]));
     expect([...rows.keys()].sort()).toEqual([1, 2, 3]);
     expect(rows.get(2)?.startDate).toBeTruthy();
+    expect(rows.get(2)?.day).toBe(1);
     expect(rows.get(1)?.startDate ?? null).toBeNull();
+    bloc.listDrawn();
+    await bloc.initializeBloc();
+    expect(idsAndDays(bloc.shownChallenges)).toEqual([
+      [2, 1],
+      [1, 0],
+      [3, 0],
+    ]);
   });
 
   it('shows an unlisted record once it is started, so it is neither lost nor offered again', async () => {

@@ -154,11 +154,12 @@ export class HomeBloc extends BaseBloc {
         .removeChallengeNotification(c)
         .catch(logFailure('Cancelling a hidden challenge reminder failed'));
     }
-    const { written } = await this._getFromDB(shown, starts);
+    // The missing rows wait until the grid is drawn (`listDrawn`): nothing reads them before.
+    const { written } = await this._getFromDB(shown, starts, true);
+    written.catch(logFailure('Writing the not-started rows failed'));
     shown.sort(compareHomeOrder);
     this._inFirestore(shown);
     this.shownChallenges = shown;
-    await written;
     await this.localNotificationsManager.migrateV13NotificationsIfNeeded(
       shown.filter((c) => (c.inDay ?? 0) >= 1),
     );
@@ -208,16 +209,19 @@ export class HomeBloc extends BaseBloc {
   /**
    * Sets each challenge's current day from its start row, making a not-started row where there is
    * none. Those rows say what a missing row says (day 0), so the list can be shown before they
-   * are written: answers the write, queued ahead of any later change to them.
+   * are written: answers the write, queued ahead of any later change to them (`later`: held
+   * until the grid is drawn, or sent ahead of the next call on the database).
    */
   private async _getFromDB(
     list: Challenges[],
     known?: Map<number, string | undefined>,
+    later = false,
   ): Promise<{ written: Promise<void> }> {
     // One read of all start rows instead of one per challenge; the rows of this list are the same.
     const starts = known ?? (await readStartDates(this.db));
     const dayOf = dayCounter(now());
-    const written = this.db.newChallenges(list.filter((c) => c.id !== undefined && !starts.has(c.id)));
+    const missing = list.filter((c) => c.id !== undefined && !starts.has(c.id));
+    const written = later ? this.db.newChallengesDeferred(missing) : this.db.newChallenges(missing);
     // Awaited by the caller; a failure is theirs to see, not an unhandled rejection meanwhile.
     written.catch(() => undefined);
     for (const c of list) {
@@ -239,6 +243,11 @@ export class HomeBloc extends BaseBloc {
       }
     }
     return { written };
+  }
+
+  /** The home grid has been drawn: the writes held back for it go now. */
+  listDrawn(): void {
+    this.db.flushDeferred();
   }
 
   private async republish(list: Challenges[]): Promise<void> {

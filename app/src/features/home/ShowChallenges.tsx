@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Box, ButtonBase, Card, CardActionArea, CircularProgress, Typography } from '@mui/material';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
@@ -20,7 +20,7 @@ import { useStreamValue } from './useStreamValue.ts';
 export interface ShowChallengesProps {
   /** Where the home tour points at the grid. */
   listRef?: (element: HTMLElement | null) => void;
-  homeBloc: Pick<HomeBlocApi, 'outFirestore' | 'initializeBloc'>;
+  homeBloc: Pick<HomeBlocApi, 'outFirestore' | 'initializeBloc' | 'listDrawn'>;
   cardBuilder: (challenge: Challenges) => ReactNode;
   sharedPreferencesManager?: SharedPreferencesManager;
   /** Absent while there is no colour panel: the button is then left out. */
@@ -43,6 +43,10 @@ export function ShowChallenges({
   const t = useTovrinLocalizations();
   const nav = useNavigator();
   const list = useStreamValue(homeBloc.outFirestore);
+  const drawn = list !== undefined;
+  useEffect(() => {
+    if (drawn) homeBloc.listDrawn?.();
+  }, [drawn, homeBloc]);
 
   const reload = () => {
     homeBloc.initializeBloc().catch((e: unknown) => console.error('Reloading the home list failed', e));

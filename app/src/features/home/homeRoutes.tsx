@@ -102,6 +102,7 @@ export const homeRoutes = defineRoutes({
           analytics: s.analytics,
           feedback: s.reviewFeedback,
           links: s.links,
+          showsAds: s.adsRepository.showsAds,
         }}
       />
     );

@@ -14,7 +14,7 @@ export type HomeBlocApi = Pick<
   | 'hideChallenge'
   | 'deleteChallenge'
 > &
-  Partial<Pick<HomeBloc, 'initialLoad'>>;
+  Partial<Pick<HomeBloc, 'initialLoad' | 'listDrawn'>>;
 
 /** What the home card asks of the day points. */
 export type DayCompletionApi = Pick<AvatarManager, 'isTodayChallengeCompleted'>;

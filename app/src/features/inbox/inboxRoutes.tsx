@@ -1,9 +1,9 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 
-const UserNotificationsPage = lazy(() =>
-  import('./UserNotificationsPage.tsx').then((m) => ({ default: m.UserNotificationsPage })),
+const UserNotificationsPage = lazyScreen(() =>
+  import('./UserNotificationsPage.tsx').then((m) => m.UserNotificationsPage),
 );
 
 /** The online profile's inbox. */

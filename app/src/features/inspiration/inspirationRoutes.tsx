@@ -1,12 +1,13 @@
-import { lazy, useMemo } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
+import { useMemo } from 'react';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 import { cloudWallpaperSource } from './WallpaperGallery.ts';
 
 // Each screen is its own chunk.
-const QuotePage = lazy(() => import('./QuotePage.tsx').then((m) => ({ default: m.QuotePage })));
-const WallpaperPage = lazy(() => import('./WallpaperPage.tsx').then((m) => ({ default: m.WallpaperPage })));
+const QuotePage = lazyScreen(() => import('./QuotePage.tsx').then((m) => m.QuotePage));
+const WallpaperPage = lazyScreen(() => import('./WallpaperPage.tsx').then((m) => m.WallpaperPage));
 
 /** The gallery reads the online list; one source per online service, so the page keeps its state. */
 function WallpaperRoute({ deps }: { deps: DependencyProvider }) {

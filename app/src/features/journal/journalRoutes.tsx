@@ -1,16 +1,14 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 
-const JournalCalendarPage = lazy(() =>
-  import('./JournalCalendarPage.tsx').then((m) => ({ default: m.JournalCalendarPage })),
+const JournalCalendarPage = lazyScreen(() =>
+  import('./JournalCalendarPage.tsx').then((m) => m.JournalCalendarPage),
 );
 // The editor brings the rich-text editor with it, so that stays out of the first download.
-const JournalEntryPage = lazy(() =>
-  import('./JournalEntryPage.tsx').then((m) => ({ default: m.JournalEntryPage })),
-);
-const JournalNotificationPage = lazy(() =>
-  import('./JournalNotificationPage.tsx').then((m) => ({ default: m.JournalNotificationPage })),
+const JournalEntryPage = lazyScreen(() => import('./JournalEntryPage.tsx').then((m) => m.JournalEntryPage));
+const JournalNotificationPage = lazyScreen(() =>
+  import('./JournalNotificationPage.tsx').then((m) => m.JournalNotificationPage),
 );
 
 /** The mood journal: the calendar, a day's entry, the reminder. */

@@ -11,6 +11,7 @@ import { getMarketFilter, marketCategories } from '../../model/market/marketFilt
 import { getAppBarActions } from '../../ui/appBars.tsx';
 import { useHolder } from '../../ui/useHolder.ts';
 import { Vexo } from '../../ui/Vexo.ts';
+import { filterApplySx, filterChoiceSx, filterPanelSx } from '../../ui/filterPanel.ts';
 import { MarketCard, MarketInfoRow, MarketListArea } from './MarketCard.tsx';
 import type { MarketProviderList } from './MarketProviderList.ts';
 
@@ -28,7 +29,6 @@ export function MarketPage({
   useEffect(() => market.ensureLoaded(), [market]);
 
   const fg = Vexo.themeMode.isDark ? '#fff' : '#000';
-  const onAccent = Vexo.themeMode.getTextOnDefaultColor().css;
   const actions = [
     nav.canPush(RouteNames.marketFavorite) ? (
       <IconButton
@@ -60,16 +60,8 @@ export function MarketPage({
     options: readonly { value: string | number; name: string }[],
     onPick: (v: string) => void,
   ) => (
-    <FormControl
-      fullWidth
-      size="small"
-      sx={{
-        mt: 1.5,
-        '& .MuiInputBase-root, & .MuiSvgIcon-root': { color: onAccent },
-        '& .MuiOutlinedInput-notchedOutline': { borderColor: onAccent },
-      }}
-    >
-      <InputLabel id={`${id}_label`} sx={{ color: onAccent, '&.Mui-focused': { color: onAccent } }}>
+    <FormControl fullWidth size="small" sx={filterChoiceSx(1.5).control}>
+      <InputLabel id={`${id}_label`} sx={filterChoiceSx(1.5).label}>
         {label}
       </InputLabel>
       <Select
@@ -131,17 +123,7 @@ export function MarketPage({
             role="region"
             aria-label={t.marketFilterAction('Filter')}
             data-testid="market_filter_panel"
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              p: 1,
-              bgcolor: Vexo.themeMode.getDefaultColor().css,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
+            sx={filterPanelSx()}
           >
             {choice(
               'market_language',
@@ -167,7 +149,7 @@ export function MarketPage({
             <Button
               onClick={() => market.applyFilter()}
               data-testid="market_apply_filter"
-              sx={{ color: onAccent, minHeight: 44, mt: 0.5 }}
+              sx={filterApplySx()}
             >
               {t.applyFilters('Apply filters')}
             </Button>

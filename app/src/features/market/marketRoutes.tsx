@@ -1,17 +1,17 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 import { getMarketLanguages } from '../../model/MarketLanguage.ts';
 
-const GetOnlineChallengePage = lazy(() =>
-  import('./GetOnlineChallengePage.tsx').then((m) => ({ default: m.GetOnlineChallengePage })),
+const GetOnlineChallengePage = lazyScreen(() =>
+  import('./GetOnlineChallengePage.tsx').then((m) => m.GetOnlineChallengePage),
 );
-const MarketPage = lazy(() => import('./MarketPage.tsx').then((m) => ({ default: m.MarketPage })));
-const MarketFavoritePage = lazy(() =>
-  import('./MarketFavoritePage.tsx').then((m) => ({ default: m.MarketFavoritePage })),
+const MarketPage = lazyScreen(() => import('./MarketPage.tsx').then((m) => m.MarketPage));
+const MarketFavoritePage = lazyScreen(() =>
+  import('./MarketFavoritePage.tsx').then((m) => m.MarketFavoritePage),
 );
-const MarketChallengePage = lazy(() =>
-  import('./MarketChallengePage.tsx').then((m) => ({ default: m.MarketChallengePage })),
+const MarketChallengePage = lazyScreen(() =>
+  import('./MarketChallengePage.tsx').then((m) => m.MarketChallengePage),
 );
 
 /** The community market and the join page of a challenge a friend shared. */

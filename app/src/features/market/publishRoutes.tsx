@@ -1,9 +1,9 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 
-const ShareChallengeMarket = lazy(() =>
-  import('./ShareChallengeMarket.tsx').then((m) => ({ default: m.ShareChallengeMarket })),
+const ShareChallengeMarket = lazyScreen(() =>
+  import('./ShareChallengeMarket.tsx').then((m) => m.ShareChallengeMarket),
 );
 
 /** Publishing a user-made challenge to the market. */

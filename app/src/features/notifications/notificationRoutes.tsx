@@ -1,10 +1,8 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 
-const NotificationPage = lazy(() =>
-  import('./NotificationPage.tsx').then((m) => ({ default: m.NotificationPage })),
-);
+const NotificationPage = lazyScreen(() => import('./NotificationPage.tsx').then((m) => m.NotificationPage));
 
 /** The reminder settings. */
 export const notificationRoutes = defineRoutes({

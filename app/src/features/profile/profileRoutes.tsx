@@ -1,8 +1,13 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
-import { defineRoutes } from '../../app/routing.ts';
+import { defineRoutes, type RoutePreloads } from '../../app/routing.ts';
 
-const ProfilePage = lazy(() => import('./ProfilePage.tsx').then((m) => ({ default: m.ProfilePage })));
+const ProfilePage = lazyScreen(() => import('./ProfilePage.tsx').then((m) => m.ProfilePage));
+
+/** The profile's code, fetched before home's bottom bar opens it. */
+export const profilePreloads: RoutePreloads = {
+  [RouteNames.profile]: () => ProfilePage.preload(),
+};
 
 /** The profile page. */
 export const profileRoutes = defineRoutes({

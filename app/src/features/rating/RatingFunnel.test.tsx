@@ -10,6 +10,8 @@ import { useGlobalKey } from '../tutorials/GlobalKey.ts';
 import { RatingFunnel } from './RatingFunnel.tsx';
 
 const sent: [number, string][] = [];
+/** Whether the app shows ads in the test's run. */
+let showsAds = true;
 const instant = async () => {};
 
 function Host({ services }: { services: Parameters<typeof RatingFunnel>[0]['services'] }) {
@@ -32,13 +34,15 @@ const screens: Partial<RouteTable> = {
         analytics: deps.services.analytics,
         feedback: { send: async (s, r) => void sent.push([s, r]) },
         links: deps.services.links,
+        showsAds,
       }}
     />
   ),
 };
 
-async function open(settings: Record<string, KeyValue> = { launches: 1 }) {
+async function open(settings: Record<string, KeyValue> = { launches: 1 }, ads = true) {
   sent.length = 0;
+  showsAds = ads;
   const app = await renderWithApp({
     first: RouteNames.challenges,
     screens,
@@ -83,6 +87,18 @@ describe('the rating funnel over the home screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open FAQ' }));
     await screen.findByTestId(`route:${RouteNames.faq}`);
     expect(app.events()).toContain('difficult_feedback_faq_tapped');
+  });
+
+  it.each([
+    [true, 6, 'offers'],
+    [false, 5, 'does not offer'],
+  ])('where ads are shown (%s) it offers %i reasons: it %s "Too many ads"', async (ads, count) => {
+    await open({ launches: 1 }, ads);
+    fireEvent.click(await star(1));
+    await screen.findByTestId('review_reasons_dialog');
+    expect(screen.getAllByRole('radio')).toHaveLength(count);
+    expect(screen.queryByLabelText('Too many ads') !== null).toBe(ads);
+    expect(screen.getByLabelText('App crashes or has bugs')).toBeInTheDocument();
   });
 
   it('"Other" asks for words and sends them trimmed', async () => {

@@ -46,6 +46,8 @@ export interface RatingFunnelServices {
   links: LinkLauncher;
   /** The app's store page, where the app has one; the web has none. */
   openStoreListing?: () => void;
+  /** Whether the app shows ads here; where it shows none, "Too many ads" is not offered. */
+  showsAds: boolean;
 }
 
 export interface RatingFunnelProps {
@@ -133,7 +135,7 @@ export function RatingFunnel({ services: s, listKey, centerKey, wait = sleep }: 
     case 'reasons':
       return (
         <ReasonsDialog
-          reasons={reasonTexts(t)}
+          reasons={reasonTexts(t).filter((r) => s.showsAds || r !== t.tooManyAds('Too many ads'))}
           onSkip={close}
           onSend={(reason) => void funnel.sendReason(dialog.stars, reason)}
         />

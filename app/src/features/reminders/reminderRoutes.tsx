@@ -1,11 +1,11 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 
 // Each screen is its own chunk.
-const RemindersPage = lazy(() => import('./RemindersPage.tsx').then((m) => ({ default: m.RemindersPage })));
-const ReminderScratchPage = lazy(() =>
-  import('./ReminderScratchPage.tsx').then((m) => ({ default: m.ReminderScratchPage })),
+const RemindersPage = lazyScreen(() => import('./RemindersPage.tsx').then((m) => m.RemindersPage));
+const ReminderScratchPage = lazyScreen(() =>
+  import('./ReminderScratchPage.tsx').then((m) => m.ReminderScratchPage),
 );
 
 /** The reminders collection and the scratch page of one reminder. */

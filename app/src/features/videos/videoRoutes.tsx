@@ -1,9 +1,9 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 
 // Each screen is its own chunk.
-const YoutubePage = lazy(() => import('./YoutubePage.tsx').then((m) => ({ default: m.YoutubePage })));
+const YoutubePage = lazyScreen(() => import('./YoutubePage.tsx').then((m) => m.YoutubePage));
 
 /** The relaxing-music videos. */
 export const videoRoutes = defineRoutes({

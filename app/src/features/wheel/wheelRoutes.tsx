@@ -1,11 +1,11 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../app/lazyScreen.tsx';
 import { RouteNames } from '../../app/routeNames.ts';
 import { defineRoutes } from '../../app/routing.ts';
 
 // Each screen is its own chunk.
-const WheelPage = lazy(() => import('./WheelPage.tsx').then((m) => ({ default: m.WheelPage })));
-const WheelWallpaperPage = lazy(() =>
-  import('./WheelWallpaperPage.tsx').then((m) => ({ default: m.WheelWallpaperPage })),
+const WheelPage = lazyScreen(() => import('./WheelPage.tsx').then((m) => m.WheelPage));
+const WheelWallpaperPage = lazyScreen(() =>
+  import('./WheelWallpaperPage.tsx').then((m) => m.WheelWallpaperPage),
 );
 
 /** The reward wheel and the page of a wallpaper won on it. */

@@ -25,6 +25,8 @@ export interface ConsentForm {
 }
 
 export interface AdsSdk {
+  /** Whether this network can show ads at all; the browser build's has none to show. */
+  readonly showsAds: boolean;
   load(kind: AdKind, unitId: string, request: AdRequest | null, callbacks: AdLoadCallbacks): void;
   requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: string) => void): void;
   isConsentFormAvailable(): Promise<boolean>;

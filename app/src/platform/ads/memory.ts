@@ -10,6 +10,7 @@ import type {
 
 /** A scripted SDK for tests: each load takes the next scripted outcome of its kind. */
 export class ScriptedAdsSdk implements AdsSdk {
+  showsAds = true;
   readonly loads: { kind: AdKind; unitId: string; request: AdRequest | null }[] = [];
   readonly outcomes: Record<AdKind, ('ok' | 'fail')[]> = { interstitial: [], rewarded: [], banner: [] };
   consent: ConsentStatus = 'notRequired';

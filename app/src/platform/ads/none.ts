@@ -5,6 +5,7 @@ import type { AdKind, AdLoadCallbacks, AdRequest, AdsSdk, ConsentForm, ConsentSt
  * consent form is ever needed. Reward offers are then granted at once.
  */
 export class NoAdNetworkSdk implements AdsSdk {
+  readonly showsAds = false;
   load(_kind: AdKind, _unitId: string, _request: AdRequest | null, callbacks: AdLoadCallbacks): void {
     queueMicrotask(() => callbacks.onFailed('no ad network is available'));
   }

@@ -1,5 +1,12 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { type RunResult, type SqlParams, type SqlRow, SqliteError } from './index.ts';
+import {
+  type OpenCheck,
+  type OpenPrepare,
+  type RunResult,
+  type SqlParams,
+  type SqlRow,
+  SqliteError,
+} from './index.ts';
 
 export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type OoDb = InstanceType<Sqlite3['oo1']['DB']>;
@@ -230,6 +237,43 @@ export class EngineConnection {
     }
     return new EngineConnection(sqlite3, db);
   }
+}
+
+/** The open's check as it crosses a worker message: an error as its text and result code. */
+export type OpenCheckAnswer =
+  | { ok: true; integrity: string[]; version: number; created: boolean }
+  | { ok: false; error: { message: string; code?: number } };
+
+/**
+ * The checks every open makes, and a new file's creation, on the connection just opened: the
+ * integrity check, the stored version, then, for a sound file with version 0, `prepare.create`
+ * in one transaction. Never throws: a failure is answered for the opener to handle (a damaged
+ * file is kept aside there).
+ */
+export function checkAndPrepare(conn: EngineConnection, prepare?: OpenPrepare): OpenCheckAnswer {
+  try {
+    const rows = conn.execute({ op: 'all', sql: 'PRAGMA quick_check' }) as SqlRow[];
+    const integrity = rows.map((r) => String(r.quick_check));
+    const row = conn.execute({ op: 'get', sql: 'PRAGMA user_version' }) as SqlRow | undefined;
+    const version = Number(row?.user_version ?? 0);
+    const sound = integrity.length === 1 && integrity[0] === 'ok';
+    const created = sound && version === 0 && prepare !== undefined && prepare.create.length > 0;
+    if (created) conn.executeBatch(prepare.create.map(([sql, params]) => ({ op: 'run', sql, params })));
+    return { ok: true, integrity, version, created };
+  } catch (e) {
+    const err = toSqliteError(e);
+    return {
+      ok: false,
+      error: { message: err.message, code: err instanceof SqliteError ? err.code : undefined },
+    };
+  }
+}
+
+/** The check as the opener sees it, the error rebuilt with its result code. */
+export function openCheckOf(answer: OpenCheckAnswer): OpenCheck {
+  return answer.ok
+    ? answer
+    : { ok: false, error: new SqliteError(answer.error.message, answer.error.code ?? 1) };
 }
 
 /** BEGIN, COMMIT, ROLLBACK and END change nothing by themselves. */

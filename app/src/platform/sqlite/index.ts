@@ -43,14 +43,39 @@ export interface SqliteDatabase extends SqlExecutor {
 /** Where the file lives: OPFS, an IndexedDB snapshot of an in-memory database, or memory only. */
 export type SqliteStorage = 'opfs' | 'snapshot' | 'memory';
 
+/**
+ * What an open prepares in the same call to the engine: a file found with user_version 0 (a new
+ * one) gets these writes, which create its tables and set its version, in one transaction.
+ */
+export interface OpenPrepare {
+  create: readonly SqlWrite[];
+}
+
+/** What the open found, checked before anything else reads the file. */
+export type OpenCheck =
+  | {
+      ok: true;
+      /** PRAGMA quick_check's lines: "ok" alone for a sound file. */
+      integrity: string[];
+      /** user_version as found, before `create` ran. */
+      version: number;
+      /** True when the file was new and `create` ran (and committed). */
+      created: boolean;
+    }
+  /** The check or the creation failed (a damaged file fails here). */
+  | { ok: false; error: Error };
+
 export type SqliteOpenResult =
-  | { kind: 'open'; db: SqliteDatabase; storage: SqliteStorage }
+  | { kind: 'open'; db: SqliteDatabase; storage: SqliteStorage; check: OpenCheck }
   /** Another tab holds the database; this one must not write. */
   | { kind: 'lockedElsewhere' };
 
 export interface SqliteDriver {
-  /** Opens (creating when missing) the named database file. */
-  open(name: string): Promise<SqliteOpenResult>;
+  /**
+   * Opens (creating when missing) the named database file, checks it and, when it is new, runs
+   * `prepare`: all in one call to the engine (in the browser one message to its worker).
+   */
+  open(name: string, prepare?: OpenPrepare): Promise<SqliteOpenResult>;
   /**
    * Moves the named file out of the way without deleting it (the database must be closed) and
    * answers the name it is now kept under; the next `open` of `name` starts a fresh file.

@@ -1,13 +1,48 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore, MemorySqliteDriver } from './memory.ts';
-import { type SqliteDatabase, SqliteError, isCorruptionError } from './index.ts';
+import { type OpenPrepare, type SqliteDatabase, SqliteError, isCorruptionError } from './index.ts';
 
 async function open(store = new MemoryFileStore(), name = 'a.db'): Promise<SqliteDatabase> {
   const r = await new MemorySqliteDriver(store).open(name);
   if (r.kind !== 'open') throw new Error('locked');
   return r.db;
 }
+
+describe('the open', () => {
+  const prepare: OpenPrepare = { create: [['CREATE TABLE t (v)'], ['PRAGMA user_version = 3']] };
+  const opened = async (store: MemoryFileStore, p?: OpenPrepare) => {
+    const r = await new MemorySqliteDriver(store).open('a.db', p);
+    if (r.kind !== 'open') throw new Error('locked');
+    return r;
+  };
+
+  it('creates a new file with what it is given, and only a new one', async () => {
+    const store = new MemoryFileStore();
+    const first = await opened(store, prepare);
+    expect(first.check).toEqual({ ok: true, integrity: ['ok'], version: 0, created: true });
+    await first.db.run('INSERT INTO t (v) VALUES (1)');
+    await first.db.close();
+    const again = await opened(store, prepare);
+    expect(again.check).toEqual({ ok: true, integrity: ['ok'], version: 3, created: false });
+    expect(await again.db.all('SELECT v FROM t')).toEqual([{ v: 1 }]);
+  });
+
+  it('creates nothing when a statement of the creation fails', async () => {
+    const store = new MemoryFileStore();
+    const r = await opened(store, { create: [['CREATE TABLE t (v)'], ['CREATE TABLE t (w)']] });
+    expect(r.check.ok).toBe(false);
+    expect(await r.db.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([]);
+  });
+
+  it('answers a damaged file as a failed check with its code, creating nothing', async () => {
+    const store = new MemoryFileStore();
+    store.files.set('a.db', new TextEncoder().encode('not a database, only text '.repeat(200)));
+    const r = await opened(store, prepare);
+    if (r.check.ok) throw new Error('the damaged file passed');
+    expect(isCorruptionError(r.check.error)).toBe(true);
+  });
+});
 
 describe('memory SQLite', () => {
   it.each([

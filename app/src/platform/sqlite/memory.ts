@@ -1,7 +1,7 @@
 import { now } from '../clock/index.ts';
-import { EngineConnection, SnapshotWriter, loadSqlite } from './engine.ts';
+import { EngineConnection, SnapshotWriter, checkAndPrepare, loadSqlite, openCheckOf } from './engine.ts';
 import { SerialDatabase } from './serialDatabase.ts';
-import { type SqliteDriver, type SqliteOpenResult, keptAsideName } from './index.ts';
+import { type OpenPrepare, type SqliteDriver, type SqliteOpenResult, keptAsideName } from './index.ts';
 
 /** Database files as byte arrays by name; stands in for the disk in tests. */
 export class MemoryFileStore {
@@ -20,7 +20,7 @@ export class MemorySqliteDriver implements SqliteDriver {
     private readonly clock: () => Date = now,
   ) {}
 
-  async open(name: string): Promise<SqliteOpenResult> {
+  async open(name: string, prepare?: OpenPrepare): Promise<SqliteOpenResult> {
     if (this.store.locked.has(name)) return { kind: 'lockedElsewhere' };
     const sqlite3 = await loadSqlite();
     const conn = EngineConnection.openMemory(sqlite3, this.store.files.get(name));
@@ -28,6 +28,8 @@ export class MemorySqliteDriver implements SqliteDriver {
     const snapshot = new SnapshotWriter(conn, async (bytes) => {
       this.store.files.set(name, bytes);
     });
+    const check = checkAndPrepare(conn, prepare);
+    if (check.ok && check.created) await snapshot.wrote();
     // One call at a time, answered in the order made, as the browser's worker does.
     let queue: Promise<unknown> = Promise.resolve();
     const inOrder = <T>(call: () => Promise<T>): Promise<T> => {
@@ -55,7 +57,7 @@ export class MemorySqliteDriver implements SqliteDriver {
           return res;
         }),
     );
-    return { kind: 'open', db, storage: 'memory' };
+    return { kind: 'open', db, storage: 'memory', check: openCheckOf(check) };
   }
 
   async keepAside(name: string): Promise<string> {

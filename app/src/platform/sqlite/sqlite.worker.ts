@@ -1,7 +1,15 @@
 /// <reference lib="webworker" />
 // Runs the engine off the main thread: the database file on OPFS through the SAH pool, or, where
 // OPFS is missing, an in-memory database saved to IndexedDB after each write.
-import { EngineConnection, SnapshotWriter, type Sqlite3, loadSqlite, toSqliteError } from './engine.ts';
+import {
+  EngineConnection,
+  type OpenCheckAnswer,
+  SnapshotWriter,
+  type Sqlite3,
+  checkAndPrepare,
+  loadSqlite,
+  toSqliteError,
+} from './engine.ts';
 import { indexedDbFiles } from './indexedDbFiles.ts';
 import { SqliteError } from './index.ts';
 import type {
@@ -40,7 +48,7 @@ async function handle(call: WorkerCall): Promise<WorkerAnswer> {
         conn = new EngineConnection(sqlite3, new p.OpfsSAHPoolDb(`/${call.name}`));
         snapshot = undefined;
         storageOf.set(call.name, 'opfs');
-        return { storage: 'opfs' };
+        return { storage: 'opfs', check: checkAndPrepare(conn, call.prepare) };
       }
       const bytes = indexedDbFiles.available() ? await indexedDbFiles.load(call.name) : undefined;
       conn = EngineConnection.openMemory(sqlite3, bytes);
@@ -49,7 +57,13 @@ async function handle(call: WorkerCall): Promise<WorkerAnswer> {
       snapshot = indexedDbFiles.available()
         ? new SnapshotWriter(conn, (b) => indexedDbFiles.save(name, b))
         : undefined;
-      return { storage: snapshot ? 'snapshot' : 'memory' };
+      let check: OpenCheckAnswer = checkAndPrepare(conn, call.prepare);
+      if (check.ok && check.created && snapshot) {
+        await snapshot.wrote();
+        if (snapshot.lastError)
+          check = { ok: false, error: { message: 'The change could not be saved', code: 10 } };
+      }
+      return { storage: snapshot ? 'snapshot' : 'memory', check };
     }
     case 'exec': {
       if (!conn) throw new Error('The database is not open');

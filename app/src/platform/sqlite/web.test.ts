@@ -25,14 +25,22 @@ afterEach(() => vi.unstubAllGlobals());
 describe('WebSqliteDriver', () => {
   it('sends the calls of one turn as one message and hands each answer to its caller', async () => {
     vi.stubGlobal('Worker', FakeWorker);
-    const opening = new WebSqliteDriver().open('a.db');
+    const opening = new WebSqliteDriver().open('a.db', { create: [['CREATE TABLE t (v)']] });
     await vi.waitFor(() => expect(FakeWorker.last?.messages).toHaveLength(1));
     const worker = FakeWorker.last!;
     const [open] = worker.messages[0];
-    expect(open.call).toEqual({ type: 'open', name: 'a.db', preferSnapshot: false });
-    worker.reply([{ id: open.id, ok: true, value: { storage: 'opfs' } }]);
+    // The new file's tables travel with the open.
+    expect(open.call).toEqual({
+      type: 'open',
+      name: 'a.db',
+      preferSnapshot: false,
+      prepare: { create: [['CREATE TABLE t (v)']] },
+    });
+    const check = { ok: true as const, integrity: ['ok'], version: 0, created: true };
+    worker.reply([{ id: open.id, ok: true, value: { storage: 'opfs', check } }]);
     const opened = await opening;
     if (opened.kind !== 'open') throw new Error('not opened');
+    expect(opened.check).toEqual(check);
 
     const reads = [
       opened.db.get('SELECT 1'),
@@ -56,5 +64,19 @@ describe('WebSqliteDriver', () => {
     expect(failed).toBeInstanceOf(SqliteError);
     expect(failed).toMatchObject({ message: 'no such table: u', code: 1 });
     await expect(reads[2]).resolves.toEqual({ changes: 1, lastInsertRowid: 0 });
+  });
+
+  it('hands a failed open check on as an engine error with its code', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    FakeWorker.last = undefined;
+    const opening = new WebSqliteDriver().open('b.db');
+    await vi.waitFor(() => expect(FakeWorker.last?.messages).toHaveLength(1));
+    const [open] = FakeWorker.last!.messages[0];
+    const check = { ok: false as const, error: { message: 'file is not a database', code: 26 } };
+    FakeWorker.last!.reply([{ id: open.id, ok: true, value: { storage: 'opfs', check } }]);
+    const opened = await opening;
+    if (opened.kind !== 'open' || opened.check.ok) throw new Error('no failed check');
+    expect(opened.check.error).toBeInstanceOf(SqliteError);
+    expect(opened.check.error).toMatchObject({ message: 'file is not a database', code: 26 });
   });
 });

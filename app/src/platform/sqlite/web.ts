@@ -1,8 +1,9 @@
 import { now } from '../clock/index.ts';
-import type { SqlRequest, SqlResponse } from './engine.ts';
+import { type OpenCheckAnswer, type SqlRequest, type SqlResponse, openCheckOf } from './engine.ts';
 import type { RunResult } from './index.ts';
 import { SerialDatabase } from './serialDatabase.ts';
 import {
+  type OpenPrepare,
   type SqliteDriver,
   type SqliteOpenResult,
   type SqliteStorage,
@@ -72,11 +73,14 @@ export class WebSqliteDriver implements SqliteDriver {
     });
   }
 
-  async open(name: string): Promise<SqliteOpenResult> {
+  async open(name: string, prepare?: OpenPrepare): Promise<SqliteOpenResult> {
     if (!(await this.takeLock(name))) return { kind: 'lockedElsewhere' };
-    const { storage } = (await this.call({ type: 'open', name, preferSnapshot: this.preferSnapshot })) as {
-      storage: SqliteStorage;
-    };
+    const { storage, check } = (await this.call({
+      type: 'open',
+      name,
+      preferSnapshot: this.preferSnapshot,
+      prepare,
+    })) as { storage: SqliteStorage; check: OpenCheckAnswer };
     const db = new SerialDatabase(
       async (req: SqlRequest) => (await this.call({ type: 'exec', req })) as SqlResponse,
       async () => {
@@ -85,7 +89,7 @@ export class WebSqliteDriver implements SqliteDriver {
       },
       async (writes) => (await this.call({ type: 'batch', writes })) as RunResult[],
     );
-    return { kind: 'open', db, storage };
+    return { kind: 'open', db, storage, check: openCheckOf(check) };
   }
 
   async keepAside(name: string): Promise<string> {

@@ -1,15 +1,19 @@
-import type { SqlRequest, SqlResponse } from './engine.ts';
-import type { RunResult, SqliteStorage } from './index.ts';
+import type { OpenCheckAnswer, SqlRequest, SqlResponse } from './engine.ts';
+import type { OpenPrepare, RunResult, SqliteStorage } from './index.ts';
 
 export type WorkerCall =
-  | { type: 'open'; name: string; preferSnapshot?: boolean }
+  | { type: 'open'; name: string; preferSnapshot?: boolean; prepare?: OpenPrepare }
   | { type: 'exec'; req: SqlRequest }
   | { type: 'batch'; writes: SqlRequest[] }
   | { type: 'close' }
   | { type: 'keepAside'; name: string; asideName: string };
 
 export type WorkerAnswer =
-  { storage: SqliteStorage } | SqlResponse | RunResult[] | { keptAs: string } | undefined;
+  | { storage: SqliteStorage; check: OpenCheckAnswer }
+  | SqlResponse
+  | RunResult[]
+  | { keptAs: string }
+  | undefined;
 
 export type WorkerCallMessage = { id: number; call: WorkerCall };
 
