@@ -25,6 +25,8 @@ export interface CloudConfig {
   /** Live queries open at once per account and per address, over all their sockets. */
   listensPerAccount?: number;
   listensPerAddress?: number;
+  /** Live-query sockets open at once per address. */
+  socketsPerAddress?: number;
   /** New anonymous users per minute and address. */
   signUpsPerMinute?: number;
   /** Contact sent with web pushes (mailto: or https: address). */
@@ -121,6 +123,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig
     rateLimitPerMinute: intFrom(env.TOVRIN_RATE_LIMIT, 'TOVRIN_RATE_LIMIT', 1200),
     addressRateLimitPerMinute: intFrom(env.TOVRIN_ADDRESS_RATE_LIMIT, 'TOVRIN_ADDRESS_RATE_LIMIT', 6000),
     signUpsPerMinute: intFrom(env.TOVRIN_SIGNUP_RATE, 'TOVRIN_SIGNUP_RATE', 300),
+    socketsPerAddress: intFrom(env.TOVRIN_SOCKETS_PER_ADDRESS, 'TOVRIN_SOCKETS_PER_ADDRESS', 1000),
     vapidSubject: env.TOVRIN_VAPID_SUBJECT || 'mailto:admin@localhost',
     contentDir: env.TOVRIN_CONTENT_DIR ?? join(repoRoot, 'cloud', 'content'),
     catalogueDir: env.TOVRIN_CATALOGUE_DIR ?? join(repoRoot, 'app', 'src', 'catalogue', 'lists'),

@@ -40,4 +40,17 @@ describe.each(engines)('the data folder on %s', (engine, settings) => {
     }
     await cloud.close();
   });
+
+  it('narrows signing keys copied in open to everyone', async () => {
+    const dataDir = join(mkdtempSync(join(tmpdir(), 'tovrin-perm-')), 'data');
+    const first = await startCloud({ ...(await settings()), dataDir });
+    await first.close();
+    // As when the keys are copied to another cloud process with a loose umask.
+    const keys = ['keys/token-signing-key.json', 'keys/vapid.json'];
+    chmodSync(join(dataDir, 'keys'), 0o755);
+    for (const f of keys) chmodSync(join(dataDir, f), 0o644);
+    const again = await startCloud({ ...(await settings()), dataDir });
+    for (const f of ['keys', ...keys]) expect(others(join(dataDir, f)), f).toBe(0);
+    await again.close();
+  });
 });

@@ -159,6 +159,48 @@ describe.each(engines)('live query limits on %s', (_engine, engine) => {
   });
 });
 
+describe.each(engines)('live query sockets on %s', (_engine, engine) => {
+  let cloud: TestCloud;
+  beforeEach(async () => {
+    cloud = await startCloud({ ...(await engine()), socketsPerAddress: 2 });
+  });
+  afterEach(() => cloud.close());
+
+  /** A raw socket: its first message, or how it closed when none came. */
+  const connect = () => {
+    const ws = new WebSocket(`${cloud.base.replace(/^http/, 'ws')}/api/v1/listen`);
+    const first = new Promise<string>((resolve) => {
+      ws.once('message', (d) => {
+        const m = JSON.parse(d.toString());
+        resolve(m.type === 'ready' ? 'ready' : m.code);
+      });
+      ws.once('close', (code) => resolve(`closed ${code}`));
+      ws.once('open', () => ws.send(JSON.stringify({ type: 'auth', token: null })));
+    });
+    return { ws, first };
+  };
+
+  it('bounds the sockets open from one address, and frees a place when one closes', async () => {
+    const one = connect();
+    const two = connect();
+    expect([await one.first, await two.first]).toEqual(['ready', 'ready']);
+    const three = connect();
+    expect(await three.first).toBe('resource-exhausted');
+    await new Promise((r) => three.ws.once('close', r));
+    one.ws.close();
+    // The place comes back once the server has seen the socket close.
+    let answer = 'resource-exhausted';
+    for (let i = 0; answer === 'resource-exhausted' && i < 50; i++) {
+      const again = connect();
+      answer = await again.first;
+      if (answer === 'resource-exhausted') await new Promise((r) => again.ws.once('close', r));
+      else again.ws.close();
+    }
+    expect(answer).toBe('ready');
+    two.ws.close();
+  });
+});
+
 describe.each(engines)('live query messages on %s', (_engine, engine) => {
   let cloud: TestCloud;
   beforeAll(async () => {

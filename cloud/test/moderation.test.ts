@@ -27,6 +27,10 @@ describe('moderateText', () => {
     ['a look-alike that is a number', 'I walked 10000 steps with 3 friends!', null],
     ['a word innocent in its language', 'Ich trinke Kaffee im Café in Troia', null],
     ['a kind thought', 'Grateful for my sister and the sun today :)', null],
+    ['letters repeated many times', `a${'s'.repeat(50)}hole`, 'abuse'],
+    ['a doubled letter kept apart from a single one', 'as', null],
+    ['an e-mail address with a long first part', `${'x'.repeat(100)}@mail.example`, 'contact'],
+    ['an e-mail address right after another sign', 'me:ana@mail.example', 'contact'],
   ])('%s', (_what, text, problem) => {
     expect(moderateText(text)).toBe(problem);
   });

@@ -3,6 +3,8 @@ import {
   type AuthSession,
   DEFAULT_QUERY_LIMIT,
   type DocumentData,
+  MAX_FEED_PAGE_LIMIT,
+  MAX_GROUP_PAGE_LIMIT,
   type JsonValue,
   type QueryInput,
 } from '@tovrin/protocol';
@@ -83,6 +85,22 @@ describe.each(engines)('queries decided by the rules on %s', (_engine, start) =>
         collection: 'market',
         where: [eq('approved', true), eq('likes', hit ? 5 : 99)],
         limit: 51,
+      }),
+    ],
+    [
+      'a feed page past the largest page',
+      (hit) => ({
+        collection: 'tessarmirelgratitude',
+        where: [eq('show', true), eq('likes', hit ? 1 : 99)],
+        limit: MAX_FEED_PAGE_LIMIT + 1,
+      }),
+    ],
+    [
+      'a page of groups past the largest page',
+      (hit) => ({
+        collection: 'groupchallenges',
+        where: [{ field: 'startDate', op: '>', value: hit ? 0 : 9e15 }],
+        limit: MAX_GROUP_PAGE_LIMIT + 1,
       }),
     ],
     [
@@ -278,15 +296,15 @@ describe.each(engines)('queries decided by the rules on %s', (_engine, start) =>
     const count = DEFAULT_QUERY_LIMIT + 20;
     await cloud.app.cloud.store.engine.bulkPut(
       Array.from({ length: count }, (_, i) => ({
-        path: `groupchallenges/g${String(i).padStart(4, '0')}`,
-        collection: 'groupchallenges',
+        path: `challenges/g${String(i).padStart(4, '0')}`,
+        collection: 'challenges',
         id: `g${String(i).padStart(4, '0')}`,
         data: { startDate: i },
         updateTime: 1,
       })),
     );
     // Ordered, so the answer is not the one cached before the bulk load (which tells no listener).
-    const groups = { collection: 'groupchallenges', orderBy: [{ field: 'startDate', direction: 'asc' }] };
+    const groups = { collection: 'challenges', orderBy: [{ field: 'startDate', direction: 'asc' }] };
     const all = await cloud.call('POST', '/api/v1/query', groups, b.idToken);
     expect(all.body.docs).toHaveLength(DEFAULT_QUERY_LIMIT);
     const more = await cloud.call('POST', '/api/v1/query', { ...groups, limit: count }, b.idToken);

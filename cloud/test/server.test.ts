@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/http/server.ts';
 import { cloudEngines } from './cloudEngines.ts';
+import type { ResponseJson } from './harness.ts';
 
 const engines = await cloudEngines();
 
@@ -78,19 +79,28 @@ describe('cloud http shell', () => {
     expect(await r.text()).toContain('<title>Tovrin</title>');
   });
 
-  it.each(['/assets/missing-AbCdEf12.js', '/assets/avatar/nothing.png', '/assets/'])(
-    'answers 404 for the unknown file %s, not the shell',
+  it.each([
+    '/assets/missing-AbCdEf12.js',
+    '/assets/avatar/nothing.png',
+    '/assets/',
+    // Other spellings of the same addresses.
+    '/%61ssets/missing-AbCdEf12.js',
+    '/assets%2Fmissing-AbCdEf12.js',
+    '/%77allpapers/none.jpg',
+  ])('answers 404 for the unknown file %s, not the shell', async (path) => {
+    const r = await fetch(base + path);
+    expect(r.status).toBe(404);
+    expect(await r.text()).not.toContain('<title>');
+  });
+
+  it.each(['/api/v1/nope', '/%61pi/v1/nope'])(
+    'does not turn the unknown API route %s into the app shell',
     async (path) => {
       const r = await fetch(base + path);
       expect(r.status).toBe(404);
-      expect(await r.text()).not.toContain('<title>');
+      expect(((await r.json()) as ResponseJson).error.code).toBe('not-found');
     },
   );
-
-  it('does not turn unknown API routes into the app shell', async () => {
-    const r = await fetch(`${base}/api/v1/nope`);
-    expect(r.status).toBe(404);
-  });
 });
 
 describe.each(engines)('headers of the app and the API on %s', (_engine, engine) => {
@@ -144,6 +154,17 @@ describe.each(engines)('headers of the app and the API on %s', (_engine, engine)
       'https://accounts.google.com/gsi/',
       'https://www.youtube-nocookie.com/embed/',
     ]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a sign-in with its tokens', 'POST', '/api/v1/auth/anonymous'],
+    ['a document read', 'GET', '/api/v1/documents/config/challengeversion'],
+    ['a refusal', 'GET', '/api/v1/auth/me'],
+    ['an address the API does not know', 'GET', '/api/v1/nothing'],
+  ])('%s is never kept by a browser or a proxy', async (_what, method, path) => {
+    const r = await fetch(base + path, { method });
+    await r.arrayBuffer();
+    expect(r.headers.get('cache-control')).toBe('no-store');
   });
 
   it('leaves a forged host out of the policy', async () => {

@@ -65,51 +65,72 @@ export const fieldPathSchema = z
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type DocumentData = { [key: string]: JsonValue };
 
+/** Texts (and keys) without NUL; only those with a surrogate need the closer look. */
+const ANY_SURROGATE = /[\uD800-\uDFFF]/;
+const storable = (s: string) => !s.includes('\u0000') && (!ANY_SURROGATE.test(s) || isStorableText(s));
+/** Keys that may name the prototype, alone or as a part of a dotted key. */
+const MAYBE_PROTOTYPE = /__proto__|constructor|prototype/;
+const namesPrototype = (k: string) => MAYBE_PROTOTYPE.test(k) && k.split('.').some(isPrototypeName);
+
+const isPlainMap = (v: object): v is Record<string, unknown> => {
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+};
+
 /**
- * What is wrong with the shape of a value, or null: nesting deeper than MAX_VALUE_DEPTH, or a
- * key naming the prototype (alone or as a part of a dotted key). Walks without recursion, so a
- * hostile value cannot exhaust the stack, and before the schema copies anything.
+ * What is wrong with a value, or null: nesting deeper than MAX_VALUE_DEPTH, a key naming the
+ * prototype (alone or as a part of a dotted key), a text or key no engine stores, a number that
+ * is not finite, anything that is not JSON. One walk without recursion, so a hostile value
+ * cannot exhaust the stack, and without copying, so checking a large document costs about what
+ * reading it did.
  */
-export function shapeProblem(value: unknown): string | null {
-  const stack: [unknown, number][] = [[value, 0]];
-  while (stack.length) {
-    const [v, depth] = stack.pop()!;
-    if (typeof v !== 'object' || v === null) continue;
-    if (depth >= MAX_VALUE_DEPTH) return `values nest at most ${MAX_VALUE_DEPTH} levels deep`;
-    if (!Array.isArray(v))
-      for (const k of Object.keys(v))
-        if (k.split('.').some(isPrototypeName))
-          return 'a key cannot name __proto__, constructor or prototype';
-    for (const child of Object.values(v))
-      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+export function valueProblem(value: unknown): string | null {
+  // Two stacks side by side (value, its depth): no pair is made for each value.
+  const values: unknown[] = [value];
+  const depths: number[] = [0];
+  while (values.length) {
+    const v = values.pop();
+    const depth = depths.pop()!;
+    if (v === null || typeof v === 'boolean') continue;
+    if (typeof v === 'string') {
+      if (!storable(v)) return 'texts cannot hold NUL or lone surrogates';
+    } else if (typeof v === 'number') {
+      if (!Number.isFinite(v)) return 'numbers must be finite';
+    } else if (typeof v === 'object' && (Array.isArray(v) || isPlainMap(v))) {
+      if (depth >= MAX_VALUE_DEPTH) return `values nest at most ${MAX_VALUE_DEPTH} levels deep`;
+      if (Array.isArray(v))
+        for (let i = 0; i < v.length; i++) {
+          values.push(v[i]);
+          depths.push(depth + 1);
+        }
+      else
+        for (const k of Object.keys(v)) {
+          if (namesPrototype(k)) return 'a key cannot name __proto__, constructor or prototype';
+          if (!storable(k)) return 'texts cannot hold NUL or lone surrogates';
+          values.push(v[k]);
+          depths.push(depth + 1);
+        }
+    } else return 'values are JSON: null, booleans, numbers, texts, lists and maps';
   }
   return null;
 }
 
-const textSchema = z.string().refine(isStorableText, 'texts cannot hold NUL or lone surrogates');
+/** A plain JSON value, checked in place. */
+function plainValueSchema<T>(topProblem: (v: unknown) => string | null): z.ZodType<T> {
+  return z
+    .unknown()
+    .superRefine((v, ctx) => {
+      const problem = topProblem(v) ?? valueProblem(v);
+      if (problem) ctx.addIssue({ code: 'custom', message: problem });
+    })
+    .transform((v) => v as T);
+}
 
-const plainJsonSchema: z.ZodType<JsonValue> = z.lazy(() =>
-  z.union([
-    z.null(),
-    z.boolean(),
-    z.number().refine(Number.isFinite, 'numbers must be finite'),
-    textSchema,
-    z.array(plainJsonSchema),
-    z.record(textSchema, plainJsonSchema),
-  ]),
-);
-
-/** Checks the shape first (cheaply, once), then the values. */
-const plainShape = z.unknown().superRefine((v, ctx) => {
-  const problem = shapeProblem(v);
-  if (problem) ctx.addIssue({ code: 'custom', message: problem });
-});
-
-export const jsonValueSchema: z.ZodType<JsonValue> = plainShape.pipe(plainJsonSchema);
+export const jsonValueSchema = plainValueSchema<JsonValue>(() => null);
 
 /** Document data; for updates a key may be a dotted path into maps. */
-export const documentDataSchema: z.ZodType<DocumentData> = plainShape.pipe(
-  z.record(textSchema, plainJsonSchema),
+export const documentDataSchema = plainValueSchema<DocumentData>((v) =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? null : 'document data is a map',
 );
 
 /** Field changes the server works out against the stored value, at commit time. */

@@ -63,3 +63,9 @@ export const REPORTS_TO_HIDE = 3;
 export const MAX_ENTRY_GIFTS = 1000;
 /** Points a gift costs the sender (kept on the device; the cloud cannot check them). */
 export const GIFT_PRICE = 25;
+/**
+ * Largest page of other users' feed entries and of groups one query answers: each document
+ * may be large (comments, members' avatars), so pages of the largest query size would be huge.
+ */
+export const MAX_FEED_PAGE_LIMIT = DEFAULT_QUERY_LIMIT;
+export const MAX_GROUP_PAGE_LIMIT = DEFAULT_QUERY_LIMIT;

@@ -13,6 +13,8 @@ const LEGACY_REFRESH = '__refresh';
 /** Sign-in sessions: one document per family of refresh tokens. */
 export const SESSIONS = '__sessions';
 const REFRESH_TTL_MS = 365 * 24 * 3600 * 1000;
+/** Sessions one user keeps; a new sign-in past it ends the one used longest ago. */
+export const MAX_SESSIONS_PER_USER = 20;
 /** Rotated-away refresh tokens a session remembers, to know a replay when it sees one. */
 const REMEMBERED_TOKENS = 5;
 /** Session states kept in memory; past it the oldest are looked up again. */
@@ -255,7 +257,22 @@ export class AuthService {
         createdAt: now,
         expiresAt: now + REFRESH_TTL_MS,
       };
-      await this.store.commit([{ op: 'create', path: `${SESSIONS}/${token.sid}`, data: { ...record } }]);
+      await this.store.transaction(async (tx) => {
+        // One sign-in of the user at a time, so the count sees the others' sessions.
+        await tx.get(`${USERS}/${uid}`);
+        await tx.write({ op: 'create', path: `${SESSIONS}/${token!.sid}`, data: { ...record } });
+        // A refresh moves expiresAt on, so the first ones past the bound were used longest ago.
+        const mine = await tx.query({
+          collection: SESSIONS,
+          where: [{ field: 'uid', op: '==', value: uid }],
+          orderBy: [
+            { field: 'expiresAt', direction: 'desc' },
+            { field: 'createdAt', direction: 'desc' },
+          ],
+          limit: MAX_SESSIONS_PER_USER + 10,
+        });
+        for (const old of mine.slice(MAX_SESSIONS_PER_USER)) await tx.write({ op: 'delete', path: old.path });
+      });
     }
     return {
       uid,

@@ -3,6 +3,7 @@ import { GROUP_DAYS, MAX_GROUPS_PER_USER } from '@tovrin/protocol/limits';
 import { isMapValue } from '../rules/checks.ts';
 import type { StoreTx } from '../store/DocumentStore.ts';
 import { type StoredDoc, StoreError } from '../store/types.ts';
+import { holdUser } from '../account/holdUser.ts';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -52,6 +53,7 @@ export async function readGroup(tx: StoreTx, id: string): Promise<GroupDocs> {
 
 /** Refuses a caller who already belongs to as many groups as one user may. */
 export async function checkGroupCount(tx: StoreTx, uid: string): Promise<void> {
+  await holdUser(tx, uid);
   const mine = await tx.query({
     collection: 'groupchallenges',
     where: [{ field: 'userIds', op: 'array-contains', value: uid }],

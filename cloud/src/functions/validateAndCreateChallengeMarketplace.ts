@@ -9,6 +9,7 @@ import { newId } from '../store/DocumentStore.ts';
 import { StoreError } from '../store/types.ts';
 import { checkPublisher, marketPath } from './marketRecords.ts';
 import { defineFunction } from './types.ts';
+import { holdUser } from '../account/holdUser.ts';
 
 /** The lowest id of a user-made challenge: the cards show its picture as an emoji text. */
 const FIRST_OWN_ID = 1000;
@@ -37,6 +38,7 @@ export const validateAndCreateChallengeMarketplace = defineFunction({
     if (texts.some((t) => moderateText(t) !== null)) return false;
     const id = newId();
     await store.transaction(async (tx) => {
+      await holdUser(tx, auth.uid);
       const mine = await tx.query({
         collection: MARKET_COLLECTION,
         where: [{ field: 'userId', op: '==', value: auth.uid }],

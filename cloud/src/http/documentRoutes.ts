@@ -22,6 +22,9 @@ const setBody = z.object({
 const updateBody = z.object({ data: documentDataSchema, transforms: z.array(transformSchema).optional() });
 const addBody = updateBody;
 
+/** A query is a few filters and orders: as on the live-query socket, 64 KB is plenty. */
+export const QUERY_BODY_LIMIT = 64 * 1024;
+
 /** Internal collections start with "__"; no client request may name one. */
 export function clientPath(path: string): string {
   if (path.startsWith('__'))
@@ -75,7 +78,7 @@ export function registerDocumentRoutes(app: FastifyInstance): void {
     return { id, path: `${collection}/${id}` };
   });
 
-  app.post('/api/v1/query', async (req, reply) => {
+  app.post('/api/v1/query', { bodyLimit: QUERY_BODY_LIMIT }, async (req, reply) => {
     const asked = querySchema.parse(req.body);
     clientPath(asked.collection);
     if (asked.startAfter) clientPath(asked.startAfter);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { callRequestSchema } from '@tovrin/protocol';
+import { callRequestSchema, jsonValueSchema } from '@tovrin/protocol';
 import { FUNCTIONS } from '../functions/index.ts';
 import { StoreError } from '../store/types.ts';
 
@@ -15,6 +15,9 @@ export function registerFunctionRoutes(app: FastifyInstance): void {
       if (!fn) throw new StoreError('not-found', `There is no function "${req.params.name}".`);
       if (!req.auth) throw new StoreError('unauthenticated', 'Sign in to call functions.');
       const { data } = callRequestSchema.parse(req.body ?? {});
+      // What a function stores must be storable by every engine: texts with NUL or a lone
+      // surrogate, values nested too deep or keys naming the prototype are refused up front.
+      if (data !== undefined) jsonValueSchema.parse(data);
       const input = fn.input.parse(data);
       if (!limiter.take([[`function:${req.params.name}:${req.auth.uid}`, fn.perMinute]]))
         throw new StoreError('resource-exhausted', 'Too many calls; try again in a minute.');

@@ -15,6 +15,8 @@ export const SOCKET_HIGH_WATER = 1024 * 1024;
 export interface ListenLimits {
   perAccount: number;
   perAddress: number;
+  /** Sockets open at once from one address. */
+  socketsPerAddress: number;
   messagesPerAccount: number;
   messagesPerAddress: number;
 }
@@ -92,6 +94,21 @@ export function registerListenRoute(app: FastifyInstance, limits: ListenLimits):
   app.get('/api/v1/listen', { websocket: true }, (socket: WebSocket, req) => {
     let auth: (RuleAuth & { exp: number; sid: string }) | null = null;
     const address = `address:${addressKey(req.ip)}`;
+    // Each open socket holds a connection and memory of this process, signed in or not.
+    const place = `sockets:${address}`;
+    if (!counts.take([[place, limits.socketsPerAddress]])) {
+      const { code, message } = errorBody(
+        new StoreError('resource-exhausted', 'Too many connections from this address; close some first.'),
+      );
+      socket.send(JSON.stringify({ type: 'error', id: null, code, message } satisfies ListenServerMessage));
+      socket.close(1013, 'Too many connections');
+      return;
+    }
+    let placed = true;
+    const leave = () => {
+      if (placed) counts.give([place]);
+      placed = false;
+    };
     /** Each listen's way to stop, and the keys its place was counted under. */
     const listens = new Map<string, { off: () => void; keys: string[] }>();
     let queue = Promise.resolve();
@@ -219,7 +236,10 @@ export function registerListenRoute(app: FastifyInstance, limits: ListenLimits):
       // Messages are handled in order, so an auth is in force before the listens after it.
       queue = queue.then(() => handle(data.toString()));
     });
-    socket.on('close', dropAll);
+    socket.on('close', () => {
+      dropAll();
+      leave();
+    });
     socket.on('error', dropAll);
   });
 }

@@ -1,5 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { scheduleRequestSchema, subscribeRequestSchema, unsubscribeRequestSchema } from '@tovrin/protocol';
+import {
+  jsonValueSchema,
+  scheduleRequestSchema,
+  subscribeRequestSchema,
+  unsubscribeRequestSchema,
+} from '@tovrin/protocol';
 import { StoreError } from '../store/types.ts';
 
 function caller(req: FastifyRequest) {
@@ -7,24 +12,27 @@ function caller(req: FastifyRequest) {
   return req.auth;
 }
 
+/** The body as a plain value every engine stores: no NUL or lone surrogate in any text. */
+const storable = (req: FastifyRequest) => jsonValueSchema.parse(req.body ?? {});
+
 export function registerPushRoutes(app: FastifyInstance): void {
   const { push, scheduler } = app.cloud;
 
   app.get('/api/v1/push/vapidPublicKey', async () => ({ publicKey: push.publicKey }));
 
   app.post('/api/v1/push/subscribe', { bodyLimit: 16 * 1024 }, async (req) => {
-    const { subscription } = subscribeRequestSchema.parse(req.body ?? {});
+    const { subscription } = subscribeRequestSchema.parse(storable(req));
     await push.subscribe(caller(req).uid, subscription);
     return { ok: true };
   });
 
   app.post('/api/v1/push/unsubscribe', { bodyLimit: 16 * 1024 }, async (req) => {
-    const { endpoint } = unsubscribeRequestSchema.parse(req.body ?? {});
+    const { endpoint } = unsubscribeRequestSchema.parse(storable(req));
     return { ok: await push.unsubscribe(caller(req).uid, endpoint) };
   });
 
   app.put('/api/v1/push/schedule', { bodyLimit: 256 * 1024 }, async (req) => {
-    const { endpoint, reminders } = scheduleRequestSchema.parse(req.body ?? {});
+    const { endpoint, reminders } = scheduleRequestSchema.parse(storable(req));
     await scheduler.setSchedule(caller(req).uid, endpoint, reminders);
     return { ok: true };
   });

@@ -34,6 +34,16 @@ function cacheHeaderFor(served: string): string {
   return 'public, max-age=3600';
 }
 
+/** The path of a request address as the router reads it, so "/%61ssets/" is "/assets/". */
+function decodedPath(url: string): string {
+  const path = url.split('?')[0];
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 async function openServices(config: CloudConfig): Promise<CloudServices> {
   const clock = config.clock ?? Date.now;
   ownerOnlyDir(config.dataDir);
@@ -108,6 +118,10 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
         .send({ error: { code: 'unauthenticated', message: 'The token is invalid or has expired.' } });
     }
   });
+  // API answers are one caller's (tokens, their documents): no browser or proxy keeps them.
+  app.addHook('onRequest', async (req, reply) => {
+    if (isApi(req) || req.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
   // Every API request counts against its address, and a signed-in one against its account too.
   app.addHook('onRequest', async (req, reply) => {
     if (!isApi(req)) return;
@@ -130,6 +144,7 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
     registerListenRoute(api, {
       perAccount: config.listensPerAccount ?? 300,
       perAddress: config.listensPerAddress ?? 3000,
+      socketsPerAddress: config.socketsPerAddress ?? 1000,
       messagesPerAccount: perAccount,
       messagesPerAddress: perAddress,
     });
@@ -160,11 +175,12 @@ export async function buildServer(config: CloudConfig): Promise<FastifyInstance>
     });
     // The app navigates on its own; any page address loads the shell.
     app.setNotFoundHandler((req, reply) => {
+      const path = decodedPath(req.url);
       // A missing file is missing: the app's page in its place would be read as a script or a picture.
-      if (req.url.startsWith('/assets/') || req.url.startsWith('/wallpapers/')) {
+      if (path.startsWith('/assets/') || path.startsWith('/wallpapers/')) {
         return reply.code(404).type('text/plain').send('Not found');
       }
-      if (req.method === 'GET' && !req.url.startsWith('/api/')) {
+      if (req.method === 'GET' && !path.startsWith('/api/')) {
         reply.header('cache-control', 'no-cache');
         return reply.sendFile('index.html');
       }

@@ -90,8 +90,14 @@ function compile(entries: readonly string[]): Matcher {
 
 const MATCHERS: readonly Matcher[] = Object.values(BLOCKED_WORDS).map(compile);
 
-const LINK = /\b(?:https?:\/\/|www\.)|\b[a-z0-9-]{2,}\.(?:com|net|org|info|ru|xyz)\b/i;
-const EMAIL = /[^\s@]+@[^\s@]+\.[a-z]{2,}/i;
+/** A letter repeated four times or more. */
+const RUNS = /(\p{L})\1{3,}/gu;
+// A run tried from every place in a long word would cost the square of its length (tens of
+// milliseconds for a few thousand letters): a host name's label is bounded as names are (63
+// characters, 255 for a whole host name), and an address's first part is tried only from where
+// its run begins.
+const LINK = /\b(?:https?:\/\/|www\.)|\b[a-z0-9-]{2,63}\.(?:com|net|org|info|ru|xyz)\b/i;
+const EMAIL = /(?<![^\s@])[^\s@]+@[^\s@]{1,255}\.[a-z]{2,}/i;
 /** Ten or more digits, with the blanks, dots, dashes and brackets phone numbers are written with. */
 const PHONE = /(?:\+|\b)\d(?:[\s.\-()]*\d){9,}/;
 
@@ -104,7 +110,9 @@ export function moderateText(text: string): ModerationProblem | null {
   const judged = text.slice(0, MAX_JUDGED_LENGTH);
   if (EMAIL.test(judged) || PHONE.test(judged)) return 'contact';
   if (LINK.test(judged)) return 'link';
-  const words = wordsOf(judged);
+  // A list word repeats no letter more than twice in a row, and its pattern takes any repeat, so
+  // longer runs are cut to three: the same words match, and "aaa…" costs no more than "aaa".
+  const words = wordsOf(judged).map((w) => w.replace(RUNS, '$1$1$1'));
   const line = words.join(' ');
   for (const m of MATCHERS) {
     if (words.some((w) => m.words.test(w))) return 'abuse';

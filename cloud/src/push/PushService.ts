@@ -15,6 +15,7 @@ import {
   resolveAllowed,
   resolveWithDns,
 } from './pushAddress.ts';
+import { holdUser } from '../account/holdUser.ts';
 
 /** Internal collection of device subscriptions, one document per push endpoint. */
 export const PUSH = '__push';
@@ -128,6 +129,8 @@ export class PushService {
     const key = endpointKey(subscription.endpoint);
     const now = this.clock();
     await this.store.transaction(async (tx) => {
+      // One subscription of the user at a time, so the count below sees the others' devices.
+      await holdUser(tx, uid);
       const cur = await tx.get(`${PUSH}/${key}`);
       if (cur && cur.data.userId !== uid)
         throw new StoreError('permission-denied', 'This push endpoint is registered to another account.');

@@ -1,3 +1,4 @@
+import { MAX_GROUP_PAGE_LIMIT } from '@tovrin/protocol/limits';
 import type { CollectionRules } from './types.ts';
 
 /**
@@ -7,7 +8,8 @@ import type { CollectionRules } from './types.ts';
  */
 export const groupchallengesRules: CollectionRules = {
   read: ({ auth }) => auth !== null,
-  query: ({ auth }) => auth !== null,
+  // A group holds its members' avatars: pages are bounded below the largest query size.
+  query: ({ auth, query }) => auth !== null && (query.limit ?? Infinity) <= MAX_GROUP_PAGE_LIMIT,
 };
 
 /** "groupchallenges"/<id>/"userchallenge"/"uc": the day slots, read by members and joiners alike. */

@@ -14,6 +14,7 @@ import { type ModerationProblem, moderateText } from '../moderation/moderateText
 import type { StoreTx } from '../store/DocumentStore.ts';
 import { StoreError } from '../store/types.ts';
 import type { Trigger } from './types.ts';
+import { holdUser } from '../account/holdUser.ts';
 
 const REFUSALS: Record<ModerationProblem, string> = {
   abuse: 'The thought was not published: it holds words the feed does not allow.',
@@ -63,6 +64,7 @@ function moderate(t: ThoughtDocument): void {
 
 /** Keeps the number of a user's thoughts bounded: checked when one more is created. */
 async function checkRoomFor(tx: StoreTx, uid: string): Promise<void> {
+  await holdUser(tx, uid);
   let count = 0;
   let after: string | undefined;
   // Counted in pages of the largest query, stopping as soon as the bound is passed.

@@ -1,6 +1,7 @@
 import { FEEDBACK_COLLECTION, MAX_FEEDBACK_PER_USER } from '@tovrin/protocol/limits';
 import { StoreError } from '../store/types.ts';
 import type { Trigger } from './types.ts';
+import { holdUser } from '../account/holdUser.ts';
 
 /**
  * A new feedback document gets its sender from the token, so the sender's account deletion
@@ -9,6 +10,7 @@ import type { Trigger } from './types.ts';
  */
 export const stampFeedbackSender: Trigger = async (change, tx, auth) => {
   if (change.before !== null || change.after === null) return;
+  await holdUser(tx, auth.uid);
   const mine = await tx.query({
     collection: FEEDBACK_COLLECTION,
     where: [{ field: 'userId', op: '==', value: auth.uid }],
