@@ -6,9 +6,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 const FIRST_PAGES = [/\/ChooseLanguagePage\.tsx$/, /\/SplashPage\.tsx$/];
 
 /**
- * Lets the browser fetch, in parallel with the main script, what the first screens wait for: the
- * first pages' code and, for the database, its worker and the engine's wasm (the worker would
- * otherwise ask for them only once the main script has run and started it).
+ * Lets the browser fetch, in parallel with the main script, the first pages' code. The database's
+ * worker and engine are not among them: a first visit's language page does not wait for them, and
+ * fetching them alongside would delay it; the app asks for them as soon as it knows they are due.
  */
 function preloadFirstScreens(): Plugin {
   return {
@@ -29,21 +29,11 @@ function preloadFirstScreens(): Plugin {
         for (const chunk of Object.values(bundle))
           if (chunk.type === 'chunk' && FIRST_PAGES.some((p) => p.test(chunk.facadeModuleId ?? '')))
             add(chunk.fileName);
-        const fetched = Object.keys(bundle).filter((f) =>
-          /sqlite\.worker-[\w-]+\.js$|sqlite3-[\w-]+\.wasm$/.test(f),
-        );
-        return [
-          ...[...scripts].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
-            injectTo: 'head' as const,
-          })),
-          ...fetched.map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `/${f}` },
-            injectTo: 'head' as const,
-          })),
-        ];
+        return [...scripts].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

@@ -272,6 +272,8 @@ function loadedBefore(events: TraceEvent[], navigationStart: number, until: numb
     (e) =>
       e.name === 'ResourceSendRequest' &&
       !serviceWorker.has(`${e.pid}:${e.tid}`) &&
+      // The browser's own pages (chrome://…) can load in the same trace.
+      /^https?:/.test(e.args?.data?.url ?? '') &&
       e.ts / 1000 >= navigationStart &&
       e.ts / 1000 <= until,
   );
@@ -444,6 +446,11 @@ async function oneRun(base: string) {
     const again = readTrace(await traced(page, () => returningUser(page, base)));
     const handOver = again.first('bench:route:/challenges');
     const drawn = again.first('bench:grid');
+    if (process.env.BENCH_VERBOSE)
+      for (const t of again.longTasks(handOver - 2000, handOver + 5000))
+        console.log(
+          `  returning user, long task ${Math.round(t.at - handOver)} ms after the splash: ${Math.round(t.ms)} ms; ${t.inside.join(', ')}`,
+        );
     const returning = {
       gridAfterSplash: drawn - handOver,
       usableAfterSplash: again.freeAfter(drawn) - handOver,

@@ -25,15 +25,29 @@ import { TovrinSharedPreferences } from './settings/TovrinSharedPreferences.ts';
 import type { Analytics, CrashReporter } from './platform/analytics/index.ts';
 import { Vexo } from './ui/Vexo.ts';
 import { whenIdle } from './utils/whenIdle.ts';
+import { initializeMessages } from './l10n/initializeMessages.ts';
+import { resolveDeviceLocale } from './l10n/TovrinLocalizationsDelegate.ts';
+import { afterDatabaseOpening } from './app/offlineInstall.ts';
 
 /** The one place that chooses the app's adapters: the browser's. */
 export async function appMain(analytics: Analytics & CrashReporter): Promise<void> {
+  // Nothing is drawn before the texts of the device's language are here: fetched first, while the
+  // rest starts. A failure is the texts' provider's to report, when it loads them.
+  const warmTexts = (code: string) => void initializeMessages(code).catch(() => undefined);
+  warmTexts(resolveDeviceLocale(navigator.languages ?? [navigator.language]).languageCode);
   const store = await WebKeyValueStore.open();
   const prefs = new SharedPreferencesManager(new TovrinSharedPreferences(store));
+  // A returning user's own language, which the language page loads before passing on.
+  const chosen = prefs.getLocale();
+  if (chosen) warmTexts(chosen);
   // The stored theme before the first frame: a light-mode user never sees the dark default.
   Vexo.themeMode.isDark = prefs.getThemeMode();
   Vexo.themeMode.accentColor = prefs.getThemeColor();
   const db = new DBProvider(new WebSqliteDriver(), analytics);
+  // A returning user goes on to home, which reads the database: it opens (fetching its worker and
+  // engine) while the first pages are drawn. A first visit opens it with the services.
+  if (chosen) void db.database.catch(() => undefined);
+  registerServiceWorker(db);
   // The cloud serves the app, so its API is on the page's own origin.
   const cloud = new CloudApp({ baseUrl: '', keyValue: store });
   const notifications = new WebLocalNotifications();
@@ -80,11 +94,11 @@ export async function appMain(analytics: Analytics & CrashReporter): Promise<voi
   );
 }
 
-function registerServiceWorker(): void {
+function registerServiceWorker(db: DBProvider): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  // Its first install fetches the whole app for offline use: in a quiet moment after the first
-  // screen, not in competition with it.
-  window.addEventListener('load', () =>
+  // Its first install fetches the whole app for offline use: once the database has opened, in a
+  // quiet moment, not in competition with the first screen.
+  afterDatabaseOpening(db, () =>
     whenIdle(() => {
       navigator.serviceWorker
         .register('/sw.js')
@@ -94,5 +108,4 @@ function registerServiceWorker(): void {
 }
 
 const analytics = new RecordingAnalytics(import.meta.env.DEV);
-registerServiceWorker();
 runGuarded(() => appMain(analytics), analytics);

@@ -70,6 +70,28 @@ describe('the service list', () => {
     expect(seen).toEqual(['a=2']);
     expect(list.order).toEqual(['a', 'look', 'b']);
   });
+
+  it('built in turns: the same record in the same order, pausing whenever a turn has run its time', async () => {
+    let now = 0;
+    const log: string[] = [];
+    const slow = (name: string, ms: number) => (s: { base: number }) => {
+      log.push(name);
+      now += ms;
+      return s.base;
+    };
+    const list = ServiceList.over<{ base: number }>()
+      .add('a', slow('a', 20))
+      .add('b', slow('b', 20))
+      .then('look', () => void log.push('look'))
+      .add('c', slow('c', 5))
+      .add('d', slow('d', 40))
+      .add('e', slow('e', 1));
+    const pause = async () => void log.push('pause');
+    const built = await list.buildInTurns({ base: 7 }, pause, 30, () => now);
+    expect(built).toEqual({ base: 7, a: 7, b: 7, c: 7, d: 7, e: 7 });
+    expect(log).toEqual(['a', 'b', 'pause', 'look', 'c', 'd', 'pause', 'e']);
+    expect(list.build({ base: 1 })).toEqual({ base: 1, a: 1, b: 1, c: 1, d: 1, e: 1 });
+  });
 });
 
 describe('DependencyProvider', () => {
@@ -156,6 +178,50 @@ describe('DependencyProvider', () => {
     const { deps, keyValue: store } = testContainer({ settings: { _getTutorialKey_2: false } });
     await deps.initialize();
     expect([...store.keys()].filter((k) => k.startsWith('_getTutorialKey_'))).toEqual(['_getTutorialKey_2']);
+  });
+
+  it('reads the settings before the services exist, and through the services once they do', async () => {
+    const { deps } = testContainer({ settings: { LocaleMode: 'fr' } });
+    expect(deps.preferences.getLocale()).toBe('fr');
+    await deps.initialize();
+    expect(deps.preferences).toBe(deps.services.sharedPreferencesManager);
+  });
+
+  it('the first run fetches the services with every page of the app; "ready" follows each run', async () => {
+    const { deps } = testContainer();
+    let ready = false;
+    void deps.ready().then(() => (ready = true));
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    expect(deps.pages.state).toBeNull();
+    await deps.initialize();
+    expect(ready).toBe(true);
+    expect(Object.keys(deps.pages.state?.routes ?? {})).toEqual(
+      expect.arrayContaining(['/challenges', '/splash']),
+    );
+    expect(deps.pages.state?.routePreloads['/challenges']).toBeTypeOf('function');
+    await expect(deps.ready()).resolves.toBeUndefined();
+  });
+
+  it('a failed build rejects "ready"; the next run tries again', async () => {
+    let fail = true;
+    const { deps } = testContainer({
+      list: {
+        build: (input) => {
+          if (fail) throw new Error('no storage');
+          return appServices.build(input);
+        },
+      },
+    });
+    const waiting = deps.ready();
+    await expect(deps.initialize()).rejects.toThrow('no storage');
+    await expect(waiting).rejects.toThrow('no storage');
+    expect(deps.isInitialized).toBe(false);
+    fail = false;
+    const next = deps.ready();
+    await deps.initialize();
+    await expect(next).resolves.toBeUndefined();
+    expect(deps.isInitialized).toBe(true);
   });
 
   it('follows the connection from its current state', () => {

@@ -1,9 +1,10 @@
-import { useContext, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useContext, useEffect, useMemo } from 'react';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { DependencyProviderContext, useDependencies } from './DependencyProvider.ts';
 import { Navigator } from './Navigator.ts';
 import { NavigatorView } from './NavigatorView.tsx';
-import { initialRoute, routePreloads, routes } from './routes.tsx';
+import { RouteNames } from './routeNames.ts';
+import { startupPreloads, startupRoutes } from '../features/startup/startupRoutes.tsx';
 import {
   launchHash,
   linkedRoute,
@@ -19,7 +20,11 @@ import { DirectionalStyles } from '../ui/rtlStyles.tsx';
 import { TovrinLocalizationsProvider, useTovrinLocalizations } from '../l10n/TovrinLocalizationsProvider.tsx';
 import { supportedLanguageCodes } from '../l10n/TovrinLocalizationsDelegate.ts';
 import { DatabaseStatusNotice, OneTabOnly } from './DatabaseStatusNotice.tsx';
-import { TutorialHost } from '../features/tutorials/TutorialCoachMark.tsx';
+
+// The tours start on later pages; their code comes after the first page's.
+const TutorialHost = lazy(() =>
+  import('../features/tutorials/TutorialCoachMark.tsx').then((m) => ({ default: m.TutorialHost })),
+);
 
 export const APP_TITLE = 'Tovrin';
 export const SUPPORTED_LANGUAGES = supportedLanguageCodes;
@@ -29,6 +34,8 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
   const deps = useDependencies();
   const { isRtl } = useTovrinLocalizations();
   const { dark, accent } = useHolder(Vexo.themeMode);
+  // The start-up pages until the container has fetched the others.
+  const pages = useHolder(deps.pages);
   const theme = useMemo(
     () =>
       createTheme({
@@ -67,10 +74,12 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <OneTabOnly provider={deps.adapters.db}>
-        <NavigatorView navigator={navigator} routes={routes} deps={deps} />
+        <NavigatorView navigator={navigator} routes={pages?.routes ?? startupRoutes} deps={deps} />
         <TovrinDialogHost navigator={navigator} />
         <DatabaseStatusNotice provider={deps.adapters.db} />
-        <TutorialHost layers={navigator} />
+        <Suspense fallback={null}>
+          <TutorialHost layers={navigator} />
+        </Suspense>
       </OneTabOnly>
     </ThemeProvider>
   );
@@ -83,10 +92,10 @@ export function MyApp({ navigator }: { navigator?: Navigator }) {
     () =>
       navigator ??
       new Navigator(
-        initialRoute,
+        RouteNames.loadingScreen,
         typeof window !== 'undefined' ? window.history : undefined,
-        (n) => Object.hasOwn(routes, n),
-        (n) => (deps ? routePreloads[n]?.(deps) : undefined),
+        (n) => Object.hasOwn(deps?.pages.state?.routes ?? startupRoutes, n),
+        (n) => (deps ? (deps.pages.state?.routePreloads ?? startupPreloads)[n]?.(deps) : undefined),
       ),
     [navigator, deps],
   );

@@ -1,4 +1,3 @@
-import type { RouteName } from '../../app/routeNames.ts';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { DependencyProvider } from '../../app/DependencyProvider.ts';
@@ -7,12 +6,13 @@ import type { KeyValue } from '../../platform/keyValue/index.ts';
 import type { NotificationPermissionState } from '../../platform/notifications/index.ts';
 import type { MemoryLocalNotifications } from '../../platform/notifications/memory.ts';
 import { ChooseLanguagePage, LANGUAGES } from './ChooseLanguagePage.tsx';
-import { renderWithApp } from '../../test/renderWithApp.tsx';
+import { type RenderOptions, renderWithApp } from '../../test/renderWithApp.tsx';
 
 const screens = {
   '/language': (deps: DependencyProvider) => (
     <ChooseLanguagePage
-      prefs={deps.services.sharedPreferencesManager}
+      prefs={deps.preferences}
+      servicesReady={() => deps.ready()}
       permission={deps.adapters.notifications}
       analytics={deps.adapters.analytics}
     />
@@ -22,7 +22,7 @@ const screens = {
 async function open(
   settings: Record<string, KeyValue>,
   permission: NotificationPermissionState = 'default',
-  extra: { below?: RouteName[]; firstArgs?: unknown; otherRoutes?: RouteName[] } = {},
+  extra: Pick<RenderOptions, 'below' | 'firstArgs' | 'otherRoutes' | 'initialize' | 'list'> = {},
 ) {
   const app = await renderWithApp({
     first: '/language',
@@ -94,6 +94,42 @@ describe('ChooseLanguagePage', () => {
       expect(app.platform.callsOf('requestPermission')).toHaveLength(0);
     },
   );
+
+  it.each([
+    ['first start, after agreeing', {}],
+    ['later start', { LocaleMode: 'fr' }],
+  ] as const)(
+    '%s: the page is drawn before the services exist and the splash waits for them',
+    async (_, settings) => {
+      const app = await open(settings, 'granted', { initialize: false });
+      expect(app.deps.isInitialized).toBe(false);
+      if (!('LocaleMode' in settings)) {
+        fireEvent.click(within(await choose('Español')).getByTestId('language_agree'));
+        await waitFor(() => expect(app.store.getString('LocaleMode')).toBe('es'));
+      }
+      await waitFor(() =>
+        expect(TovrinLocalizations.of().languageCode).toBe(
+          'LocaleMode' in settings ? settings.LocaleMode : 'es',
+        ),
+      );
+      await act(async () => new Promise((r) => setTimeout(r, 0)));
+      expect(app.nav.current.name).toBe('/language');
+      await act(() => app.deps.initialize());
+      await waitFor(() => expect(app.nav.current.name).toBe('/splash'));
+    },
+  );
+
+  it('a failed build of the services keeps the page: the splash is never opened without them', async () => {
+    const failing = {
+      build: () => {
+        throw new Error('no storage');
+      },
+    };
+    const app = await open({ LocaleMode: 'en' }, 'granted', { initialize: false, list: failing });
+    await act(() => expect(app.deps.initialize()).rejects.toThrow('no storage'));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(app.nav.current.name).toBe('/language');
+  });
 
   it('from the drawer ("1"): always lists, stores "tr" and returns to the screen below', async () => {
     const app = await open({ LocaleMode: 'en' }, 'granted', { below: ['/challenges'], firstArgs: '1' });

@@ -58,10 +58,16 @@ function reportPermission(analytics: Analytics, granted: boolean): void {
  */
 export function ChooseLanguagePage({
   prefs,
+  servicesReady = () => Promise.resolve(),
   permission,
   analytics,
 }: {
   prefs: SharedPreferencesManager;
+  /**
+   * Resolves once the app's services exist: the page is shown before them, and the splash
+   * after it needs them. A failure to build them is reported where they are built.
+   */
+  servicesReady?: () => Promise<void>;
   permission?: Pick<LocalNotifications, 'permission'>;
   analytics: Analytics;
 }) {
@@ -86,8 +92,11 @@ export function ChooseLanguagePage({
     // Undecided on a first start: the introduction's bell asks and counts the answer.
     if (!(state === 'default' && showList)) reportPermission(analytics, state === 'granted');
     if (showList) return;
-    void TovrinLocalizations.load(code!).then(() => nav.pushReplacementNamed(RouteNames.splash));
-  }, [analytics, entry.args, nav, permission, prefs]);
+    void Promise.all([TovrinLocalizations.load(code!), servicesReady()]).then(
+      () => nav.pushReplacementNamed(RouteNames.splash),
+      () => undefined,
+    );
+  }, [analytics, entry.args, nav, permission, prefs, servicesReady]);
 
   // The terms open on the privacy page; until that page is built the control is left out.
   const termsBuilt = nav.canPush(RouteNames.privacy);
@@ -104,7 +113,11 @@ export function ChooseLanguagePage({
     analytics.logEvent(`choose_language_${code}`);
     setChoice(null);
     if (openedWithArgument.current) nav.pop();
-    else void nav.pushReplacementNamed(RouteNames.splash);
+    else
+      void servicesReady().then(
+        () => nav.pushReplacementNamed(RouteNames.splash),
+        () => undefined,
+      );
   };
 
   const vexo = Vexo.themeMode;

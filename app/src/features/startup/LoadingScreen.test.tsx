@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appClock, ManualClock } from '../../platform/clock/index.ts';
 import { IMAGE_RESOURCE_SERVICE, reportFrameworkError } from './crashReportHook.ts';
 import { LoadingScreen } from './LoadingScreen.tsx';
+import { Navigator } from '../../app/Navigator.ts';
 import { loadingQuotes } from './loadingQuotes.ts';
 import { renderWithApp } from '../../test/renderWithApp.tsx';
 
@@ -23,66 +24,75 @@ describe('LoadingScreen', () => {
     expect(new Set(loadingQuotes).size).toBe(31);
   });
 
-  it('builds the services, schedules the return reminders and hands over to the language page', async () => {
-    appClock.current = new ManualClock(new Date(2026, 5, 10, 12));
-    let release!: () => void;
-    const app = await renderWithApp({
-      first: '/loadingScreen',
-      screens,
-      initialize: false,
-      settings: { _notifMigrationV19: true, LocaleMode: 'en' },
-      prepare: (deps) => {
-        const real = deps.initialize.bind(deps);
-        vi.spyOn(deps, 'initialize').mockImplementation(async () => {
-          await new Promise<void>((r) => (release = r));
-          await real();
-        });
-      },
-    });
-    const quote = screen.getByTestId('loading_quote').textContent;
-    expect(loadingQuotes).toContain(quote);
-    expect(screen.getByTestId('loading_step')).toHaveTextContent('1/2');
-    await waitFor(() => expect(app.deps.initialize).toHaveBeenCalledTimes(1));
-    expect(app.events()).toEqual(['loading_screen_step_1']);
-    expect(app.nav.current.name).toBe('/loadingScreen');
+  it.each([
+    ['a first visit', '/language', { _notifMigrationV19: true }],
+    ['a returning user', '/loadingScreen', { _notifMigrationV19: true, LocaleMode: 'en' }],
+  ] as const)(
+    '%s: the services start on %s; the language page, then the return reminders',
+    async (_, builtFrom, settings) => {
+      appClock.current = new ManualClock(new Date(2026, 5, 10, 12));
+      let release!: () => void;
+      let startedOn = '';
+      const app = await renderWithApp({
+        first: '/loadingScreen',
+        screens,
+        initialize: false,
+        settings,
+        prepare: (deps) => {
+          const real = deps.initialize.bind(deps);
+          vi.spyOn(deps, 'initialize').mockImplementation(async () => {
+            startedOn =
+              [...document.querySelectorAll('[data-route]')].at(-1)?.getAttribute('data-route') ?? '';
+            await new Promise<void>((r) => (release = r));
+            await real();
+          });
+        },
+      });
+      let stepAtHandOver = '';
+      const replace = app.nav.pushReplacementNamed.bind(app.nav);
+      vi.spyOn(app.nav, 'pushReplacementNamed').mockImplementation((name, args) => {
+        stepAtHandOver = screen.getByTestId('loading_step').textContent ?? '';
+        return replace(name, args);
+      });
+      await waitFor(() => expect(app.nav.current.name).toBe('/language'));
+      // A first visit fetches the services once the language page is on screen; a returning user's
+      // start at once.
+      await waitFor(() => expect(app.deps.initialize).toHaveBeenCalledTimes(1));
+      expect(startedOn).toBe(builtFrom);
+      expect(app.deps.isInitialized).toBe(false);
+      expect(stepAtHandOver).toBe('2/2');
+      expect(app.events()).toEqual(['loading_screen_step_1']);
+      expect(app.nav.stack).toHaveLength(1);
+      await act(async () => release());
+      await waitFor(() => expect(app.events()).toEqual(['loading_screen_step_1', 'loading_screen_step_4']));
+      // The return reminders are scheduled in the first quiet moment after the services exist.
+      await waitFor(async () => {
+        await app.manager().idle();
+        expect(app.platform.ids()).toEqual([0, ...Array.from({ length: 14 }, (_, k) => 9001 + k)]);
+      });
+    },
+  );
 
-    let stepAtHandOver = '';
-    const replace = app.nav.pushReplacementNamed.bind(app.nav);
-    vi.spyOn(app.nav, 'pushReplacementNamed').mockImplementation((name, args) => {
-      stepAtHandOver = screen.getByTestId('loading_step').textContent ?? '';
-      return replace(name, args);
-    });
-    await act(async () => release());
-    await waitFor(() => expect(app.nav.current.name).toBe('/language'));
-    expect(stepAtHandOver).toBe('2/2');
-    expect(app.events()).toEqual(['loading_screen_step_1', 'loading_screen_step_4']);
-    expect(app.nav.stack).toHaveLength(1);
-    // The return reminders are scheduled in the first quiet moment after the hand-over.
-    await waitFor(async () => {
-      await app.manager().idle();
-      expect(app.platform.ids()).toEqual([0, ...Array.from({ length: 14 }, (_, k) => 9001 + k)]);
-    });
-  });
-
-  it('the sentence is drawn once and stays while the services are built', async () => {
+  it('the sentence is drawn once and stays until the language page can be drawn', async () => {
     const random = vi.spyOn(Math, 'random').mockReturnValueOnce(0.99).mockReturnValue(0);
     let release!: () => void;
-    await renderWithApp({
-      first: '/loadingScreen',
-      screens,
-      initialize: false,
-      prepare: (deps) => {
-        vi.spyOn(deps, 'initialize').mockImplementation(() => new Promise<void>((r) => (release = r)));
-      },
-    });
+    const held = new Promise<void>((r) => (release = r));
+    const preload = vi
+      .spyOn(Navigator.prototype, 'preload')
+      .mockImplementation((...names) => (names.includes('/language') ? held : Promise.resolve()));
+    const app = await renderWithApp({ first: '/loadingScreen', screens, initialize: false });
     expect(screen.getByTestId('loading_quote')).toHaveTextContent("Today it's a gift");
-    await waitFor(() => expect(release).toBeTypeOf('function'));
+    expect(loadingQuotes).toContain(screen.getByTestId('loading_quote').textContent);
+    await waitFor(() => expect(preload).toHaveBeenCalledWith('/language'));
     random.mockReturnValue(0.5);
     await act(async () => {});
     expect(screen.getByTestId('loading_quote')).toHaveTextContent("Today it's a gift");
+    expect(app.nav.current.name).toBe('/loadingScreen');
+    await act(async () => release());
+    await waitFor(() => expect(app.nav.current.name).toBe('/language'));
   });
 
-  it('a failing container stops the sequence with the screen unchanged', async () => {
+  it('a failing container is reported and stops the sequence: no step 4', async () => {
     const app = await renderWithApp({
       first: '/loadingScreen',
       screens,
@@ -93,8 +103,6 @@ describe('LoadingScreen', () => {
     });
     const unhandled = new Promise<unknown>((resolve) => process.once('unhandledRejection', resolve));
     expect(await unhandled).toEqual(new Error('no storage'));
-    expect(app.nav.current.name).toBe('/loadingScreen');
-    expect(screen.getByTestId('loading_step')).toHaveTextContent('1/2');
     expect(app.events()).toEqual(['loading_screen_step_1']);
   });
 

@@ -19,6 +19,14 @@ const sweep = keyframes`
   to { transform: translateX(250%); }
 `;
 
+/** Resolves once the next frame has been drawn. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0);
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
 /**
  * The first screen of every run: an encouraging sentence over a progress bar while the services
  * are built; then the language page replaces it. A failure stops here and reaches the guarded
@@ -43,6 +51,7 @@ export function LoadingScreen() {
     void runStartup({
       analytics: deps.adapters.analytics,
       initialize: () => deps.initialize(),
+      returning: Boolean(deps.preferences.getLocale()),
       notifications: () => deps.services.localNotificationsManager,
       whenIdle,
       showLastStep: async () => {
@@ -51,7 +60,11 @@ export function LoadingScreen() {
         await new Promise((r) => setTimeout(r, 0));
       },
       // This screen stays until the language page can be drawn, rather than a blank placeholder.
-      next: () => void languagePage.then(() => nav.pushReplacementNamed(RouteNames.language)),
+      next: async () => {
+        await languagePage;
+        void nav.pushReplacementNamed(RouteNames.language);
+        await afterNextPaint();
+      },
     });
   }, [deps, nav]);
 

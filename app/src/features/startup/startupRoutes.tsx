@@ -14,7 +14,8 @@ const Intro = lazyScreen(() => import('./Intro.tsx').then((m) => m.Intro));
 /** Each start-up page fetches the code of the pages it can lead to while it is shown. */
 export const startupPreloads: RoutePreloads = {
   [RouteNames.language]: () => ChooseLanguagePage.preload(),
-  [RouteNames.splash]: () => SplashPage.preload(),
+  // The splash reads the services and leads to pages that come with them.
+  [RouteNames.splash]: (deps) => Promise.all([SplashPage.preload(), deps.ready()]).then(() => undefined),
   [RouteNames.about]: () => AboutPage.preload(),
   [RouteNames.intro]: () => Intro.preload(),
 };
@@ -24,7 +25,8 @@ export const startupRoutes = defineRoutes({
   [RouteNames.loadingScreen]: () => <LoadingScreen />,
   [RouteNames.language]: (deps) => (
     <ChooseLanguagePage
-      prefs={deps.services.sharedPreferencesManager}
+      prefs={deps.preferences}
+      servicesReady={() => deps.ready()}
       permission={deps.adapters.notifications}
       analytics={deps.adapters.analytics}
     />
