@@ -2,8 +2,12 @@ import { type Plugin, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
-/** The chunks of the pages every start shows first: fetched with the main script, not after it. */
-const FIRST_PAGES = [/\/ChooseLanguagePage\.tsx$/, /\/SplashPage\.tsx$/];
+/**
+ * The chunks every start needs first, fetched with the main script, not after it: the first pages,
+ * and the texts of the fallback language (most first visits show them, and nothing is drawn before
+ * a language's texts are here).
+ */
+const FIRST_PAGES = [/\/ChooseLanguagePage\.tsx$/, /\/SplashPage\.tsx$/, /\/l10n\/locales\/en\.json$/];
 
 /**
  * Lets the browser fetch, in parallel with the main script, the first pages' code. The database's

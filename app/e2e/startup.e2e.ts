@@ -31,3 +31,12 @@ test('the page works as an installable app: manifest and service worker are serv
   expect(sw.ok()).toBe(true);
   expect(sw.headers()['cache-control']).toBe('no-cache');
 });
+
+test('the page fetches the English texts alongside its main script', async ({ request }) => {
+  // Nothing is drawn before a language's texts: fetched only once the main script ran, they
+  // would be one more round trip before the first page.
+  const html = await (await request.get('/')).text();
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)].map((m) => m[1]);
+  const texts = await Promise.all(preloaded.map(async (url) => (await request.get(url)).text()));
+  expect(texts.some((code) => code.includes('Agree with terms'))).toBe(true);
+});
