@@ -73,6 +73,28 @@ describe('LoadingScreen', () => {
     },
   );
 
+  it("a first visit fetches the services only once the language page's frame is on screen", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    const runFrame = () => act(async () => frames.splice(0).forEach((f) => f(performance.now())));
+    const app = await renderWithApp({
+      first: '/loadingScreen',
+      screens,
+      initialize: false,
+      settings: { _notifMigrationV19: true },
+      prepare: (deps) => vi.spyOn(deps, 'initialize'),
+    });
+    await waitFor(() => expect(app.nav.current.name).toBe('/language'));
+    // The frame that draws the page: its callback runs before it is shown.
+    await waitFor(() => expect(frames.length).toBeGreaterThan(0));
+    await runFrame();
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(app.deps.initialize).not.toHaveBeenCalled();
+    // The next frame has begun: the page is on screen.
+    await runFrame();
+    await waitFor(() => expect(app.deps.initialize).toHaveBeenCalledTimes(1));
+  });
+
   it('the sentence is drawn once and stays until the language page can be drawn', async () => {
     const random = vi.spyOn(Math, 'random').mockReturnValueOnce(0.99).mockReturnValue(0);
     let release!: () => void;

@@ -19,11 +19,14 @@ const sweep = keyframes`
   to { transform: translateX(250%); }
 `;
 
-/** Resolves once the next frame has been drawn. */
+/**
+ * Resolves once the next frame is on the screen: the frame after it has begun. One frame's
+ * callback runs before that frame is shown, and what is fetched then competes with showing it.
+ */
 function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0);
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
+    else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
 }
 
