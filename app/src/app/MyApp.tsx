@@ -1,4 +1,4 @@
-import { lazy, Suspense, useContext, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useContext, useEffect, useMemo, useState } from 'react';
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { DependencyProviderContext, useDependencies } from './DependencyProvider.ts';
 import { Navigator } from './Navigator.ts';
@@ -21,7 +21,7 @@ import { TovrinLocalizationsProvider, useTovrinLocalizations } from '../l10n/Tov
 import { supportedLanguageCodes } from '../l10n/TovrinLocalizationsDelegate.ts';
 import { DatabaseStatusNotice, OneTabOnly } from './DatabaseStatusNotice.tsx';
 
-// The tours start on later pages; their code comes after the first page's.
+// The tours start on later pages; their code comes after the first page's and the services'.
 const TutorialHost = lazy(() =>
   import('../features/tutorials/TutorialCoachMark.tsx').then((m) => ({ default: m.TutorialHost })),
 );
@@ -36,6 +36,21 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
   const { dark, accent } = useHolder(Vexo.themeMode);
   // The start-up pages until the container has fetched the others.
   const pages = useHolder(deps.pages);
+  // Tours run over built services: their code is fetched once those exist, not before the first page.
+  const [toursDue, setToursDue] = useState(deps.isInitialized);
+  useEffect(() => {
+    let live = true;
+    // A failed build is followed by another run: wait for that one.
+    const wait = (): void =>
+      void deps.ready().then(
+        () => live && setToursDue(true),
+        () => live && wait(),
+      );
+    wait();
+    return () => {
+      live = false;
+    };
+  }, [deps]);
   const theme = useMemo(
     () =>
       createTheme({
@@ -77,9 +92,11 @@ function ThemedApp({ navigator }: { navigator: Navigator }) {
         <NavigatorView navigator={navigator} routes={pages?.routes ?? startupRoutes} deps={deps} />
         <TovrinDialogHost navigator={navigator} />
         <DatabaseStatusNotice provider={deps.adapters.db} />
-        <Suspense fallback={null}>
-          <TutorialHost layers={navigator} />
-        </Suspense>
+        {toursDue && (
+          <Suspense fallback={null}>
+            <TutorialHost layers={navigator} />
+          </Suspense>
+        )}
       </OneTabOnly>
     </ThemeProvider>
   );
