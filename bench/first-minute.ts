@@ -1,11 +1,11 @@
 // The first minute of the app in real Chromium at 4x slower CPU (production build served by the
 // cloud), read from Chromium traces. Each run is a fresh install in a browser context of its own:
 //
-// - new user: the first visit to the language page (LCP, blocking time, layout shift, blank
-//   frames before the list, what loads before it), then language, name and introduction to home:
-//   how many screen changes showed the loading placeholder, and the database work on the way to
-//   the first grid (the time a message to the database worker was waiting for its answer, and
-//   how many messages);
+// - new user: the first visit to the language page (LCP, the load's blocking time and the taps'
+//   apart, layout shift, blank frames before the list, what loads before it), then language, name
+//   and introduction to home: how many screen changes showed the loading placeholder, and the
+//   database work on the way to the first grid (the time a message to the database worker was
+//   waiting for its answer, and how many messages);
 // - returning user: the same profile with 10 running challenges opened again: from the moment
 //   the splash hands over to home until the grid is drawn and the main thread is free.
 //
@@ -78,6 +78,8 @@ const installMarks = `(() => {
     }
   };
   new MutationObserver(scan).observe(document, { childList: true, subtree: true });
+  // Where the load ends and the work a tap starts begins.
+  addEventListener('pointerdown', () => mark('bench:tap'), { capture: true });
   window.__benchDb = [];
   const Base = window.Worker;
   const databases = new WeakSet();
@@ -387,6 +389,10 @@ async function oneRun(base: string) {
     const start = nav ? nav.ts / 1000 : first.first('bench:route:/loadingScreen');
     const list = first.first('bench:language-list');
     const chosen = first.first('bench:route:/splash');
+    const firstTap = first.first('bench:tap');
+    // A page's blocking time is its load's, from the first paint on, as page speed tools count it.
+    const paint = first.events.find((e) => e.name === 'firstContentfulPaint' && e.pid === first.pid);
+    const painted = paint ? paint.ts / 1000 : start;
     const grid = first.first('bench:grid');
     const shifts = await page.evaluate(() => (window as unknown as { __benchShifts: number }).__benchShifts);
     const loaded = loadedBefore(first.events, start, list);
@@ -411,7 +417,7 @@ async function oneRun(base: string) {
       );
       for (const t of first.longTasks(start, chosen - 1))
         console.log(
-          `  long task ${Math.round(t.at - start)} ms: ${Math.round(t.ms)} ms; ${t.inside.join(', ')}`,
+          `  ${t.at < firstTap ? 'load' : 'taps'}, long task ${Math.round(t.at - start)} ms: ${Math.round(t.ms)} ms; ${t.inside.join(', ')}`,
         );
       for (const e of first.events.filter((e) => e.name === 'ResourceSendRequest' && e.ts / 1000 <= list))
         console.log(
@@ -420,7 +426,8 @@ async function oneRun(base: string) {
     }
     const fresh = {
       languageLcp: lcpBefore(first.events, start, chosen - 1),
-      languageBlocking: first.blocking(start, chosen - 1),
+      languageBlocking: first.blocking(painted, firstTap),
+      languageTapsBlocking: first.blocking(firstTap, chosen - 1),
       blankFrames: first.at('bench:language-blank-frame').filter((t) => t < list).length,
       fallbacks: first.fallbacks().length,
       fallbackRoutes: first.fallbacks(),
@@ -502,6 +509,7 @@ function summary(label: string, runs: Run[]) {
     dbAfterOpen: m((r) => r.fresh.db.afterOpenMs),
     languageLcp: m((r) => r.fresh.languageLcp ?? NaN),
     languageBlocking: m((r) => r.fresh.languageBlocking),
+    languageTapsBlocking: m((r) => r.fresh.languageTapsBlocking),
     blankFrames: m((r) => r.fresh.blankFrames),
     cls: m((r) => r.fresh.cls),
     firstRequests: m((r) => r.fresh.loaded.requests),
@@ -540,7 +548,10 @@ function report(s: Summary, code: ReturnType<typeof firstScreenCode>, other?: Su
     `first visit, language page LCP (4x CPU, no network throttling): ${fmt(s.languageLcp)} ms ${goal(s.languageLcp, GOALS.languageLcpMs)}${vs('languageLcp')}`,
   );
   p(
-    `first visit, language page blocking time: ${fmt(s.languageBlocking)} ms ${goal(s.languageBlocking, GOALS.blockingMs)}${vs('languageBlocking')}`,
+    `first visit, language page blocking time (its load: first paint to the first tap): ${fmt(s.languageBlocking)} ms ${goal(s.languageBlocking, GOALS.blockingMs)}${vs('languageBlocking')}`,
+  );
+  p(
+    `first visit, blocking time of the language page's taps (the terms dialog, agreeing, on to the splash): ${fmt(s.languageTapsBlocking)} ms${vs('languageTapsBlocking')}`,
   );
   p(
     `first visit, blank frames before the language list: ${s.blankFrames} (goal 0)${vs('blankFrames')}; layout shift to home: ${s.cls.toFixed(3)} (goal 0)`,
