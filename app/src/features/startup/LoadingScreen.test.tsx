@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appClock, ManualClock } from '../../platform/clock/index.ts';
 import { IMAGE_RESOURCE_SERVICE, reportFrameworkError } from './crashReportHook.ts';
-import { LoadingScreen } from './LoadingScreen.tsx';
+import { largestPaintSince, LoadingScreen } from './LoadingScreen.tsx';
 import { Navigator } from '../../app/Navigator.ts';
 import { loadingQuotes } from './loadingQuotes.ts';
 import { renderWithApp } from '../../test/renderWithApp.tsx';
@@ -93,6 +93,48 @@ describe('LoadingScreen', () => {
     // The next frame has begun: the page is on screen.
     await runFrame();
     await waitFor(() => expect(app.deps.initialize).toHaveBeenCalledTimes(1));
+  });
+
+  it("waits for the browser's report of a largest paint after the given time, at most so long", async () => {
+    vi.useFakeTimers();
+    try {
+      const observers: { report: (times: number[]) => void; disconnected: boolean }[] = [];
+      class FakeObserver {
+        static supportedEntryTypes = ['largest-contentful-paint'];
+        disconnected = false;
+        constructor(private readonly callback: (list: { getEntries(): { startTime: number }[] }) => void) {
+          observers.push(this);
+        }
+        observe() {}
+        disconnect() {
+          this.disconnected = true;
+        }
+        report(times: number[]) {
+          this.callback({ getEntries: () => times.map((startTime) => ({ startTime })) });
+        }
+      }
+      vi.stubGlobal('PerformanceObserver', FakeObserver);
+      let shown = false;
+      void largestPaintSince(100, 1000).then(() => (shown = true));
+      // The loading screen's own paint, before the page was drawn, does not count.
+      observers[0].report([40]);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(shown).toBe(false);
+      observers[0].report([40, 130]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown).toBe(true);
+      expect(observers[0].disconnected).toBe(true);
+      // Nothing larger was drawn: it goes on after the longest wait.
+      let late = false;
+      void largestPaintSince(100, 1000).then(() => (late = true));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(late).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(late).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 
   it('the sentence is drawn once and stays until the language page can be drawn', async () => {

@@ -30,6 +30,31 @@ function afterNextPaint(): Promise<void> {
   });
 }
 
+const LARGEST_PAINT = 'largest-contentful-paint';
+
+/**
+ * Resolves once the browser reports a page's largest paint after `since`: a frame drawn is shown
+ * only later, and on a slow phone well after the next frames have begun. Where the browser reports
+ * no such paints, at once; where it reports none after `since` (nothing larger than before was
+ * drawn), after `atMostMs`.
+ */
+export function largestPaintSince(since: number, atMostMs: number): Promise<void> {
+  const Observer = globalThis.PerformanceObserver as typeof PerformanceObserver | undefined;
+  if (!Observer?.supportedEntryTypes?.includes(LARGEST_PAINT)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new Observer((list) => {
+      if (list.getEntries().some((e) => e.startTime >= since)) done();
+    });
+    const timer = setTimeout(done, atMostMs);
+    observer.observe({ type: LARGEST_PAINT, buffered: true });
+  });
+}
+
 /**
  * The first screen of every run: an encouraging sentence over a progress bar while the services
  * are built; then the language page replaces it. A failure stops here and reaches the guarded
@@ -65,8 +90,11 @@ export function LoadingScreen() {
       // This screen stays until the language page can be drawn, rather than a blank placeholder.
       next: async () => {
         await languagePage;
-        void nav.pushReplacementNamed(RouteNames.language);
+        // Drawn now, not in a later task: the frames waited for below are the page's.
+        const drawnAt = performance.now();
+        flushSync(() => void nav.pushReplacementNamed(RouteNames.language));
         await afterNextPaint();
+        await largestPaintSince(drawnAt, 1000);
       },
     });
   }, [deps, nav]);
