@@ -192,6 +192,8 @@ function readTrace(events: TraceEvent[]) {
     tasks
       .filter((t) => t.start >= from && t.start < to)
       .reduce((sum, t) => sum + Math.max(0, t.end - t.start - 50), 0);
+  /** When the task running at `t` began (`t` itself when none was). */
+  const taskStart = (t: number) => tasks.find((task) => task.start <= t && task.end > t)?.start ?? t;
   /** The first moment at or after `t` when the main thread is not running a task. */
   const freeAfter = (t: number) => {
     let free = t;
@@ -250,7 +252,7 @@ function readTrace(events: TraceEvent[]) {
           });
         return { at: t.start, ms: t.end - t.start, inside };
       });
-  return { events, pid, at, first, blocking, freeAfter, database, fallbacks, longTasks };
+  return { events, pid, at, first, blocking, taskStart, freeAfter, database, fallbacks, longTasks };
 }
 
 /** Largest contentful paint of the page's main frame before `until` (trace ms). */
@@ -389,7 +391,8 @@ async function oneRun(base: string) {
     const start = nav ? nav.ts / 1000 : first.first('bench:route:/loadingScreen');
     const list = first.first('bench:language-list');
     const chosen = first.first('bench:route:/splash');
-    const firstTap = first.first('bench:tap');
+    // The tap is marked from inside the task that handles it: that task is the tap's.
+    const firstTap = first.taskStart(first.first('bench:tap'));
     // A page's blocking time is its load's, from the first paint on, as page speed tools count it.
     const paint = first.events.find((e) => e.name === 'firstContentfulPaint' && e.pid === first.pid);
     const painted = paint ? paint.ts / 1000 : start;
