@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AuthSession, DocumentData } from '@tovrin/protocol';
-import { MAX_COMMENT_LENGTH, MAX_COMMENTS_PER_ENTRY, REPORTS_TO_HIDE } from '@tovrin/protocol/limits';
+import {
+  MAX_COMMENT_LENGTH,
+  MAX_COMMENTS_PER_ENTRY,
+  MAX_COMMENTS_PER_WRITER,
+  REPORTS_TO_HIDE,
+} from '@tovrin/protocol/limits';
 import { cloudEngines } from './cloudEngines.ts';
 import { type TestCloud, startCloud } from './harness.ts';
 
@@ -293,6 +298,32 @@ describe.each(engines)('comments, likes and reports on %s', (_engine, engine) =>
       comments: full,
     });
     expect((await call('addComment', comment())).body.error.code).toBe('resource-exhausted');
+  });
+
+  it.each<[string, 'reader' | 'author', number, number]>([
+    ['a reader at the bound', 'reader', MAX_COMMENTS_PER_WRITER, 429],
+    ['a reader under it', 'reader', MAX_COMMENTS_PER_WRITER - 1, 200],
+    ['the entry author past it', 'author', MAX_COMMENTS_PER_WRITER + 5, 200],
+  ])('bounds the comments one writer leaves on an entry: %s', async (_case, who, held, status) => {
+    const writer = who === 'author' ? author : reader;
+    const heldComments = Array.from({ length: held }, (_, i) => ({
+      userId: writer.uid,
+      comment: 'c',
+      time: 1,
+      avatar: '',
+      name: 'W',
+      id: 2000 + i,
+      parentId: -1,
+    }));
+    await store().set('tessarmirelgratitude/post', {
+      userId: author.uid,
+      show: true,
+      likes: 0,
+      comments: heldComments,
+    });
+    const r = await call('addComment', comment(), writer);
+    expect(r.status === 200 ? 200 : r.body.error.code).toBe(status === 200 ? 200 : 'resource-exhausted');
+    expect(((await entry())!.comments as unknown[]).length).toBe(status === 200 ? held + 1 : held);
   });
 
   it('limits comments per user and minute', async () => {

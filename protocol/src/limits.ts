@@ -56,6 +56,8 @@ export const MAX_FEEDBACK_PER_USER = 20;
 export const MAX_COMMENT_LENGTH = 1000;
 /** Most comments one feed entry holds, replies included. */
 export const MAX_COMMENTS_PER_ENTRY = 200;
+/** Most of those one writer other than the entry's author holds: one user cannot fill an entry. */
+export const MAX_COMMENTS_PER_WRITER = 20;
 /** Distinct users whose reports hide an entry or a comment for everybody. */
 export const REPORTS_TO_HIDE = 3;
 

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { type CommentAnswer, type DocumentData, addCommentInputSchema } from '@tovrin/protocol';
-import { MAX_COMMENTS_PER_ENTRY } from '@tovrin/protocol/limits';
+import { MAX_COMMENTS_PER_ENTRY, MAX_COMMENTS_PER_WRITER } from '@tovrin/protocol/limits';
 import { recordTrace } from '../account/userData.ts';
 import { moderateText } from '../moderation/moderateText.ts';
 import { StoreError } from '../store/types.ts';
@@ -53,6 +53,16 @@ export const addComment = defineFunction({
           'resource-exhausted',
           `An entry holds at most ${MAX_COMMENTS_PER_ENTRY} comments.`,
         );
+      // The entry's author answers everyone; anybody else keeps a share of the room.
+      const author = typeof entry.data.userId === 'string' ? entry.data.userId : null;
+      if (
+        auth.uid !== author &&
+        comments.filter((c) => c.userId === auth.uid).length >= MAX_COMMENTS_PER_WRITER
+      )
+        throw new StoreError(
+          'resource-exhausted',
+          `One writer leaves at most ${MAX_COMMENTS_PER_WRITER} comments on an entry.`,
+        );
       const parentAt = input.parentId === -1 ? -1 : comments.findIndex((c) => c.id === input.parentId);
       if (input.parentId !== -1 && parentAt < 0)
         throw new StoreError('not-found', 'The comment answered does not exist.');
@@ -71,7 +81,6 @@ export const addComment = defineFunction({
       const next = [...comments];
       next.splice(parentAt < 0 ? next.length : parentAt + 1, 0, comment);
       await tx.write({ op: 'update', path: entry.path, data: { comments: next } });
-      const author = typeof entry.data.userId === 'string' ? entry.data.userId : null;
       await recordTrace(tx, {
         uid: auth.uid,
         collection: 'tessarmirelgratitude',
