@@ -61,6 +61,11 @@ describe('ChooseLanguagePage', () => {
     ]);
     expect(LANGUAGES[9].label.charCodeAt(0)).toBe(0x50); // Latin P
     expect(screen.getByRole('heading', { name: "Let's get started" })).toBeInTheDocument();
+    // The start-up goes on once the browser reports the title on the screen.
+    expect(screen.getByRole('heading', { name: "Let's get started" })).toHaveAttribute(
+      'elementtiming',
+      'first-page',
+    );
   });
 
   it('first start: "Deutsche" and agreeing stores "de", loads it and opens the splash page, asking nothing', async () => {

@@ -20,6 +20,7 @@ import type { Analytics } from '../../platform/analytics/index.ts';
 import type { LocalNotifications } from '../../platform/notifications/index.ts';
 import type { SharedPreferencesManager } from '../../settings/SharedPreferencesManager.ts';
 import { Vexo } from '../../ui/Vexo.ts';
+import { reportPaint } from './paintReports.ts';
 
 /** The interface languages in the order the list shows them, with the label of each button. */
 export const LANGUAGES: readonly { label: string; code: string }[] = [
@@ -144,6 +145,7 @@ export function ChooseLanguagePage({
       </AppBar>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <Typography
+          ref={reportPaint}
           component="h1"
           align="center"
           sx={{ color: vexo.getTextOnMainColor().css, fontSize: 30, mt: '10px', mb: '10px', fontWeight: 400 }}

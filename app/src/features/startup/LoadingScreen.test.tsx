@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appClock, ManualClock } from '../../platform/clock/index.ts';
 import { IMAGE_RESOURCE_SERVICE, reportFrameworkError } from './crashReportHook.ts';
-import { largestPaintSince, LoadingScreen } from './LoadingScreen.tsx';
+import { LoadingScreen } from './LoadingScreen.tsx';
+import { shownSince } from './paintReports.ts';
 import { Navigator } from '../../app/Navigator.ts';
 import { loadingQuotes } from './loadingQuotes.ts';
 import { renderWithApp } from '../../test/renderWithApp.tsx';
@@ -95,17 +96,20 @@ describe('LoadingScreen', () => {
     await waitFor(() => expect(app.deps.initialize).toHaveBeenCalledTimes(1));
   });
 
-  it("waits for the browser's report of a largest paint after the given time, at most so long", async () => {
+  it("waits for the browser's report of a paint after the given time, at most so long", async () => {
     vi.useFakeTimers();
     try {
-      const observers: { report: (times: number[]) => void; disconnected: boolean }[] = [];
+      const observers: { report: (times: number[]) => void; disconnected: boolean; types: string[] }[] = [];
       class FakeObserver {
-        static supportedEntryTypes = ['largest-contentful-paint'];
+        static supportedEntryTypes = ['largest-contentful-paint', 'element'];
         disconnected = false;
+        types: string[] = [];
         constructor(private readonly callback: (list: { getEntries(): { startTime: number }[] }) => void) {
           observers.push(this);
         }
-        observe() {}
+        observe(options: { type: string }) {
+          this.types.push(options.type);
+        }
         disconnect() {
           this.disconnected = true;
         }
@@ -115,7 +119,8 @@ describe('LoadingScreen', () => {
       }
       vi.stubGlobal('PerformanceObserver', FakeObserver);
       let shown = false;
-      void largestPaintSince(100, 1000).then(() => (shown = true));
+      void shownSince(100, 1000).then(() => (shown = true));
+      expect(observers[0].types).toEqual(['largest-contentful-paint', 'element']);
       // The loading screen's own paint, before the page was drawn, does not count.
       observers[0].report([40]);
       await vi.advanceTimersByTimeAsync(10);
@@ -126,7 +131,7 @@ describe('LoadingScreen', () => {
       expect(observers[0].disconnected).toBe(true);
       // Nothing larger was drawn: it goes on after the longest wait.
       let late = false;
-      void largestPaintSince(100, 1000).then(() => (late = true));
+      void shownSince(100, 1000).then(() => (late = true));
       await vi.advanceTimersByTimeAsync(999);
       expect(late).toBe(false);
       await vi.advanceTimersByTimeAsync(1);

@@ -8,6 +8,7 @@ import { RouteNames } from '../../app/routeNames.ts';
 import { HexColor } from '../../ui/HexColor.ts';
 import { getRandomElement, loadingQuotes } from './loadingQuotes.ts';
 import { runStartup } from './startupSequence.ts';
+import { shownSince } from './paintReports.ts';
 import { whenIdle } from '../../utils/whenIdle.ts';
 import { useTovrinLocalizations } from '../../l10n/TovrinLocalizationsProvider.tsx';
 
@@ -27,31 +28,6 @@ function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0);
     else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  });
-}
-
-const LARGEST_PAINT = 'largest-contentful-paint';
-
-/**
- * Resolves once the browser reports a page's largest paint after `since`: a frame drawn is shown
- * only later, and on a slow phone well after the next frames have begun. Where the browser reports
- * no such paints, at once; where it reports none after `since` (nothing larger than before was
- * drawn), after `atMostMs`.
- */
-export function largestPaintSince(since: number, atMostMs: number): Promise<void> {
-  const Observer = globalThis.PerformanceObserver as typeof PerformanceObserver | undefined;
-  if (!Observer?.supportedEntryTypes?.includes(LARGEST_PAINT)) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve();
-    };
-    const observer = new Observer((list) => {
-      if (list.getEntries().some((e) => e.startTime >= since)) done();
-    });
-    const timer = setTimeout(done, atMostMs);
-    observer.observe({ type: LARGEST_PAINT, buffered: true });
   });
 }
 
@@ -94,7 +70,7 @@ export function LoadingScreen() {
         const drawnAt = performance.now();
         flushSync(() => void nav.pushReplacementNamed(RouteNames.language));
         await afterNextPaint();
-        await largestPaintSince(drawnAt, 1000);
+        await shownSince(drawnAt, 1000);
       },
     });
   }, [deps, nav]);
