@@ -142,6 +142,37 @@ describe('LoadingScreen', () => {
     }
   });
 
+  it.each([
+    ['a first visit', {}, 1],
+    ['a returning user', { LocaleMode: 'en' }, 0],
+  ] as const)('%s: waits for a report of the page on screen %s time(s)', async (_, settings, waits) => {
+    let made = 0;
+    // A browser that reports every paint at once.
+    class ReportingObserver {
+      static supportedEntryTypes = ['element'];
+      constructor(private readonly callback: (list: { getEntries(): { startTime: number }[] }) => void) {
+        made++;
+      }
+      observe() {
+        this.callback({ getEntries: () => [{ startTime: performance.now() }] });
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', ReportingObserver);
+    try {
+      const app = await renderWithApp({
+        first: '/loadingScreen',
+        screens,
+        initialize: false,
+        settings: { _notifMigrationV19: true, ...settings },
+      });
+      await waitFor(() => expect(app.events()).toContain('loading_screen_step_4'));
+      expect(made).toBe(waits);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('the sentence is drawn once and stays until the language page can be drawn', async () => {
     const random = vi.spyOn(Math, 'random').mockReturnValueOnce(0.99).mockReturnValue(0);
     let release!: () => void;

@@ -51,11 +51,12 @@ export function LoadingScreen() {
     // Every start goes on to the language page and, for anyone who has chosen one, the splash.
     void nav.preload(RouteNames.splash);
     const languagePage = nav.preload(RouteNames.language);
+    const returning = Boolean(deps.preferences.getLocale());
     // Unhandled on purpose: the guarded start-up reports a failure.
     void runStartup({
       analytics: deps.adapters.analytics,
       initialize: () => deps.initialize(),
-      returning: Boolean(deps.preferences.getLocale()),
+      returning,
       notifications: () => deps.services.localNotificationsManager,
       whenIdle,
       showLastStep: async () => {
@@ -70,7 +71,8 @@ export function LoadingScreen() {
         const drawnAt = performance.now();
         flushSync(() => void nav.pushReplacementNamed(RouteNames.language));
         await afterNextPaint();
-        await shownSince(drawnAt, 1000);
+        // A first visit's services wait for the page to be seen; a returning user's have started.
+        if (!returning) await shownSince(drawnAt, 1000);
       },
     });
   }, [deps, nav]);
