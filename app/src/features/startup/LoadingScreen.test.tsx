@@ -143,9 +143,9 @@ describe('LoadingScreen', () => {
   });
 
   it.each([
-    ['a first visit', {}, 1],
-    ['a returning user', { LocaleMode: 'en' }, 0],
-  ] as const)('%s: waits for a report of the page on screen %s time(s)', async (_, settings, waits) => {
+    ['a first visit', 1, {}],
+    ['a returning user', 0, { LocaleMode: 'en' }],
+  ] as const)('%s: waits %i time(s) for a report of the page on screen', async (_, waits, settings) => {
     let made = 0;
     // A browser that reports every paint at once.
     class ReportingObserver {
