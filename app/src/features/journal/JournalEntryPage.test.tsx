@@ -104,7 +104,8 @@ describe('journal entry view', () => {
         undefined,
       ),
     );
-    expect(await screen.findByTestId('journal_note_view')).toHaveTextContent('Rain');
+    // The view is drawn first and its rich text filled in after: wait for the text itself.
+    await waitFor(() => expect(screen.getByTestId('journal_note_view')).toHaveTextContent('Rain'));
     expect(screen.getByTestId('journal_page')).toHaveAttribute('data-color', '4');
     expect(screen.getByTestId('journal_mood_1')).toHaveAttribute('data-chosen', 'true');
     fireEvent.click(screen.getByTestId('journal_remove'));
