@@ -230,3 +230,57 @@ export const marketQuery = (
   limit: 10,
   ...(startAfter ? { startAfter } : {}),
 });
+
+/** The three kinds of query pages each query bench times, with the goals they are held to. */
+export interface PageKinds {
+  /** Pages the result cache keeps: each is read once before the timing. */
+  cached: (autocannon.Request & { body: string })[];
+  /** Pages new to the cache, each asked by every connection at the same moment. */
+  together: autocannon.Request[];
+  /** Pages picked at random among far more than the cache keeps. */
+  spread: autocannon.Request[];
+}
+
+/**
+ * Times the fixed-body baselines and the three kinds of `kind` pages on one engine, prints each
+ * run and holds the pages to the goals (0.40 of the baseline rate, p99 under 50 ms).
+ */
+export async function timePageKinds(
+  cloud: BenchCloud,
+  engine: string,
+  kind: string,
+  headers: Record<string, string>,
+  pages: PageKinds,
+): Promise<void> {
+  // Without the warm-up the cached run would time the cold misses of 32 connections asking the
+  // same page at the same moment.
+  for (const req of pages.cached)
+    await fetch(`${cloud.base}/api/v1/query`, { method: 'POST', headers, body: req.body });
+
+  const plain = await load(cloud, [{ method: 'GET', path: '/bench/fixed' }], {}, `${cloud.base}/bench/fixed`);
+  const fixed = await load(cloud, [{ method: 'GET', path: '/api/v1/bench/fixed' }], headers);
+  const cached = await load(cloud, pages.cached, headers);
+  const herd = await load(cloud, pages.together, headers);
+  const wide = await load(cloud, pages.spread, headers);
+  const r = (x: { rps: number }, base: { rps: number }) => (x.rps / base.rps).toFixed(2);
+  const line = (what: string, x: LoadFigures) =>
+    console.log(`[${engine}] ${what}: ${x.rps.toFixed(0)} req/s, p99 ${x.p99} ms, ${readsLine(x)}`);
+  line('fixed body, outside the API', plain);
+  line('fixed body, through the API hooks (baseline)', fixed);
+  line(`${kind} page, ${pages.cached.length} pages read over and over`, cached);
+  line(
+    `${kind} page, ${pages.together.length.toLocaleString('en')} pages each asked by all connections at once`,
+    herd,
+  );
+  line(`${kind} page, picked at random among 20,000`, wide);
+  const verdict = (what: string, x: { rps: number; p99: number }) => {
+    const ratio = x.rps / fixed.rps;
+    console.log(
+      `[${engine}] ${what}: ${kind}/baseline ratio ${r(x, fixed)} (goal >= 0.40) ${ratio >= 0.4 ? 'ok' : 'MISSED'}; ` +
+        `p99 ${x.p99} ms (goal < 50) ${x.p99 < 50 ? 'ok' : 'MISSED'}; against the bare fixed body ${r(x, plain)}`,
+    );
+  };
+  verdict('cached pages', cached);
+  verdict('uncached pages asked together', herd);
+  verdict('uncached pages', wide);
+}

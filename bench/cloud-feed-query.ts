@@ -6,12 +6,10 @@ import {
   engines,
   feedEntries,
   feedQuery,
-  load,
   randomBodies,
-  readsLine,
   startBenchCloud,
+  timePageKinds,
   stopPg,
-  type LoadFigures,
 } from './_cloudBench.ts';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 100_000);
@@ -52,35 +50,7 @@ for (const engine of await engines()) {
   const page = (await check.json()) as { docs: unknown[] };
   if (page.docs.length !== 10) throw new Error('the feed query did not answer a full page');
 
-  // The cached run times pages the result cache holds: each is read once first, so the run does
-  // not time the cold misses of 32 connections asking the same page at the same moment.
-  for (const req of requests)
-    await fetch(`${cloud.base}/api/v1/query`, { method: 'POST', headers, body: req.body });
-
-  const plain = await load(cloud, [{ method: 'GET', path: '/bench/fixed' }], {}, `${cloud.base}/bench/fixed`);
-  const fixed = await load(cloud, [{ method: 'GET', path: '/api/v1/bench/fixed' }], headers);
-  const feed = await load(cloud, requests, headers);
-  const herd = await load(cloud, together, headers);
-  const wide = await load(cloud, spread, headers);
-  const r = (x: { rps: number }, base: { rps: number }) => (x.rps / base.rps).toFixed(2);
-  const line = (what: string, x: LoadFigures) =>
-    console.log(`[${engine.name}] ${what}: ${x.rps.toFixed(0)} req/s, p99 ${x.p99} ms, ${readsLine(x)}`);
-  line('fixed body, outside the API', plain);
-  line('fixed body, through the API hooks (baseline)', fixed);
-  line('feed page, 70 pages read over and over', feed);
-  line('feed page, 5,000 pages each asked by all connections at once', herd);
-  line('feed page, picked at random among 20,000', wide);
-  // Both against the goals: pages the result cache keeps, and pages it does not.
-  const verdict = (what: string, x: { rps: number; p99: number }) => {
-    const ratio = x.rps / fixed.rps;
-    console.log(
-      `[${engine.name}] ${what}: feed/baseline ratio ${r(x, fixed)} (goal >= 0.40) ${ratio >= 0.4 ? 'ok' : 'MISSED'}; ` +
-        `p99 ${x.p99} ms (goal < 50) ${x.p99 < 50 ? 'ok' : 'MISSED'}; against the bare fixed body ${r(x, plain)}`,
-    );
-  };
-  verdict('cached pages', feed);
-  verdict('uncached pages asked together', herd);
-  verdict('uncached pages', wide);
+  await timePageKinds(cloud, engine.name, 'feed', headers, { cached: requests, together, spread });
   await cloud.close();
 }
 await stopPg();

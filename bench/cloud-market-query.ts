@@ -7,14 +7,12 @@ import { querySchema } from '@tovrin/protocol';
 import { SqliteEngine } from '../cloud/src/store/sqlite.ts';
 import {
   engines,
-  load,
-  type LoadFigures,
   marketQuery,
   marketRecords,
   MARKET_BENCH_CATEGORIES,
   randomBodies,
-  readsLine,
   startBenchCloud,
+  timePageKinds,
   stopPg,
 } from './_cloudBench.ts';
 
@@ -79,34 +77,7 @@ for (const engine of await engines()) {
       );
   }
 
-  // The cached run times pages the result cache holds: each is read once first, so the run does
-  // not time the cold misses of 32 connections asking the same page at the same moment.
-  for (const req of requests)
-    await fetch(`${cloud.base}/api/v1/query`, { method: 'POST', headers, body: req.body });
-
-  const plain = await load(cloud, [{ method: 'GET', path: '/bench/fixed' }], {}, `${cloud.base}/bench/fixed`);
-  const fixed = await load(cloud, [{ method: 'GET', path: '/api/v1/bench/fixed' }], headers);
-  const market = await load(cloud, requests, headers);
-  const herd = await load(cloud, together, headers);
-  const wide = await load(cloud, spread, headers);
-  const r = (x: { rps: number }, base: { rps: number }) => (x.rps / base.rps).toFixed(2);
-  const line = (what: string, x: LoadFigures) =>
-    console.log(`[${engine.name}] ${what}: ${x.rps.toFixed(0)} req/s, p99 ${x.p99} ms, ${readsLine(x)}`);
-  line('fixed body, outside the API', plain);
-  line('fixed body, through the API hooks (baseline)', fixed);
-  line('market page, 70 pages read over and over', market);
-  line('market page, 5,000 pages each asked by all connections at once', herd);
-  line('market page, picked at random among 20,000', wide);
-  const verdict = (what: string, x: { rps: number; p99: number }) => {
-    const ratio = x.rps / fixed.rps;
-    console.log(
-      `[${engine.name}] ${what}: market/baseline ratio ${r(x, fixed)} (goal >= 0.40) ${ratio >= 0.4 ? 'ok' : 'MISSED'}; ` +
-        `p99 ${x.p99} ms (goal < 50) ${x.p99 < 50 ? 'ok' : 'MISSED'}; against the bare fixed body ${r(x, plain)}`,
-    );
-  };
-  verdict('cached pages', market);
-  verdict('uncached pages asked together', herd);
-  verdict('uncached pages', wide);
+  await timePageKinds(cloud, engine.name, 'market', headers, { cached: requests, together, spread });
   await cloud.close();
 }
 await stopPg();
