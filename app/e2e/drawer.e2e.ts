@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  DRAWER_PAGES,
   expectAccessible,
   HomeDrawer,
   HomeScreen,
@@ -17,26 +18,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const START = new Date(2026, 5, 10, 10, 0);
 
-/** Every drawer entry that opens a page of the app, with that page, in the drawer's order. */
-const PAGE_ENTRIES: [entry: string, route: string][] = [
-  ['quote', '/quote'],
-  ['market', '/market'],
-  ['groups', '/group/challenges'],
-  ['user_feed', '/user/feed'],
-  ['reminders', '/reminders'],
-  ['journal', '/mood/tracker'],
-  ['wallpaper', '/wallpaper'],
-  ['youtube', '/youtube'],
-  ['faq', '/faq'],
-  ['backup', '/backupRestore'],
-  ['notifications', '/notifications'],
-  ['language', '/language'],
-  ['hidden', '/removed'],
-  ['credits', '/credits'],
-  ['avatar', '/avatar/creator'],
-  ['privacy', '/privacy'],
-  ['eula', '/eula'],
-];
 /** Entries that open something outside the app or act on the home screen. */
 const OTHER_ENTRIES = ['blog', 'share', 'book', 'contact', 'settings', 'theme_mode', 'change_theme'];
 
@@ -78,7 +59,7 @@ test('every drawer entry opens its page and the drawer is still open on return',
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared))
     .toEqual([{ text: 'Tovrin App \n\nhttps://tovrin.app' }]);
-  for (const [entry, route] of PAGE_ENTRIES) {
+  for (const [entry, route] of DRAWER_PAGES) {
     await drawer.entry(entry).scrollIntoViewIfNeeded();
     await drawer.entry(entry).click();
     await onTop(page, route);

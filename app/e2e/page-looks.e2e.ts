@@ -1,31 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, HomeDrawer, HomeScreen, installReturningUser, onTop, top } from './pages.ts';
+import {
+  DRAWER_PAGES,
+  expectAccessible,
+  HomeDrawer,
+  HomeScreen,
+  installReturningUser,
+  onTop,
+  top,
+} from './pages.ts';
 
-// The profile, a day board's menu and every page the home drawer opens, in the light and the dark theme: legible, named, in landmarks.
+// The profile, a day board's menu and every page the home drawer opens, in the light and the
+// dark theme: legible, named, in landmarks.
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const START = new Date(2026, 5, 10, 10, 0);
-
-const PAGES: [entry: string, route: string][] = [
-  ['quote', '/quote'],
-  ['market', '/market'],
-  ['groups', '/group/challenges'],
-  ['user_feed', '/user/feed'],
-  ['reminders', '/reminders'],
-  ['journal', '/mood/tracker'],
-  ['wallpaper', '/wallpaper'],
-  ['youtube', '/youtube'],
-  ['faq', '/faq'],
-  ['backup', '/backupRestore'],
-  ['notifications', '/notifications'],
-  ['language', '/language'],
-  ['hidden', '/removed'],
-  ['credits', '/credits'],
-  ['avatar', '/avatar/creator'],
-  ['privacy', '/privacy'],
-  ['eula', '/eula'],
-];
 
 /** Page changes fade and slide: colours are judged once every finite animation has ended. */
 const settled = (page: Page) =>
@@ -63,7 +52,7 @@ for (const dark of [false, true]) {
     await onTop(page, '/challenges');
     const drawer = new HomeDrawer(page);
     await drawer.open();
-    for (const [entry, route] of PAGES) {
+    for (const [entry, route] of DRAWER_PAGES) {
       await drawer.entry(entry).scrollIntoViewIfNeeded();
       await drawer.entry(entry).click();
       await onTop(page, route);

@@ -819,6 +819,27 @@ export class UserFeedScreen {
 }
 
 /** The home screen's side drawer and its colour panel. */
+/** Every drawer entry that opens a page of the app, with that page, in the drawer's order. */
+export const DRAWER_PAGES: [entry: string, route: string][] = [
+  ['quote', '/quote'],
+  ['market', '/market'],
+  ['groups', '/group/challenges'],
+  ['user_feed', '/user/feed'],
+  ['reminders', '/reminders'],
+  ['journal', '/mood/tracker'],
+  ['wallpaper', '/wallpaper'],
+  ['youtube', '/youtube'],
+  ['faq', '/faq'],
+  ['backup', '/backupRestore'],
+  ['notifications', '/notifications'],
+  ['language', '/language'],
+  ['hidden', '/removed'],
+  ['credits', '/credits'],
+  ['avatar', '/avatar/creator'],
+  ['privacy', '/privacy'],
+  ['eula', '/eula'],
+];
+
 export class HomeDrawer {
   constructor(readonly page: Page) {}
 
